@@ -1,0 +1,72 @@
+// npm test: type check, lint, unit and page tests, back-office tests, browser tests; one closing count.
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { ROOT, ensureDependencies, findChromium, run } from "./setup.mjs";
+
+ensureDependencies();
+const results = join(ROOT, "test-results");
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+const failures = [];
+let passed = 0;
+let failed = 0;
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const status = run(command, args, { env: { ...process.env, ...env } });
+  if (status !== 0) failures.push(name);
+  return status;
+}
+
+function readJson(file) {
+  return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined;
+}
+
+step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+step("lint", "npx", ["eslint", "."]);
+step("format", "npx", ["prettier", "--check", "."]);
+
+const vitestReport = join(results, "vitest.json");
+step("unit, page and back-office tests", "npx", [
+  "vitest",
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${vitestReport}`,
+]);
+const vitest = readJson(vitestReport);
+if (vitest) {
+  passed += vitest.numPassedTests;
+  failed += vitest.numFailedTests;
+} else if (!failures.includes("unit, page and back-office tests")) {
+  failures.push("unit, page and back-office tests (no report)");
+}
+
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(`\n${error.message}`);
+  failures.push("browser tests (no Chromium)");
+}
+if (chromium) {
+  if (step("build", "npx", ["vite", "build", "--logLevel", "warn"]) === 0) {
+    const playwrightReport = join(results, "playwright.json");
+    step("browser tests", "npx", ["playwright", "test"], {
+      CHROMIUM_PATH: chromium,
+      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+    });
+    const stats = readJson(playwrightReport)?.stats;
+    if (stats) {
+      passed += stats.expected + stats.flaky;
+      failed += stats.unexpected;
+    } else if (!failures.includes("browser tests")) {
+      failures.push("browser tests (no report)");
+    }
+  }
+}
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(", ")}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failures.length || failed ? 1 : 0);

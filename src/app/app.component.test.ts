@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Events } from "../device/events";
+import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { LanguagePage } from "../pages/language/language";
+import type { KarigarRecord } from "../services/records";
+import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../testing/harness";
+import { HomePage } from "./home/home";
+
+beforeEach(() => {
+  vi.useFakeTimers(FAKE_TIMERS);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function startWith(token: unknown, reply?: object) {
+  const app = createTestApp({ stored: token === undefined ? {} : { token } });
+  app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "en" });
+  if (reply) app.answer("app_karigar/profile", reply);
+  app.root.start();
+  await flush();
+  return app;
+}
+
+const rootTypes = (app: Awaited<ReturnType<typeof startWith>>) =>
+  app.navigation.root.entries.map((e) => e.type);
+
+describe("start-up", () => {
+  it.each([
+    ["no token", undefined],
+    ["an empty token", ""],
+  ])("with %s shows the language chooser and asks the server nothing", async (_, token) => {
+    const app = await startWith(token);
+    expect(rootTypes(app)).toEqual([LanguagePage]);
+    expect(app.device.http.sent("app_karigar/profile")).toHaveLength(0);
+  });
+
+  it("treats an unreadable token as none and clears it", async () => {
+    const app = await startWith("garbage.token");
+    expect(rootTypes(app)).toEqual([LanguagePage]);
+    expect(app.device.store.values.get("token")).toBe("");
+    expect(app.device.http.sent("app_karigar/profile")).toHaveLength(0);
+  });
+
+  it("posts the profile with the token's user id", async () => {
+    const app = await startWith(fakeToken(17), {
+      status: "SUCCESS",
+      karigar: { status: "Verified", user_type: 1 },
+    });
+    expect(app.device.http.sent("app_karigar/profile")[0].json).toEqual({ karigar_id: "17" });
+    expect(app.db.karigar_info).toEqual({ status: "Verified", user_type: 1 });
+  });
+
+  it.each<[string, KarigarRecord, "home" | "notice"]>([
+    ["a verified carpenter", { status: "Verified", user_type: 1 }, "home"],
+    ["type 3 as text, pending", { status: "Pending", user_type: "3" }, "home"],
+    ["a pending carpenter", { status: "Pending", user_type: 1 }, "notice"],
+    ["status in lower case", { status: "verified", user_type: 2 }, "notice"],
+    ["a rejected architect", { status: "Reject", user_type: "2" }, "notice"],
+  ])("routes %s", async (_, karigar, outcome) => {
+    const app = await startWith(fakeToken(1), { status: "SUCCESS", karigar });
+    if (outcome === "home") {
+      expect(rootTypes(app)).toEqual([HomePage]);
+      expect(app.navigation.modals).toHaveLength(0);
+    } else {
+      expect(rootTypes(app)).toEqual([]);
+      expect(app.navigation.modals).toHaveLength(1);
+      expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
+    }
+  });
+
+  it("starts the push set-up 9000 ms after Home became the root", async () => {
+    const app = await startWith(fakeToken(1), {
+      status: "SUCCESS",
+      karigar: { status: "Verified", user_type: 1 },
+    });
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(app.root.pushSetups).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(app.root.pushSetups).toBe(1);
+  });
+
+  it("signs out on any profile status but SUCCESS", async () => {
+    const app = await startWith(fakeToken(1), {
+      status: "FAILED",
+      karigar: { status: "Verified", user_type: 1 },
+    });
+    expect(rootTypes(app)).toEqual([LanguagePage]);
+    expect(app.device.store.values.get("token")).toBe("");
+  });
+
+  it("shows a suspended account the chooser with the suspension alert, whatever its status", async () => {
+    const app = await startWith(fakeToken(4), {
+      status: "SUCCESS",
+      karigar: { status: "Verified", user_type: 1, del: "1" },
+    });
+    expect(rootTypes(app)).toEqual([LanguagePage]);
+    const alert = app.lastAlert();
+    expect(alert?.title).toBe("Alert!");
+    expect(alert?.subTitle).toBe("Your Account has been suspended");
+    expect(alert?.options.cssClass).toBe("action-close");
+    expect(alert?.buttons.map((b) => b.text)).toEqual(["OK"]);
+    expect(app.device.store.values.get("token")).toBe("");
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(app.root.pushSetups).toBe(0);
+  });
+
+  it("leaves no overlay up and says so when the server can't be reached", async () => {
+    const app = await startWith(fakeToken(1));
+    expect(rootTypes(app)).toEqual([]);
+    expect(app.overlays.loadings).toHaveLength(0);
+    expect(app.overlays.toasts).toHaveLength(1);
+  });
+
+  it("prepares the status bar and hides the splash screen when the platform is ready", async () => {
+    const app = await startWith(undefined);
+    expect(app.device.statusBar.overlays).toBe(false);
+    expect(app.device.statusBar.color).toBe("#f5c000");
+    expect(app.device.splash.hidden).toBe(true);
+  });
+});
+
+describe('the app event "data"', () => {
+  it.each([
+    ["1", true],
+    [1, true],
+    ["2", false],
+  ])("with %j re-routes: %s", async (value, reroutes) => {
+    const app = await startWith(undefined);
+    const first = app.navigation.root.top;
+    await app.device.store.set("token", fakeToken(3));
+    app.injector.get(Events).publish("data", value, Date.now());
+    await flush();
+    expect(app.navigation.root.top?.type).toBe(reroutes ? HomePage : LanguagePage);
+    expect(app.navigation.root.top === first).toBe(!reroutes);
+  });
+});

@@ -1,0 +1,144 @@
+import { Events } from "../device/events";
+import { Platform } from "../device/platform";
+import { SplashScreen, StatusBar } from "../device/status-bar";
+import { KeyValueStore } from "../device/store";
+import { TranslateService } from "../i18n/translate";
+import { BackButton } from "../kit/back-button";
+import { ModalController } from "../kit/modal-controller";
+import { Navigation, type NavController } from "../kit/navigation";
+import type { PageType } from "../kit/page";
+import { Timers } from "../kit/timers";
+import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { LanguagePage } from "../pages/language/language";
+import { isAdmitted, isSuspended } from "../services/admission";
+import { DbserviceProvider } from "../services/dbservice";
+import { Messages } from "../services/messages";
+import { sameValue } from "../services/read";
+import type { ProfileReply } from "../services/records";
+import { BackButtonRule } from "../kit/back-button-rule";
+import { HomePage } from "./home/home";
+
+export const STATUS_BAR_COLOR = "#f5c000";
+export const PUSH_SETUP_DELAY_MS = 9000;
+
+/**
+ * The root component: decides the first screen from the stored token and the user's record, and
+ * re-routes on the app event "data".
+ */
+export class AppComponent {
+  static readonly deps = [
+    Navigation,
+    DbserviceProvider,
+    KeyValueStore,
+    TranslateService,
+    Events,
+    Messages,
+    ModalController,
+    Platform,
+    StatusBar,
+    SplashScreen,
+    Timers,
+    BackButton,
+    BackButtonRule,
+  ] as const;
+
+  rootPage: PageType | undefined;
+  readonly nav: NavController;
+  lang = "en";
+  ok = "OK";
+  /** How many times the push set-up has been started (it is wired with push messaging). */
+  pushSetups = 0;
+
+  constructor(
+    navigation: Navigation,
+    private readonly db: DbserviceProvider,
+    private readonly store: KeyValueStore,
+    private readonly translate: TranslateService,
+    private readonly events: Events,
+    private readonly messages: Messages,
+    private readonly modals: ModalController,
+    private readonly platform: Platform,
+    private readonly statusBar: StatusBar,
+    private readonly splash: SplashScreen,
+    private readonly timers: Timers,
+    private readonly backButton: BackButton,
+    private readonly backButtonRule: BackButtonRule,
+  ) {
+    this.nav = navigation.root.controller;
+  }
+
+  start(): void {
+    this.translate.setDefaultLang(this.lang);
+    void this.translate.use(this.lang);
+    void this.translate.get("OK").then((text) => (this.ok = text));
+    void this.store.get("token").then((token) => this.routeByToken(token));
+    this.events.subscribe("data", (value) => this.onData(value));
+    void this.platform.ready().then(() => {
+      this.statusBar.overlaysWebView(false);
+      this.splash.hide();
+      this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
+    });
+    this.backButton.install(() => this.backButtonRule.press());
+  }
+
+  private setRoot(page: PageType): void {
+    this.rootPage = page;
+    this.nav.setRoot(page);
+  }
+
+  private routeByToken(token: unknown): void {
+    if (typeof token !== "string" || token === "") {
+      this.setRoot(LanguagePage);
+      return;
+    }
+    const sub = this.db.getDecodedAccessToken(token)?.sub;
+    if (sub === undefined) {
+      // A token we can't read names nobody: treat it as no token at all.
+      void this.store.set("token", "");
+      this.setRoot(LanguagePage);
+      return;
+    }
+    this.db.post_rqst<ProfileReply>({ karigar_id: sub }, "app_karigar/profile").subscribe((reply) => {
+      if (reply.status !== "SUCCESS") {
+        void this.store.set("token", "");
+        this.events.publish("data", "1", Date.now());
+        return;
+      }
+      const karigar = reply.karigar ?? {};
+      this.db.karigar_info = karigar;
+      if (isSuspended(karigar)) {
+        this.setRoot(LanguagePage);
+        this.RequiredAlert(this.translate.instant("Your Account has been suspended"));
+        void this.store.set("token", "");
+        this.events.publish("data", "1", Date.now());
+        return;
+      }
+      if (isAdmitted(karigar)) {
+        this.enterHome();
+        return;
+      }
+      this.modals.present(AboutusModalPage);
+    });
+  }
+
+  private onData(value: unknown): void {
+    if (!sameValue(value, 1)) return;
+    void this.store.get("token").then((token) => {
+      if (typeof token !== "string" || token === "") this.setRoot(LanguagePage);
+      else this.enterHome();
+    });
+  }
+
+  private enterHome(): void {
+    this.setRoot(HomePage);
+    this.timers.after(PUSH_SETUP_DELAY_MS, () => this.initPushNotification());
+  }
+
+  initPushNotification(): void {
+    this.pushSetups++;
+  }
+
+  RequiredAlert(message: string): void {
+    void this.messages.translated("Alert", message, this.ok);
+  }
+}

@@ -1,0 +1,70 @@
+import type { Device } from "../device/device";
+import { Events } from "../device/events";
+import { HttpClient } from "../device/http";
+import { AppVersion, Platform, SystemBrowser } from "../device/platform";
+import { SplashScreen, StatusBar } from "../device/status-bar";
+import { KeyValueStore } from "../device/store";
+import { TokenReader } from "../device/token-reader";
+import { TranslateService } from "../i18n/translate";
+import { BackButton } from "../kit/back-button";
+import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
+import { Changes } from "../kit/changes";
+import { Injector } from "../kit/injector";
+import { ModalController } from "../kit/modal-controller";
+import { Navigation } from "../kit/navigation";
+import { Overlays } from "../kit/overlays";
+import { Timers } from "../kit/timers";
+import { ConstantProvider } from "../services/constant";
+import { DbserviceProvider } from "../services/dbservice";
+import { Messages } from "../services/messages";
+import { UserLanguage } from "../services/user-language";
+import { Settings } from "../settings";
+import { AppComponent } from "./app.component";
+import { ENTRY_SCREENS, TAB_ROOTS } from "./roles";
+
+export interface AppModule {
+  injector: Injector;
+  changes: Changes;
+  navigation: Navigation;
+  overlays: Overlays;
+  backButton: BackButton;
+  root: AppComponent;
+}
+
+/** Builds every service once, for the app's life, and the root component that starts the app. */
+export function createAppModule(device: Device, settings: Settings, changes = new Changes()): AppModule {
+  const injector = new Injector();
+  const timers = new Timers(changes);
+  const overlays = new Overlays(changes, timers);
+  const navigation = new Navigation(injector, changes);
+  const backButton = new BackButton();
+  injector
+    .provide(Settings, settings)
+    .provide(Changes, changes)
+    .provide(Timers, timers)
+    .provide(Overlays, overlays)
+    .provide(Navigation, navigation)
+    .provide(BackButton, backButton)
+    .provide(Events, new Events())
+    .provide(TokenReader, new TokenReader())
+    .provide(KeyValueStore, device.store)
+    .provide(HttpClient, device.http)
+    .provide(StatusBar, device.statusBar)
+    .provide(SplashScreen, device.splash)
+    .provide(Platform, device.platform)
+    .provide(AppVersion, device.appVersion)
+    .provide(SystemBrowser, device.browser)
+    .provideClass(ConstantProvider)
+    .provideClass(DbserviceProvider)
+    .provideClass(TranslateService)
+    .provideClass(ModalController)
+    .provideClass(Messages)
+    .provideClass(UserLanguage)
+    .provideLazy(
+      BackButtonRoles,
+      () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider)),
+    )
+    .provideClass(BackButtonRule)
+    .provideClass(AppComponent);
+  return { injector, changes, navigation, overlays, backButton, root: injector.get(AppComponent) };
+}

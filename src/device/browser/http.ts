@@ -1,0 +1,21 @@
+import type { Changes } from "../../kit/changes";
+import { HttpClient, type HttpRequest, type HttpResponse } from "../http";
+
+export class BrowserHttp extends HttpClient {
+  constructor(private readonly changes: Changes) {
+    super();
+  }
+
+  async request(request: HttpRequest): Promise<HttpResponse> {
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
+      });
+      return { status: response.status, body: await response.text() };
+    } finally {
+      this.changes.notify();
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import type { HttpClient } from "./http";
+import type { AppVersion, Platform, SystemBrowser } from "./platform";
+import type { SplashScreen, StatusBar } from "./status-bar";
+import type { KeyValueStore } from "./store";
+
+/** One implementation of every platform facility: the browser's, or the memory one for tests. */
+export interface Device {
+  store: KeyValueStore;
+  http: HttpClient;
+  statusBar: StatusBar;
+  splash: SplashScreen;
+  platform: Platform;
+  appVersion: AppVersion;
+  browser: SystemBrowser;
+}

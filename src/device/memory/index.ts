@@ -1,0 +1,26 @@
+import type { Device } from "../device";
+import { MemoryHttp } from "./http";
+import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
+import { MemoryStore } from "./store";
+
+export interface MemoryDevice extends Device {
+  store: MemoryStore;
+  http: MemoryHttp;
+  statusBar: MemoryStatusBar;
+  splash: MemorySplash;
+  platform: MemoryPlatform;
+  appVersion: MemoryAppVersion;
+  browser: MemoryBrowser;
+}
+
+export function createMemoryDevice(base: string): MemoryDevice {
+  return {
+    store: new MemoryStore(),
+    http: new MemoryHttp(base),
+    statusBar: new MemoryStatusBar(),
+    splash: new MemorySplash(),
+    platform: new MemoryPlatform(),
+    appVersion: new MemoryAppVersion(),
+    browser: new MemoryBrowser(),
+  };
+}

@@ -1,0 +1,83 @@
+import { html, nothing } from "lit-html";
+import type { ActionSheet, Alert, Overlays } from "../overlays";
+import { textLines } from "../widgets/text-lines";
+
+function alertView(alert: Alert) {
+  const { options } = alert;
+  const radios = options.inputs ?? [];
+  return html`<div class="alert-wrapper ${options.cssClass ?? ""}" role="alertdialog" aria-modal="true">
+    <div class="backdrop" @click=${() => alert.tapBackdrop()}></div>
+    <div class="alert" tabindex="-1">
+      ${options.title ? html`<h2 class="alert-title">${options.title}</h2>` : nothing}
+      ${options.subTitle ? html`<p class="alert-sub-title">${textLines(options.subTitle)}</p>` : nothing}
+      ${options.message ? html`<div class="alert-message">${textLines(options.message)}</div>` : nothing}
+      ${
+        radios.length
+          ? html`<div class="alert-radio-group" role="radiogroup">
+              ${radios.map(
+                (input) =>
+                  html`<button
+                    type="button"
+                    role="radio"
+                    class="alert-radio"
+                    aria-checked=${alert.value === input.value ? "true" : "false"}
+                    @click=${() => alert.choose(input.value)}
+                  >
+                    <span class="alert-radio-icon"></span>${input.label}
+                  </button>`,
+              )}
+            </div>`
+          : nothing
+      }
+      <div class="alert-button-group">
+        ${alert.buttons.map(
+          (button) =>
+            html`<button
+              type="button"
+              class="alert-button ${button.cssClass ?? ""}"
+              @click=${() => alert.tap(button.text)}
+            >
+              ${button.text}
+            </button>`,
+        )}
+      </div>
+    </div>
+  </div>`;
+}
+
+function actionSheetView(sheet: ActionSheet) {
+  const { options } = sheet;
+  return html`<div class="action-sheet-wrapper ${options.cssClass ?? ""}" role="dialog" aria-modal="true">
+    <div class="backdrop" @click=${() => sheet.tapBackdrop()}></div>
+    <div class="action-sheet" tabindex="-1">
+      ${options.title ? html`<h2 class="action-sheet-title">${options.title}</h2>` : nothing}
+      ${options.buttons.map(
+        (button) =>
+          html`<button
+            type="button"
+            class="action-sheet-button ${button.role ?? ""}"
+            @click=${() => sheet.tap(button.text)}
+          >
+            ${button.icon ? html`<span class="icon" aria-hidden="true">${button.icon}</span>` : nothing}${button.text}
+          </button>`,
+      )}
+    </div>
+  </div>`;
+}
+
+export function overlaysView(overlays: Overlays) {
+  return html`
+    ${overlays.layer.map((item) => (item.kind === "alert" ? alertView(item) : actionSheetView(item)))}
+    ${overlays.loadings.map(
+      (loading) =>
+        html`<div class="loading-wrapper" role="alert" aria-busy="true">
+          <div class="loading">
+            <span class="spinner" aria-hidden="true"></span><span>${loading.content}</span>
+          </div>
+        </div>`,
+    )}
+    <div class="toast-stack" role="status" aria-live="polite">
+      ${overlays.toasts.map((toast) => html`<div class="toast">${toast.message}</div>`)}
+    </div>
+  `;
+}

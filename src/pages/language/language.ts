@@ -1,0 +1,136 @@
+import { html, nothing } from "lit-html";
+import { KeyValueStore } from "../../device/store";
+import { TranslateService } from "../../i18n/translate";
+import { NavParams } from "../../kit/nav-params";
+import { NavController } from "../../kit/navigation";
+import { Overlays } from "../../kit/overlays";
+import type { Page } from "../../kit/page";
+import { HomePage } from "../../app/home/home";
+import { DbserviceProvider } from "../../services/dbservice";
+import type { NumberLike, UpdateLanguageRequest, UserLangReply } from "../../services/records";
+import { logoHeader } from "../../ui/header";
+import { MobileLoginPage } from "../login-section/mobile-login/mobile-login";
+
+export const LANGUAGE_CHOICES = [
+  { label: "अंग्रेज़ी  (English)", value: "en" },
+  { label: "हिंदी (Hindi)", value: "hin" },
+] as const;
+
+/** Chooses the app's language; signed out it leads to sign-in, signed in it saves the choice. */
+export class LanguagePage implements Page {
+  static readonly deps = [
+    NavController,
+    NavParams,
+    KeyValueStore,
+    DbserviceProvider,
+    TranslateService,
+    Overlays,
+  ] as const;
+
+  lang = "en";
+  karigar_id: NumberLike = "";
+  come_from: unknown;
+  karigar_detail: Partial<UpdateLanguageRequest["data"]> = {};
+
+  constructor(
+    private readonly nav: NavController,
+    private readonly params: NavParams,
+    private readonly store: KeyValueStore,
+    private readonly db: DbserviceProvider,
+    private readonly translate: TranslateService,
+    private readonly overlays: Overlays,
+  ) {}
+
+  onLoad(): void {
+    this.translate.apply("en");
+    this.come_from = this.params.get("come_from");
+    void this.store.get("token").then((token) => {
+      const sub = this.db.getDecodedAccessToken(token)?.sub;
+      if (sub === undefined) return;
+      this.karigar_id = sub;
+      this.db
+        .post_rqst<UserLangReply>({ login_id: this.karigar_id }, "app_karigar/get_user_lang")
+        .subscribe((reply) => {
+          const code = reply.language ? reply.language : "en";
+          this.lang = code;
+          void this.translate.use(code);
+        });
+    });
+  }
+
+  choose(code: string): void {
+    this.lang = code;
+    this.set_lang();
+  }
+
+  set_lang(): void {
+    void this.translate.use(this.lang);
+  }
+
+  onContinue(): void {
+    if (this.karigar_id !== "" && this.karigar_id !== undefined) this.update_lang();
+    else this.continue();
+  }
+
+  continue(): void {
+    this.nav.push(MobileLoginPage, { lang: this.lang });
+  }
+
+  update_lang(): void {
+    const keys = ["Change Language", "Are you sure", "No", "Yes"];
+    void Promise.all(keys.map((key) => this.translate.get(key))).then(([title, message, no, yes]) => {
+      this.overlays.alert({
+        title,
+        message,
+        buttons: [
+          { text: no, role: "cancel" },
+          { text: yes, handler: () => this.saveLanguage() },
+        ],
+      });
+    });
+  }
+
+  private saveLanguage(): void {
+    this.karigar_detail.language = this.lang;
+    this.karigar_detail.id = this.karigar_id;
+    this.db.post_rqst({ data: this.karigar_detail }, "app_karigar/update_language").subscribe(() => {
+      this.nav.push(HomePage);
+    });
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    return html`${logoHeader()}
+      <main class="content language-page">
+        <h2 class="language-heading">भाषा चुनिए / Choose Your Language</h2>
+        <div class="radio-list" role="radiogroup" aria-label="lang">
+          ${LANGUAGE_CHOICES.map(
+            (choice) =>
+              html`<label class="radio-row">
+                <input
+                  type="radio"
+                  name="lang"
+                  .value=${choice.value}
+                  .checked=${this.lang === choice.value}
+                  @change=${() => this.choose(choice.value)}
+                />
+                <span>${choice.label}</span>
+              </label>`,
+          )}
+        </div>
+      </main>
+      ${
+        this.lang !== ""
+          ? html`<footer class="footer">
+              <button
+                type="button"
+                class="button button-primary button-full"
+                @click=${() => this.onContinue()}
+              >
+                ${t("Continue")}
+              </button>
+            </footer>`
+          : nothing
+      }`;
+  }
+}

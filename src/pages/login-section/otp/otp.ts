@@ -1,0 +1,182 @@
+import { html, nothing } from "lit-html";
+import { KeyValueStore } from "../../../device/store";
+import { TranslateService } from "../../../i18n/translate";
+import { ModalController } from "../../../kit/modal-controller";
+import { NavParams } from "../../../kit/nav-params";
+import { NavController } from "../../../kit/navigation";
+import type { Loading } from "../../../kit/overlays";
+import type { Page, Params } from "../../../kit/page";
+import { HomePage } from "../../../app/home/home";
+import { isAdmitted } from "../../../services/admission";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import type { LoginReply, LoginRequest, StatusReply } from "../../../services/records";
+import { logoHeader } from "../../../ui/header";
+import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
+import { LanguagePage } from "../../language/language";
+import { MobileLoginPage } from "../mobile-login/mobile-login";
+
+export const OTP_LENGTH = 4;
+
+/** Takes the one-time password and signs in; the server checks the password. */
+export class OtpPage implements Page {
+  static readonly deps = [
+    NavController,
+    NavParams,
+    DbserviceProvider,
+    KeyValueStore,
+    TranslateService,
+    Messages,
+    ModalController,
+  ] as const;
+
+  mobile_no: string;
+  lang: string;
+  data: { otp?: string } = {};
+  otp_value = false;
+  ok = "";
+  touched = false;
+  loading: Loading | undefined;
+
+  constructor(
+    private readonly nav: NavController,
+    params: NavParams,
+    private readonly db: DbserviceProvider,
+    private readonly store: KeyValueStore,
+    private readonly translate: TranslateService,
+    private readonly messages: Messages,
+    private readonly modals: ModalController,
+  ) {
+    this.mobile_no = params.get<string>("mobile_no") ?? "";
+    this.lang = params.get<string>("lang") ?? "";
+  }
+
+  onLoad(): void {
+    this.translate.apply(this.lang);
+    void this.translate.get("OK").then((text) => (this.ok = text));
+  }
+
+  typed(value: string): void {
+    this.data.otp = value;
+    this.otpvalidation();
+  }
+
+  otpvalidation(): void {
+    this.otp_value = (this.data.otp ?? "").length === OTP_LENGTH;
+  }
+
+  left(): void {
+    this.touched = true;
+  }
+
+  onContinue(): void {
+    if (this.otp_value) this.submit();
+  }
+
+  submit(): void {
+    void this.presentLoading().then(() => {
+      const body: LoginRequest = {
+        mobile_no: this.mobile_no,
+        mode: "App",
+        lang: this.lang,
+        otp: this.data.otp ?? "",
+      };
+      this.db.post_rqst<LoginReply>(body, "auth/login").subscribe((reply) => {
+        this.loading?.dismiss();
+        this.route(reply);
+      });
+    });
+  }
+
+  private route(reply: LoginReply): void {
+    if (reply.status === "NOT FOUND") {
+      this.openRegistration({ mobile_no: this.mobile_no, lang: this.lang, mode: "otp_page" });
+    } else if (reply.status === "ACCOUNT SUSPENDED") {
+      this.showAlert(this.translate.instant("Your account has been suspended"));
+      this.nav.push(MobileLoginPage, { lang: this.lang });
+    } else if (reply.status === "SUCCESS" && reply.user) {
+      void this.store.set("token", reply.token ?? "");
+      this.db.karigar_id = reply.user.id ?? "";
+      this.db.karigar_status = reply.user.status ?? "";
+      if (isAdmitted(reply.user)) this.nav.root.setRoot(HomePage);
+      else this.modals.present(AboutusModalPage);
+    } else {
+      this.otp_value = false;
+      this.touched = true;
+    }
+  }
+
+  /** Where a number without an account goes on: the registration form, for this number. */
+  openRegistration(params: Params): void {
+    console.debug("no account for this number; registration opens with", Object.keys(params));
+    this.showAlert("No account is registered for this number yet.");
+  }
+
+  resendOtp(): void {
+    this.db
+      .post_rqst<StatusReply>({ mobile_no: this.mobile_no }, "app_karigar/karigarLoginOtp")
+      .subscribe((reply) => {
+        if (reply.status === "SUCCESS") this.showSuccess(this.translate.instant("OTP has been send"));
+      });
+  }
+
+  presentLoading(): Promise<void> {
+    return this.messages.translatedLoading().then((loading) => {
+      this.loading = loading;
+    });
+  }
+
+  showAlert(message: string): void {
+    void this.messages.translated("Alert", message, this.ok);
+  }
+
+  showSuccess(message: string): void {
+    void this.messages.translated("Success", message, this.ok);
+  }
+
+  languageBack(): void {
+    this.nav.push(LanguagePage);
+  }
+
+  get showError(): boolean {
+    return !this.otp_value && this.touched;
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    return html`${logoHeader(() => this.languageBack())}
+      <main class="content login-page">
+        <form
+          class="login-form"
+          @submit=${(event: Event) => {
+            event.preventDefault();
+            this.onContinue();
+          }}
+        >
+          <p class="login-invite">
+            ${t("Enter your 4 digit number that has been send to")}
+            <strong class="highlight">+91 ${this.mobile_no}</strong>
+          </p>
+          <input
+            class="text-input"
+            type="tel"
+            name="otp"
+            inputmode="numeric"
+            autocomplete="one-time-code"
+            required
+            placeholder=${t("Enter OTP")}
+            .value=${this.data.otp ?? ""}
+            @input=${(event: Event) => this.typed((event.target as HTMLInputElement).value)}
+            @blur=${() => this.left()}
+          />
+          ${this.showError ? html`<p class="field-error" role="alert">${t("Wrong OTP value")}</p>` : nothing}
+          <p class="resend-line">
+            <button type="button" class="link-button" @click=${() => this.resendOtp()}>${t("Resend")}</button>
+          </p>
+          <button type="submit" class="button button-primary button-full" ?disabled=${!this.otp_value}>
+            ${t("Continue")}
+          </button>
+        </form>
+      </main>`;
+  }
+}

@@ -1,0 +1,52 @@
+import { html } from "lit-html";
+import { NavParams } from "../../kit/nav-params";
+import { ViewController } from "../../kit/navigation";
+import type { Page } from "../../kit/page";
+import { ConstantProvider } from "../../services/constant";
+import { UserLanguage } from "../../services/user-language";
+
+/** The shared full-screen picture viewer, opened as a modal with a stored picture's file name. */
+export class ViewProfilePage implements Page {
+  static readonly deps = [ViewController, NavParams, ConstantProvider, UserLanguage] as const;
+  static readonly cssClass = "view-profile";
+
+  uploadUrl = "";
+  profile_pic = "";
+  type: string | undefined;
+  lang = "";
+
+  constructor(
+    private readonly view: ViewController,
+    private readonly params: NavParams,
+    private readonly constant: ConstantProvider,
+    private readonly userLanguage: UserLanguage,
+  ) {}
+
+  onLoad(): void {
+    this.uploadUrl = this.constant.upload_url;
+    this.userLanguage.lookup((code) => (this.lang = code), { asFallbackToo: true });
+    this.profile_pic = this.params.get<string>("Image") ?? "";
+    this.type = this.params.get<string>("type");
+  }
+
+  get pictureUrl(): string {
+    return this.uploadUrl + this.profile_pic;
+  }
+
+  closeModal(): void {
+    this.view.dismiss();
+  }
+
+  render() {
+    return html`<header class="toolbar toolbar-dark" @click=${() => this.closeModal()}>
+        <button type="button" class="toolbar-back" aria-label="Close">
+          <span class="icon" aria-hidden="true">arrow_back</span>
+        </button>
+      </header>
+      <main class="content content-black">
+        <pinch-zoom class="zoom-view">
+          <img src=${this.pictureUrl} alt="" />
+        </pinch-zoom>
+      </main>`;
+  }
+}

@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HomePage } from "../app/home/home";
+import { LanguagePage } from "../pages/language/language";
+import { createTestApp, fakeToken, flush } from "../testing/harness";
+import { SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe("server client", () => {
+  it("sends the stored token as it is at the time of each request, and takes the id from it", async () => {
+    const app = createTestApp().answer("app_karigar/x", { status: "SUCCESS" });
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    await app.device.store.set("token", fakeToken(42));
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    await app.device.store.set("token", "");
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    const sent = app.device.http.sent("app_karigar/x");
+    expect(sent.map((r) => r.headers.Token)).toEqual(["Bearer ", `Bearer ${fakeToken(42)}`, "Bearer "]);
+    expect(sent.every((r) => r.headers["Content-Type"] === "application/json")).toBe(true);
+    // Signed out, the id stays at its last value until the next sign-in overwrites it.
+    expect(app.db.karigar_id).toBe("42");
+  });
+
+  it.each([
+    ["a readable token", fakeToken(9), "9"],
+    ["an unreadable token", "not-a-token", ""],
+  ])("takes the id from %s stored before it was created", async (_, token, id) => {
+    const app = createTestApp({ stored: { token } });
+    await flush();
+    expect(app.db.karigar_id).toBe(id);
+    expect(app.db.token_value).toBe(token);
+  });
+
+  it.each([
+    ["the empty text", "", '""'],
+    ["an empty object", {}, "{}"],
+    ["unset fields", { a: undefined, b: "", c: 0, d: [] }, '{"b":"","c":0,"d":[]}'],
+  ])("encodes %s as JSON text", async (_, body, text) => {
+    const app = createTestApp().answer("app_karigar/x", {});
+    app.db.post_rqst(body, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    expect(app.device.http.sent("app_karigar/x")[0].body).toBe(text);
+  });
+
+  it("sends a GET without a body but with both headers, and appends paths unchanged", async () => {
+    const app = createTestApp().answer("app_karigar/getProduct?page=", {});
+    app.db.get_rqst("app_karigar/getProduct?page=").subscribe(() => undefined);
+    await flush();
+    const [get] = app.device.http.sent("app_karigar/getProduct?page=");
+    expect(get.method).toBe("GET");
+    expect(get.body).toBeUndefined();
+    expect(get.url).toBe("http://localhost:8100/lumavar_ply/dd_api/app_karigar/getProduct?page=");
+    expect(Object.keys(get.headers).sort()).toEqual(["Content-Type", "Token"]);
+  });
+
+  it.each([
+    ["no connection", undefined],
+    ["an HTTP error", { status: 500, body: "{}" }],
+    ["a reply that isn't JSON", { status: 200, body: "<html>" }],
+  ])("on %s: no callback, the waiting loading overlay closes, one toast", async (_, response) => {
+    const app = createTestApp();
+    if (response) app.answer("app_karigar/x", () => response);
+    const loading = app.overlays.loading("Please wait...");
+    const callback = vi.fn();
+    app.db.post_rqst({}, "app_karigar/x").subscribe(callback);
+    await flush();
+    expect(callback).not.toHaveBeenCalled();
+    expect(loading.isOpen).toBe(false);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([UNREACHABLE_MESSAGE]);
+  });
+
+  it("leaves alone a loading overlay opened after the request was sent", async () => {
+    const app = createTestApp();
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    const later = app.overlays.loading("Please wait...");
+    await flush();
+    expect(later.isOpen).toBe(true);
+  });
+
+  it("signs the user out when the server refuses the token", async () => {
+    const app = createTestApp().answer("app_karigar/x", () => ({
+      status: 401,
+      body: '{"status":"UNAUTHORIZED"}',
+    }));
+    app.root.start();
+    await app.device.store.set("token", fakeToken(1));
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    expect(await app.device.store.get("token")).toBe("");
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([LanguagePage]);
+    expect(app.overlays.toasts.map((t) => t.message)).toContain(SESSION_ENDED_MESSAGE);
+    expect(app.navigation.root.entries.some((e) => e.is(HomePage))).toBe(false);
+  });
+
+  it("doesn't take a fault in the caller's callback for a lost connection", async () => {
+    const app = createTestApp().answer("app_karigar/x", { status: "SUCCESS" });
+    const unhandled = vi.fn();
+    process.on("unhandledRejection", unhandled);
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => {
+      throw new Error("screen bug");
+    });
+    await flush();
+    process.off("unhandledRejection", unhandled);
+    expect(app.overlays.toasts).toHaveLength(0);
+    expect(unhandled).toHaveBeenCalledOnce();
+  });
+
+  it("hands out one filter object for the app's life", () => {
+    const app = createTestApp();
+    app.db.get_filters().status = "All";
+    expect(app.db.get_filters()).toBe(app.db.get_filters());
+    expect(app.db.get_filters().status).toBe("All");
+  });
+
+  it("joins pictures to the upload address without a separator", () => {
+    const app = createTestApp();
+    expect(app.db.constant.upload_url + "/x.jpg").toBe(
+      "http://localhost:8100/lumavar_ply/dd_api/app/uploads//x.jpg",
+    );
+  });
+});

@@ -1,0 +1,44 @@
+import { KeyValueStore } from "../device/store";
+import { TranslateService } from "../i18n/translate";
+import { DbserviceProvider } from "./dbservice";
+import type { UserLangReply } from "./records";
+
+/** The language lookup most screens run: the user's saved language becomes the app's. */
+export class UserLanguage {
+  static readonly deps = [KeyValueStore, DbserviceProvider, TranslateService] as const;
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly db: DbserviceProvider,
+    private readonly translate: TranslateService,
+  ) {}
+
+  /**
+   * Asks the server for the signed-in user's language and makes it current; `onCode` gets the code
+   * first (for the screen's own `lang`). Signed out, nothing is sent and nothing changes.
+   */
+  lookup(onCode: (code: string) => void, options: { asFallbackToo?: boolean } = {}): void {
+    void this.store.get("token").then((token) => {
+      const sub = this.db.getDecodedAccessToken(token)?.sub;
+      if (sub === undefined) return;
+      this.db.post_rqst<UserLangReply>({ login_id: sub }, "app_karigar/get_user_lang").subscribe((reply) => {
+        const code = reply.language ? reply.language : "en";
+        onCode(code);
+        if (options.asFallbackToo) this.translate.setDefaultLang(code);
+        void this.translate.use(code);
+      });
+    });
+  }
+}
+
+/** A record's English field for "en", its Hindi field for any other language (also while it is still ""). */
+export function byLanguage<T>(lang: string, english: T, hindi: T): T {
+  return lang === "en" ? english : hindi;
+}
+
+/** English titles and names are shown in title case. */
+export function titleCase(text: string | undefined): string {
+  return (text ?? "")
+    .toLowerCase()
+    .replace(/(^|[\s-])(\p{L})/gu, (_, gap: string, letter: string) => gap + letter.toUpperCase());
+}

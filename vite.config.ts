@@ -1,0 +1,32 @@
+import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
+import { join, normalize } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+const ASSETS = "src/assets";
+
+/** The app fetches its text tables and pictures from ./assets/ at run time: serve and ship src/assets there. */
+function appAssets(): Plugin {
+  return {
+    name: "app-assets",
+    configureServer(server) {
+      server.middlewares.use("/assets", (req, res, next) => {
+        const file = normalize(join(ASSETS, decodeURIComponent((req.url ?? "/").split("?")[0])));
+        if (!file.startsWith(normalize(ASSETS)) || !existsSync(file) || !statSync(file).isFile())
+          return next();
+        res.end(readFileSync(file));
+      });
+    },
+    writeBundle(options) {
+      cpSync(ASSETS, join(options.dir ?? "dist", "assets"), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig({
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [appAssets()],
+  build: { target: "es2022", sourcemap: false, assetsInlineLimit: 0 },
+});
