@@ -1,0 +1,117 @@
+import { describe, expect, it, vi } from "vitest";
+import { HomePage } from "../../../app/home/home";
+import type { LoginReply } from "../../../services/records";
+import { createTestApp, fakeToken, flush } from "../../../testing/harness";
+import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
+import { LanguagePage } from "../../language/language";
+import { MobileLoginPage } from "../mobile-login/mobile-login";
+import { OtpPage } from "./otp";
+
+function open(reply: LoginReply, lang = "en") {
+  const app = createTestApp().answer("auth/login", reply);
+  app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: lang });
+  app.navigation.root.controller.setRoot(LanguagePage);
+  app.navigation.root.controller.push(MobileLoginPage, { lang });
+  app.navigation.root.controller.push(OtpPage, { mobile_no: "9000000001", lang });
+  return { app, page: app.active(OtpPage) };
+}
+
+async function signIn(reply: LoginReply, lang = "en") {
+  const opened = open(reply, lang);
+  opened.page.typed("1234");
+  opened.page.onContinue();
+  await flush();
+  return opened;
+}
+
+describe("one-time password", () => {
+  it.each([
+    ["3", false],
+    ["1234", true],
+    ["12345", false],
+  ])("enables Continue for %j: %s", (typed, enabled) => {
+    const { page } = open({});
+    page.typed(typed);
+    expect(page.otp_value).toBe(enabled);
+    page.left();
+    expect(page.showError).toBe(!enabled);
+  });
+
+  it("posts the number, the mode, the language and the password as typed, under a translated loading overlay", async () => {
+    const { app, page } = open({ status: "WRONG OTP" }, "hin");
+    app.answer("auth/login", () => new Promise(() => undefined));
+    page.typed("0042");
+    page.onContinue();
+    await flush();
+    expect(app.device.http.sent("auth/login")[0].json).toEqual({ mobile_no: "9000000001", mode: "App", lang: "hin", otp: "0042" });
+    expect(app.overlays.loadings[0].content).toMatch(/[\u0900-\u097F]/);
+  });
+
+  it("refuses any other status: nothing stored, Continue disabled and the error shown until the field changes", async () => {
+    const { app, page } = await signIn({ status: "WRONG OTP", token: fakeToken(1) });
+    expect(app.device.store.values.has("token")).toBe(false);
+    expect(app.overlays.loadings).toHaveLength(0);
+    expect([page.otp_value, page.showError]).toEqual([false, true]);
+    page.typed("1234");
+    expect([page.otp_value, page.showError]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["a verified user", { id: 11, status: "Verified", user_type: 1 }],
+    ["type 3, pending", { id: "11", status: "Pending", user_type: "3" }],
+  ])("on SUCCESS for %s stores the token and makes Home the only root page", async (_, user) => {
+    const { app } = await signIn({ status: "SUCCESS", token: fakeToken(11), user });
+    expect(app.device.store.values.get("token")).toBe(fakeToken(11));
+    expect(app.db.karigar_id).toBe(user.id);
+    expect(app.db.karigar_status).toBe(user.status);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage]);
+  });
+
+  it.each(["Pending", "Suspect", "Reject"])("on SUCCESS with status %s opens the notice over the password screen", async (status) => {
+    const { app } = await signIn({ status: "SUCCESS", token: fakeToken(12), user: { id: 12, status, user_type: 2 } });
+    expect(app.device.store.values.get("token")).toBe(fakeToken(12));
+    expect(app.navigation.root.top?.type).toBe(OtpPage);
+    expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
+  });
+
+  it("on ACCOUNT SUSPENDED shows the translated alert over a new number entry in the same language", async () => {
+    const { app } = await signIn({ status: "ACCOUNT SUSPENDED" }, "hin");
+    await flush();
+    expect(app.navigation.activePage()?.type).toBe(MobileLoginPage);
+    expect(app.navigation.activePage()?.params.data).toEqual({ lang: "hin" });
+    const alert = app.lastAlert();
+    expect(alert?.title).toMatch(/[\u0900-\u097F]+!$/);
+    expect(alert?.subTitle).toMatch(/[\u0900-\u097F]/);
+    expect(alert?.options.cssClass).toBe("action-close");
+    expect(app.device.store.values.has("token")).toBe(false);
+  });
+
+  it("on NOT FOUND hands the number and language, not the password, to registration", async () => {
+    const { app, page } = open({ status: "NOT FOUND" }, "hin");
+    const handover = vi.spyOn(page, "openRegistration");
+    page.typed("1234");
+    page.onContinue();
+    await flush();
+    expect(handover).toHaveBeenCalledWith({ mobile_no: "9000000001", lang: "hin", mode: "otp_page" });
+    expect(app.device.store.values.has("token")).toBe(false);
+  });
+
+  it('"Resend" asks again at every tap and only confirms a SUCCESS', async () => {
+    const { app, page } = open({});
+    app.answer("app_karigar/karigarLoginOtp", { status: "SUCCESS" });
+    page.typed("12");
+    page.resendOtp();
+    page.resendOtp();
+    await flush();
+    expect(app.device.http.sent("app_karigar/karigarLoginOtp")).toHaveLength(2);
+    expect(app.overlays.alerts().map((a) => [a.title, a.subTitle])).toEqual([
+      ["Success!", "OTP has been send"],
+      ["Success!", "OTP has been send"],
+    ]);
+    expect(page.data.otp).toBe("12");
+    app.answer("app_karigar/karigarLoginOtp", { status: "LIMIT" });
+    page.resendOtp();
+    await flush();
+    expect(app.overlays.alerts()).toHaveLength(2);
+  });
+});
