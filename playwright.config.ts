@@ -36,6 +36,9 @@ export default defineConfig({
       PORT: String(PORT),
       LUMAVAR_DATA: "test-results/e2e-data",
       LUMAVAR_ENV: "development",
+      // Several browser roads sign the same demo account in within seconds.
+      LUMAVAR_OTP_RESEND_GAP_S: "0",
+      LUMAVAR_OTP_MAX_PER_HOUR: "1000",
     },
   },
 });

@@ -1,0 +1,43 @@
+import { rmSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { callApi, makeTempDir, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { KEY_FILE_NAME, loadSigningKey } from "./signing-key";
+
+describe("signing key", () => {
+  const dirs: string[] = [];
+  let server: TestServer | undefined;
+  afterEach(async () => {
+    await server?.close();
+    for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+
+  it("is generated once, readable by its owner only, and kept across restarts", async () => {
+    server = await startTestServer();
+    const token = await signIn(server.app, "9000000001");
+    expect(statSync(join(server.dataDir, KEY_FILE_NAME)).mode & 0o777).toBe(0o600);
+    const restarted = await server.restart();
+    expect((await callApi(restarted, "app_karigar/profile", {}, token)).body.status).toBe("SUCCESS");
+  });
+
+  it("comes from the configured secret when there is one, and no file is written", () => {
+    const dir = makeTempDir();
+    dirs.push(dir);
+    const secret = "s".repeat(40);
+    expect(loadSigningKey(dir, secret)).toEqual(new TextEncoder().encode(secret));
+    expect(() => statSync(join(dir, KEY_FILE_NAME))).toThrow();
+  });
+
+  it("refuses a configured secret that is too short to be safe", () => {
+    const dir = makeTempDir();
+    dirs.push(dir);
+    expect(() => loadSigningKey(dir, "short-secret")).toThrow(/at least 32/);
+  });
+
+  it("makes tokens of one key useless under another", async () => {
+    server = await startTestServer({ jwtSecret: "a".repeat(32) });
+    const token = await signIn(server.app, "9000000001");
+    const rekeyed = await server.restart({ jwtSecret: "b".repeat(32) });
+    expect((await callApi(rekeyed, "app_karigar/profile", {}, token)).statusCode).toBe(401);
+  });
+});

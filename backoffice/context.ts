@@ -1,0 +1,16 @@
+import type { Db } from "./db/open";
+import type { OtpStore } from "./otp/otp-store";
+import type { SmsSender } from "./sms/sender";
+
+export interface Backoffice {
+  db: Db;
+  jwtKey: Uint8Array;
+  otp: OtpStore;
+  sms: SmsSender;
+  now: () => number;
+  appVersion: string;
+  production: boolean;
+}
+
+export const API_BASE = "/lumavar_ply/dd_api";
+export const UPLOADS_PATH = `${API_BASE}/app/uploads/`;

@@ -1,0 +1,26 @@
+import type { FastifyError, FastifyInstance } from "fastify";
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error;
+}
+
+export function installErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error, request, reply) => {
+    if (isFastifyError(error) && error.validation !== undefined) {
+      return reply.code(400).send({ status: "BAD REQUEST", message: error.message });
+    }
+    const statusCode = isFastifyError(error) ? (error.statusCode ?? 500) : 500;
+    if (statusCode >= 400 && statusCode < 500) {
+      return reply
+        .code(statusCode)
+        .send({ status: "BAD REQUEST", message: error instanceof Error ? error.message : "" });
+    }
+    // Only the route and the error reach the log: bodies can carry one-time passwords and pictures.
+    request.log.error({ err: error, url: request.url }, "request failed");
+    return reply.code(500).send({ status: "SERVER ERROR", message: "Something went wrong on the server" });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).send({ status: "NOT FOUND", message: `No endpoint ${request.method} ${request.url}` }),
+  );
+}

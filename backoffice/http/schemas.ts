@@ -1,0 +1,18 @@
+export const idSchema = {
+  anyOf: [
+    { type: "integer", minimum: 1 },
+    { type: "string", pattern: "^[1-9][0-9]{0,15}$" },
+  ],
+} as const;
+
+export const digitsSchema = { anyOf: [{ type: "string" }, { type: "number" }] } as const;
+
+export function objectSchema(properties: Record<string, object>, required: string[] = []): object {
+  return { type: "object", properties, required };
+}
+
+export type Id = number | string;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,53 @@
+import { readSettings } from "./config";
+import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
+import { buildServer } from "./server";
+
+function demoAccountsTable(): string {
+  const rows = [
+    ["mobile_no", "user_type", "status", "notes"],
+    ...DEMO_ACCOUNTS.map(({ karigar, note }) => [
+      karigar.mobile_no,
+      String(karigar.user_type),
+      karigar.status ?? "",
+      note,
+    ]),
+  ];
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  return rows
+    .map((row) =>
+      row
+        .map((cell, column) => cell.padEnd(widths[column]))
+        .join("  ")
+        .trimEnd(),
+    )
+    .join("\n");
+}
+
+const settings = readSettings(process.env);
+const app = await buildServer({
+  dataDir: settings.dataDir,
+  distDir: settings.distDir,
+  production: settings.production,
+  jwtSecret: settings.jwtSecret,
+  otpLimits: settings.otpLimits,
+  logger: true,
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}
+
+await app.listen({ host: settings.host, port: settings.port });
+const address = `http://${settings.host}:${settings.port}/`;
+console.log(
+  `\nLumavar stand-in back office (${settings.production ? "production" : "development"}) at ${address}`,
+);
+console.log(`Data folder: ${settings.dataDir}\n`);
+console.log(`Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable()}\n`);
+if (settings.production) {
+  console.log("Production mode: no /dev endpoints; sign-in codes are kept only in the sms_outbox table.");
+} else {
+  console.log(`Sign-in codes are printed here and listed at ${address}dev/sms?mobile_no=<number>`);
+}

@@ -1,0 +1,18 @@
+import type { Db } from "../db/open";
+
+export const PROVEN_NUMBER_LIFETIME_MS = 15 * 60 * 1000;
+
+export function rememberProvenNumber(db: Db, mobileNo: string, now: number): void {
+  db.prepare(
+    `INSERT INTO proven_numbers (mobile_no, expires_at) VALUES (?, ?)
+     ON CONFLICT (mobile_no) DO UPDATE SET expires_at = excluded.expires_at`,
+  ).run(mobileNo, now + PROVEN_NUMBER_LIFETIME_MS);
+}
+
+// True once per sign-in: the proof is deleted as it is used, so one password creates at most one account.
+export function consumeProvenNumber(db: Db, mobileNo: string, now: number = Date.now()): boolean {
+  return db.transaction((): boolean => {
+    db.prepare("DELETE FROM proven_numbers WHERE expires_at <= ?").run(now);
+    return db.prepare("DELETE FROM proven_numbers WHERE mobile_no = ?").run(mobileNo).changes > 0;
+  })();
+}

@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { callApi, requestCode, startTestServer, type TestServer } from "../testing/harness";
+
+describe("version check and development endpoints", () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('answers get_version posted with the JSON text "" without a token', async () => {
+    server = await startTestServer({ appVersion: "1.4.2" });
+    const reply = await callApi(server.app, "app_karigar/get_version", "");
+    expect(reply).toEqual({
+      statusCode: 200,
+      body: { status: "SUCCESS", version: { version: "1.4.2" }, playconsoleFlag: 0 },
+    });
+  });
+
+  it("announces the version and flag set through /dev/version", async () => {
+    server = await startTestServer();
+    const set = await server.app.inject({
+      method: "POST",
+      url: "/dev/version",
+      payload: { version: "9.9.9", playconsoleFlag: 1 },
+    });
+    expect(set.statusCode).toBe(200);
+    const reply = await callApi(server.app, "app_karigar/get_version", "");
+    expect(reply.body).toMatchObject({ version: { version: "9.9.9" }, playconsoleFlag: 1 });
+  });
+
+  it("lists the outbox newest first with each message's code, for a GET with a JSON content type", async () => {
+    server = await startTestServer();
+    const first = await requestCode(server.app, "9000000001");
+    server.clock.advance(30_000);
+    const second = await requestCode(server.app, "9000000001");
+    await requestCode(server.app, "9000000002");
+    const reply = await server.app.inject({
+      method: "GET",
+      url: "/dev/sms?mobile_no=9000000001",
+      headers: { "content-type": "application/json" },
+    });
+    expect(reply.statusCode).toBe(200);
+    const { messages } = reply.json() as { messages: { mobile_no: string; code: string; text: string }[] };
+    expect(messages.map((m) => [m.mobile_no, m.code])).toEqual([
+      ["9000000001", second],
+      ["9000000001", first],
+    ]);
+    expect(messages[0].text).toBe(`${second} is your Lumavar sign-in code. It is valid for 10 minutes.`);
+  });
+
+  it.each([
+    { method: "GET" as const, url: "/dev/sms?mobile_no=9000000001" },
+    { method: "POST" as const, url: "/dev/version" },
+    { method: "POST" as const, url: "/dev/home-message" },
+    { method: "POST" as const, url: "/dev/token" },
+  ])("has no $method $url in production", async ({ method, url }) => {
+    server = await startTestServer({ production: true });
+    await requestCode(server.app, "9000000001");
+    const reply = await server.app.inject({
+      method,
+      url,
+      payload: method === "POST" ? { on: true } : undefined,
+    });
+    expect(reply.statusCode).toBe(404);
+  });
+
+  it("mints a working token for an account, and none for a number without one", async () => {
+    server = await startTestServer();
+    const minted = await server.app.inject({ method: "POST", url: "/dev/token", payload: { mobile_no: "9000000002" } });
+    const { token } = minted.json<{ token: string }>();
+    const profile = await callApi(server.app, "app_karigar/profile", { karigar_id: "2" }, token);
+    expect(profile.body).toMatchObject({ status: "SUCCESS", karigar: { mobile_no: "9000000002" } });
+    const none = await server.app.inject({ method: "POST", url: "/dev/token", payload: { mobile_no: "9123456789" } });
+    expect(none.statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,75 @@
+import type { FastifyInstance } from "fastify";
+import { signToken } from "../auth/jwt";
+import type { Backoffice } from "../context";
+import { digitsSchema, objectSchema } from "../http/schemas";
+import { rememberProvenNumber } from "../otp/proven-numbers";
+import { findKarigarByMobile } from "../repo/karigar";
+import { signInSmsText } from "../sms/sender";
+
+type Digits = string | number;
+
+interface OtpRequest {
+  mobile_no?: Digits;
+}
+
+interface LoginRequest {
+  mobile_no?: Digits;
+  mode?: string;
+  lang?: string;
+  otp?: Digits;
+}
+
+const TEN_DIGITS = /^[0-9]{10}$/;
+
+export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
+  const { db, otp, sms, now } = backoffice;
+
+  app.post<{ Body: OtpRequest }>(
+    "/app_karigar/karigarLoginOtp",
+    { schema: { body: objectSchema({ mobile_no: digitsSchema }) } },
+    async (request) => {
+      const mobileNo = String(request.body.mobile_no ?? "").trim();
+      if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
+      if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
+      // Numbers without an account get a password too, so the reply never tells who is registered.
+      const issued = otp.issue(mobileNo);
+      if (issued.status !== "SUCCESS")
+        return { status: issued.status, message: "Please wait before asking again" };
+      await sms.send(mobileNo, signInSmsText(issued.code));
+      return { status: "SUCCESS", message: "OTP sent" };
+    },
+  );
+
+  app.post<{ Body: LoginRequest }>(
+    "/auth/login",
+    {
+      schema: {
+        body: objectSchema({
+          mobile_no: digitsSchema,
+          mode: { type: "string" },
+          lang: { type: "string" },
+          otp: digitsSchema,
+        }),
+      },
+    },
+    async (request) => {
+      const mobileNo = String(request.body.mobile_no ?? "").trim();
+      const code = String(request.body.otp ?? "").trim();
+      if (!TEN_DIGITS.test(mobileNo) || !otp.verify(mobileNo, code)) {
+        return { status: "WRONG OTP", message: "The OTP is wrong or has expired" };
+      }
+      const karigar = findKarigarByMobile(db, mobileNo);
+      if (karigar === undefined) {
+        rememberProvenNumber(db, mobileNo, now());
+        return { status: "NOT FOUND", message: "No account for this number" };
+      }
+      if (karigar.del === "1")
+        return { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" };
+      return {
+        status: "SUCCESS",
+        token: await signToken(backoffice.jwtKey, karigar.id, now()),
+        user: { id: karigar.id, status: karigar.status, user_type: karigar.user_type },
+      };
+    },
+  );
+}

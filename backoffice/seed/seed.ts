@@ -1,0 +1,89 @@
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Db } from "../db/open";
+import { DAY_MS, formatDate, formatDateTime } from "../db/time";
+import { insertKarigar } from "../repo/karigar";
+import { getSetting, setSetting } from "../repo/settings";
+import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
+
+const PICTURES: Record<string, string> = {
+  "home-banner-1.svg": bannerSvg("Lumavar Plywood", "Strong boards, lasting furniture", "#c98a00", "#f5c000"),
+  "home-banner-2.svg": bannerSvg(
+    "Scan & Earn",
+    "Every coupon adds points to your wallet",
+    "#5b3a1e",
+    "#a0673a",
+  ),
+  "offer-banner-festive.svg": bannerSvg(
+    "Festive Bonanza",
+    "Redeem points for exciting gifts",
+    "#8e1b3a",
+    "#e0565b",
+  ),
+  "offer-banner-monsoon.svg": bannerSvg(
+    "Monsoon Shield",
+    "Waterproof ply, double rewards",
+    "#0d4d6b",
+    "#2f9bc1",
+  ),
+  "offer-terms-en.svg": termsSvg("Terms & Conditions", [
+    "1. Points are credited only for genuine Lumavar coupons.",
+    "2. Gifts are subject to availability.",
+    "3. The offer ends on the date shown.",
+  ]),
+  "offer-terms-hin.svg": termsSvg("नियम और शर्तें", [
+    "1. अंक केवल असली ल्यूमावर कूपन पर मिलते हैं।",
+    "2. उपहार उपलब्धता के अनुसार मिलेंगे।",
+    "3. ऑफ़र दिखाई गई तारीख़ को समाप्त होगा।",
+  ]),
+  [DEMO_PROFILE_PICTURE]: avatarSvg("RK", "#7a4b22"),
+};
+
+// Seeding happens once per data folder; later starts keep whatever the data has become.
+export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boolean {
+  if (getSetting(db, "seeded_at") !== undefined) return false;
+  const createdAt = formatDateTime(now);
+  const day = (offset: number): string => formatDate(now + offset * DAY_MS);
+
+  db.transaction(() => {
+    for (const account of DEMO_ACCOUNTS) {
+      insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
+    }
+
+    const banner = db.prepare("INSERT INTO app_banners (banner, sort_order) VALUES (?, ?)");
+    banner.run("home-banner-1.svg", 1);
+    banner.run("home-banner-2.svg", 2);
+
+    const offer = db.prepare(
+      `INSERT INTO offers (title, hin_title, banner, start_date, end_date, term_image, hin_term_image)
+       VALUES (?, ?, ?, ?, ?, 'offer-terms-en.svg', 'offer-terms-hin.svg')`,
+    );
+    offer.run("festive bonanza", "त्योहारी बोनांज़ा", "offer-banner-festive.svg", day(-10), day(60));
+    offer.run("monsoon shield rewards", "मानसून शील्ड इनाम", "offer-banner-monsoon.svg", day(-5), day(90));
+    offer.run("carpenter loyalty club", "कारीगर लॉयल्टी क्लब", "", day(-30), day(180));
+    offer.run("summer savings", "गर्मी की बचत", "offer-banner-monsoon.svg", day(-120), day(-20));
+
+    db.prepare("UPDATE home_message SET on_flag = 0, msg = ?, hin_msg = ? WHERE id = 1").run(
+      "Double points on every Lumavar coupon scanned this week!",
+      "इस हफ़्ते स्कैन किए गए हर ल्यूमावर कूपन पर दोगुने अंक!",
+    );
+
+    const notice = db.prepare(
+      `INSERT INTO notifications (karigar_id, notification, hindi_notification, created_at)
+       SELECT id, ?, ?, ? FROM karigar WHERE mobile_no = '9000000001'`,
+    );
+    notice.run(
+      "Welcome to Lumavar! Your account is verified.",
+      "ल्यूमावर में आपका स्वागत है! आपका खाता सत्यापित है।",
+      createdAt,
+    );
+    notice.run("The Festive Bonanza offer is now live.", "त्योहारी बोनांज़ा ऑफ़र अब शुरू है।", createdAt);
+
+    setSetting(db, "owner_ref_point", "50");
+    setSetting(db, "seeded_at", createdAt);
+  })();
+
+  for (const [name, content] of Object.entries(PICTURES)) writeFileSync(join(uploadsDir, name), content);
+  return true;
+}

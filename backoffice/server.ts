@@ -1,0 +1,117 @@
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import { createHmac } from "node:crypto";
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { installTokenGuard } from "./auth/guard";
+import { loadSigningKey } from "./auth/signing-key";
+import { API_BASE, type Backoffice } from "./context";
+import { openDatabase } from "./db/open";
+import { installErrorReplies } from "./http/errors";
+import { installSecurityHeaders } from "./http/headers";
+import { acceptAnyJsonBody } from "./http/json-body";
+import { OtpStore, type OtpLimits } from "./otp/otp-store";
+import { registerDevRoutes } from "./routes/dev";
+import { registerFileRoutes } from "./routes/files";
+import { registerHomeRoutes } from "./routes/home";
+import { registerOfferRoutes } from "./routes/offers";
+import { registerProfileRoutes } from "./routes/profile";
+import { registerSignInRoutes } from "./routes/sign-in";
+import { registerVersionRoutes } from "./routes/version";
+import { seedOnFirstStart } from "./seed/seed";
+import { DevSmsSender } from "./sms/dev-sender";
+import type { SmsSender } from "./sms/sender";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    backoffice: Backoffice;
+  }
+}
+
+export interface ServerOptions {
+  /** Folder of the database, the signing key and uploads/; created when missing. */
+  dataDir: string;
+  /** Production turns the /dev endpoints and the console echo of SMS off. */
+  production?: boolean;
+  /** Signing key of login tokens; without it a key is generated once and kept in dataDir. */
+  jwtSecret?: string;
+  /** The built app, served at "/"; without it "/" says that the app isn't built. */
+  distDir?: string;
+  sms?: SmsSender;
+  /** Whether the development SMS sender echoes messages to the console; defaults to not production. */
+  smsToConsole?: boolean;
+  /** Clock in milliseconds, replaceable by tests. */
+  now?: () => number;
+  /** The version announced by get_version until one is set; defaults to the app's package.json version. */
+  appVersion?: string;
+  logger?: FastifyServerOptions["logger"];
+  otpLimits?: OtpLimits;
+}
+
+type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
+
+const PUBLIC_ROUTES: readonly RouteRegistrar[] = [registerSignInRoutes, registerVersionRoutes];
+const TOKEN_ROUTES: readonly RouteRegistrar[] = [
+  registerProfileRoutes,
+  registerHomeRoutes,
+  registerOfferRoutes,
+];
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+function packageVersion(): string {
+  const manifest: unknown = JSON.parse(readFileSync(join(here, "..", "package.json"), "utf8"));
+  const version =
+    typeof manifest === "object" && manifest !== null && "version" in manifest ? manifest.version : "";
+  return typeof version === "string" ? version : "";
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const production = options.production ?? false;
+  const uploadsDir = join(options.dataDir, "uploads");
+  mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
+
+  const dbFile = join(options.dataDir, "lumavar.sqlite");
+  // Created owner-only before SQLite opens it, so its journal files inherit the same mode.
+  writeFileSync(dbFile, "", { flag: "a", mode: 0o600 });
+  chmodSync(dbFile, 0o600);
+  const db = openDatabase(dbFile);
+  const jwtKey = loadSigningKey(options.dataDir, options.jwtSecret);
+  seedOnFirstStart(db, uploadsDir, now());
+  // A key of its own for password hashes, derived so that no second secret has to be kept.
+  const otpKey = createHmac("sha256", jwtKey).update("lumavar one-time passwords").digest();
+
+  const backoffice: Backoffice = {
+    db,
+    jwtKey,
+    otp: new OtpStore(db, otpKey, now, options.otpLimits),
+    sms: options.sms ?? new DevSmsSender(db, { printToConsole: options.smsToConsole ?? !production, now }),
+    now,
+    appVersion: options.appVersion ?? packageVersion(),
+    production,
+  };
+
+  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { coerceTypes: false } } });
+  app.decorate("backoffice", backoffice);
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  acceptAnyJsonBody(app);
+  installErrorReplies(app);
+  installSecurityHeaders(app);
+
+  await app.register(
+    async (api) => {
+      for (const register of PUBLIC_ROUTES) register(api, backoffice);
+      await api.register(async (guarded) => {
+        installTokenGuard(guarded, backoffice);
+        for (const register of TOKEN_ROUTES) register(guarded, backoffice);
+      });
+    },
+    { prefix: API_BASE },
+  );
+  if (!production) registerDevRoutes(app, backoffice);
+  await registerFileRoutes(app, uploadsDir, options.distDir);
+  return app;
+}

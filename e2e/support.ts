@@ -1,0 +1,41 @@
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+
+export const API = "/lumavar_ply/dd_api/";
+
+interface Outbox {
+  messages: { mobile_no: string; text: string; code: string; sent_at: string }[];
+}
+
+/** The newest one-time password the development outbox holds for a number. */
+export async function latestCode(request: APIRequestContext, mobile_no: string): Promise<string> {
+  const response = await request.get(`/dev/sms?mobile_no=${mobile_no}`);
+  expect(response.ok()).toBe(true);
+  const outbox = (await response.json()) as Outbox;
+  const newest = outbox.messages[0];
+  if (!newest) throw new Error(`no message for ${mobile_no}`);
+  return newest.code;
+}
+
+/** A login token for a demo account, from the development endpoint (the sign-in road has its own tests). */
+export async function devToken(request: APIRequestContext, mobile_no: string): Promise<string> {
+  const response = await request.post("/dev/token", { data: { mobile_no } });
+  expect(response.ok()).toBe(true);
+  return ((await response.json()) as { token: string }).token;
+}
+
+/** Puts a login token into the app's store before the app starts. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem("lumavar:e2e-token-set")) {
+      localStorage.setItem("lumavar:token", JSON.stringify(value));
+      sessionStorage.setItem("lumavar:e2e-token-set", "1");
+    }
+  }, token);
+}
+
+export async function storedToken(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem("lumavar:token");
+    return raw === null ? null : (JSON.parse(raw) as unknown);
+  });
+}
