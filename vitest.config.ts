@@ -8,6 +8,7 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.ts"],
           environment: "node",
+          silent: "passed-only",
         },
       },
       {
@@ -15,6 +16,7 @@ export default defineConfig({
           name: "backoffice",
           include: ["backoffice/**/*.test.ts"],
           environment: "node",
+          silent: "passed-only",
         },
       },
     ],

@@ -17,6 +17,7 @@ import { sameValue } from "../services/read";
 import type { ProfileReply } from "../services/records";
 import { BackButtonRule } from "../kit/back-button-rule";
 import { HomePage } from "./home/home";
+import { VersionCheck } from "./version-check";
 
 export const STATUS_BAR_COLOR = "#f5c000";
 export const PUSH_SETUP_DELAY_MS = 9000;
@@ -40,6 +41,7 @@ export class AppComponent {
     Timers,
     BackButton,
     BackButtonRule,
+    VersionCheck,
   ] as const;
 
   rootPage: PageType | undefined;
@@ -63,6 +65,7 @@ export class AppComponent {
     private readonly timers: Timers,
     private readonly backButton: BackButton,
     private readonly backButtonRule: BackButtonRule,
+    private readonly versionCheck: VersionCheck,
   ) {
     this.nav = navigation.root.controller;
   }
@@ -77,6 +80,7 @@ export class AppComponent {
       this.statusBar.overlaysWebView(false);
       this.splash.hide();
       this.statusBar.backgroundColorByHexString(STATUS_BAR_COLOR);
+      this.check_version();
     });
     this.backButton.install(() => this.backButtonRule.press());
   }
@@ -136,6 +140,10 @@ export class AppComponent {
 
   initPushNotification(): void {
     this.pushSetups++;
+  }
+
+  check_version(): void {
+    this.versionCheck.check_version();
   }
 
   RequiredAlert(message: string): void {

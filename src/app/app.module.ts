@@ -2,6 +2,7 @@ import type { Device } from "../device/device";
 import { Events } from "../device/events";
 import { HttpClient } from "../device/http";
 import { AppVersion, Platform, SystemBrowser } from "../device/platform";
+import { ShareSheet } from "../device/share";
 import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
@@ -21,6 +22,7 @@ import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
 import { ENTRY_SCREENS, TAB_ROOTS } from "./roles";
+import { VersionCheck } from "./version-check";
 
 export interface AppModule {
   injector: Injector;
@@ -54,6 +56,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(Platform, device.platform)
     .provide(AppVersion, device.appVersion)
     .provide(SystemBrowser, device.browser)
+    .provide(ShareSheet, device.share)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
@@ -65,6 +68,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
       () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider)),
     )
     .provideClass(BackButtonRule)
+    .provideClass(VersionCheck)
     .provideClass(AppComponent);
   return { injector, changes, navigation, overlays, backButton, root: injector.get(AppComponent) };
 }

@@ -106,13 +106,18 @@ export class DbserviceProvider {
   private fail(path: string, waiting: Loading[]): void {
     console.debug("request failed", path);
     for (const loading of waiting) loading.dismiss();
-    this.overlays.toast(UNREACHABLE_MESSAGE);
+    this.toastOnce(UNREACHABLE_MESSAGE);
+  }
+
+  /** Requests that fail together say so once. */
+  private toastOnce(message: string): void {
+    if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
   }
 
   /** The server no longer accepts the token: forget it and let the root component re-route. */
   private endSession(waiting: Loading[]): void {
     for (const loading of waiting) loading.dismiss();
-    this.overlays.toast(SESSION_ENDED_MESSAGE);
+    this.toastOnce(SESSION_ENDED_MESSAGE);
     void this.store.set("token", "");
     this.events.publish("data", "1", Date.now());
   }

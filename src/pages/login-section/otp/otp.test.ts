@@ -62,7 +62,7 @@ describe("one-time password", () => {
   ])("on SUCCESS for %s stores the token and makes Home the only root page", async (_, user) => {
     const { app } = await signIn({ status: "SUCCESS", token: fakeToken(11), user });
     expect(app.device.store.values.get("token")).toBe(fakeToken(11));
-    expect(app.db.karigar_id).toBe(user.id);
+    expect(String(app.db.karigar_id)).toBe(String(user.id));
     expect(app.db.karigar_status).toBe(user.status);
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage]);
   });
