@@ -7,7 +7,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   timeout: 60_000,
   fullyParallel: false,
-  workers: 4,
+  // One back office serves every road; each road resets the demo data it relies on.
+  workers: 1,
   reporter: [["list"], ["json"]],
   use: {
     baseURL: `http://localhost:${PORT}`,

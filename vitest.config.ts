@@ -2,13 +2,14 @@ import { defineConfig } from "vitest/config";
 
 export default defineConfig({
   test: {
+    // Debug lines of passing tests are noise; a failing test still shows its own.
+    silent: "passed-only",
     projects: [
       {
         test: {
           name: "app",
           include: ["src/**/*.test.ts"],
           environment: "node",
-          silent: "passed-only",
         },
       },
       {
@@ -16,7 +17,6 @@ export default defineConfig({
           name: "backoffice",
           include: ["backoffice/**/*.test.ts"],
           environment: "node",
-          silent: "passed-only",
         },
       },
     ],

@@ -26,7 +26,9 @@ describe("settings from the environment", () => {
 
   it("keep the password limits unless an operator loosens them", () => {
     expect(readSettings({}).otpLimits).toEqual({ resendGapMs: 30_000, maxPerHour: 5 });
-    expect(readSettings({ LUMAVAR_OTP_RESEND_GAP_S: "0", LUMAVAR_OTP_MAX_PER_HOUR: "500" }).otpLimits).toEqual({
+    expect(
+      readSettings({ LUMAVAR_OTP_RESEND_GAP_S: "0", LUMAVAR_OTP_MAX_PER_HOUR: "500" }).otpLimits,
+    ).toEqual({
       resendGapMs: 0,
       maxPerHour: 500,
     });

@@ -10,6 +10,8 @@ export interface Backoffice {
   now: () => number;
   appVersion: string;
   production: boolean;
+  /** Where stored pictures live. */
+  uploadsDir: string;
 }
 
 export const API_BASE = "/lumavar_ply/dd_api";

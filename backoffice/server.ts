@@ -90,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     appVersion: options.appVersion ?? packageVersion(),
     production,
+    uploadsDir,
   };
 
   const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { coerceTypes: false } } });

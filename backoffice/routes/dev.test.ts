@@ -51,6 +51,7 @@ describe("version check and development endpoints", () => {
     { method: "POST" as const, url: "/dev/version" },
     { method: "POST" as const, url: "/dev/home-message" },
     { method: "POST" as const, url: "/dev/token" },
+    { method: "POST" as const, url: "/dev/reset" },
   ])("has no $method $url in production", async ({ method, url }) => {
     server = await startTestServer({ production: true });
     await requestCode(server.app, "9000000001");
@@ -64,11 +65,34 @@ describe("version check and development endpoints", () => {
 
   it("mints a working token for an account, and none for a number without one", async () => {
     server = await startTestServer();
-    const minted = await server.app.inject({ method: "POST", url: "/dev/token", payload: { mobile_no: "9000000002" } });
+    const minted = await server.app.inject({
+      method: "POST",
+      url: "/dev/token",
+      payload: { mobile_no: "9000000002" },
+    });
     const { token } = minted.json<{ token: string }>();
     const profile = await callApi(server.app, "app_karigar/profile", { karigar_id: "2" }, token);
     expect(profile.body).toMatchObject({ status: "SUCCESS", karigar: { mobile_no: "9000000002" } });
-    const none = await server.app.inject({ method: "POST", url: "/dev/token", payload: { mobile_no: "9123456789" } });
+    const none = await server.app.inject({
+      method: "POST",
+      url: "/dev/token",
+      payload: { mobile_no: "9123456789" },
+    });
     expect(none.statusCode).toBe(404);
+  });
+
+  it("puts the demo data back on /dev/reset", async () => {
+    server = await startTestServer();
+    server.app.backoffice.db
+      .prepare("UPDATE karigar SET balance_point = 1 WHERE mobile_no = '9000000001'")
+      .run();
+    await requestCode(server.app, "9000000001");
+    const reset = await server.app.inject({ method: "POST", url: "/dev/reset" });
+    expect(reset.json()).toEqual({ status: "SUCCESS" });
+    const row = server.app.backoffice.db
+      .prepare("SELECT balance_point FROM karigar WHERE mobile_no = '9000000001'")
+      .get() as { balance_point: number };
+    expect(row.balance_point).toBe(400);
+    expect(server.app.backoffice.db.prepare("SELECT count(*) FROM sms_outbox").pluck().get()).toBe(0);
   });
 });

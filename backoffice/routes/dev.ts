@@ -5,7 +5,9 @@ import { readHomeMessage, writeHomeMessage } from "../repo/home";
 import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
 import { findKarigarByMobile } from "../repo/karigar";
+import { seedOnFirstStart } from "../seed/seed";
 import { readOutbox } from "../sms/outbox";
+import { clearAllData } from "../db/clear";
 
 interface VersionRequest {
   version: string;
@@ -71,11 +73,24 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
   // A login token for a demo account, so browser tests of other screens needn't walk the sign-in road.
   app.post<{ Body: { mobile_no: string } }>(
     "/dev/token",
-    { schema: { body: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }, ["mobile_no"]) } },
+    {
+      schema: {
+        body: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }, ["mobile_no"]),
+      },
+    },
     async (request, reply) => {
       const karigar = findKarigarByMobile(db, request.body.mobile_no);
       if (!karigar) return reply.code(404).send({ status: "NOT FOUND" });
       return { status: "SUCCESS", token: await signToken(backoffice.jwtKey, karigar.id, backoffice.now()) };
     },
   );
+
+  // Back to the demo data, so that each browser road starts from the same balances.
+  app.post("/dev/reset", async () => {
+    db.transaction(() => {
+      clearAllData(db);
+      seedOnFirstStart(db, backoffice.uploadsDir, backoffice.now());
+    })();
+    return { status: "SUCCESS" };
+  });
 }
