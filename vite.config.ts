@@ -1,11 +1,17 @@
 import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
-import { join, normalize } from "node:path";
+import { extname, join, normalize } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 const ASSETS = "src/assets";
+const TYPES: Record<string, string> = {
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+};
 
 /** The app fetches its text tables and pictures from ./assets/ at run time: serve and ship src/assets there. */
 function appAssets(): Plugin {
@@ -16,6 +22,7 @@ function appAssets(): Plugin {
         const file = normalize(join(ASSETS, decodeURIComponent((req.url ?? "/").split("?")[0])));
         if (!file.startsWith(normalize(ASSETS)) || !existsSync(file) || !statSync(file).isFile())
           return next();
+        res.setHeader("Content-Type", TYPES[extname(file)] ?? "application/octet-stream");
         res.end(readFileSync(file));
       });
     },

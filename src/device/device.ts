@@ -1,5 +1,6 @@
 import type { HttpClient } from "./http";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
+import type { ShareSheet } from "./share";
 import type { SplashScreen, StatusBar } from "./status-bar";
 import type { KeyValueStore } from "./store";
 
@@ -12,4 +13,5 @@ export interface Device {
   platform: Platform;
   appVersion: AppVersion;
   browser: SystemBrowser;
+  share: ShareSheet;
 }

@@ -18,8 +18,11 @@ export interface RadioInput {
 
 export interface AlertOptions {
   title?: string;
-  /** May carry simple line breaks (`<br>`), rendered as such; everything else shows as text. */
-  subTitle?: string;
+  /**
+   * Text whose simple line breaks (`<br>`) are rendered as such; everything else shows as text.
+   * A list is shown as lines of plain text, `<br>` included.
+   */
+  subTitle?: string | readonly string[];
   message?: string;
   cssClass?: string;
   inputs?: RadioInput[];
@@ -81,7 +84,7 @@ export class Alert extends LayerItem {
     return this.options.title;
   }
 
-  get subTitle(): string | undefined {
+  get subTitle(): string | readonly string[] | undefined {
     return this.options.subTitle;
   }
 

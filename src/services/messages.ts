@@ -25,7 +25,7 @@ export class Messages {
     return this.fixed("Success!", message);
   }
 
-  fixed(title: string, message: string): Alert {
+  fixed(title: string, message: string | readonly string[]): Alert {
     return this.overlays.alert({ title, subTitle: message, cssClass: ALERT_CLASS, buttons: ["OK"] });
   }
 

@@ -8,6 +8,7 @@ import {
   ThemeColorStatusBar,
   WindowBrowser,
 } from "./platform";
+import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 
 export function createBrowserDevice(changes: Changes, version: string): Device {
@@ -19,5 +20,6 @@ export function createBrowserDevice(changes: Changes, version: string): Device {
     platform: new BrowserPlatform(),
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),
+    share: new BrowserShareSheet(),
   };
 }

@@ -1,6 +1,7 @@
 import type { Device } from "../device";
 import { MemoryHttp } from "./http";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
+import { MemoryShareSheet } from "./share";
 import { MemoryStore } from "./store";
 
 export interface MemoryDevice extends Device {
@@ -11,6 +12,7 @@ export interface MemoryDevice extends Device {
   platform: MemoryPlatform;
   appVersion: MemoryAppVersion;
   browser: MemoryBrowser;
+  share: MemoryShareSheet;
 }
 
 export function createMemoryDevice(base: string): MemoryDevice {
@@ -22,5 +24,6 @@ export function createMemoryDevice(base: string): MemoryDevice {
     platform: new MemoryPlatform(),
     appVersion: new MemoryAppVersion(),
     browser: new MemoryBrowser(),
+    share: new MemoryShareSheet(),
   };
 }

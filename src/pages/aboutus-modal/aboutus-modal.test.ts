@@ -9,7 +9,10 @@ describe("under-review notice", () => {
     app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "en" });
     app.navigation.presentModal(AboutusModalPage);
     await flush();
-    expect([app.translate.instant("Lumavar"), app.translate.instant(REVIEW_SENTENCE)]).toEqual(["Lumavar", REVIEW_SENTENCE]);
+    expect([app.translate.instant("Lumavar"), app.translate.instant(REVIEW_SENTENCE)]).toEqual([
+      "Lumavar",
+      REVIEW_SENTENCE,
+    ]);
     await app.translate.use("hin");
     expect(app.translate.instant("Lumavar")).toMatch(/[\u0900-\u097F]/);
     expect(app.translate.instant(REVIEW_SENTENCE)).toMatch(/[\u0900-\u097F]/);

@@ -91,7 +91,11 @@ describe("mobile number entry", () => {
     await flush();
     expect(app.translate.currentLang).toBe("hin");
     page.languageBack();
-    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([LanguagePage, MobileLoginPage, LanguagePage]);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([
+      LanguagePage,
+      MobileLoginPage,
+      LanguagePage,
+    ]);
     expect(app.translate.currentLang).toBe("en");
   });
 });

@@ -43,7 +43,12 @@ describe("one-time password", () => {
     page.typed("0042");
     page.onContinue();
     await flush();
-    expect(app.device.http.sent("auth/login")[0].json).toEqual({ mobile_no: "9000000001", mode: "App", lang: "hin", otp: "0042" });
+    expect(app.device.http.sent("auth/login")[0].json).toEqual({
+      mobile_no: "9000000001",
+      mode: "App",
+      lang: "hin",
+      otp: "0042",
+    });
     expect(app.overlays.loadings[0].content).toMatch(/[\u0900-\u097F]/);
   });
 
@@ -67,12 +72,19 @@ describe("one-time password", () => {
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage]);
   });
 
-  it.each(["Pending", "Suspect", "Reject"])("on SUCCESS with status %s opens the notice over the password screen", async (status) => {
-    const { app } = await signIn({ status: "SUCCESS", token: fakeToken(12), user: { id: 12, status, user_type: 2 } });
-    expect(app.device.store.values.get("token")).toBe(fakeToken(12));
-    expect(app.navigation.root.top?.type).toBe(OtpPage);
-    expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
-  });
+  it.each(["Pending", "Suspect", "Reject"])(
+    "on SUCCESS with status %s opens the notice over the password screen",
+    async (status) => {
+      const { app } = await signIn({
+        status: "SUCCESS",
+        token: fakeToken(12),
+        user: { id: 12, status, user_type: 2 },
+      });
+      expect(app.device.store.values.get("token")).toBe(fakeToken(12));
+      expect(app.navigation.root.top?.type).toBe(OtpPage);
+      expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
+    },
+  );
 
   it("on ACCOUNT SUSPENDED shows the translated alert over a new number entry in the same language", async () => {
     const { app } = await signIn({ status: "ACCOUNT SUSPENDED" }, "hin");

@@ -1,0 +1,127 @@
+import { html, nothing } from "lit-html";
+import { slides } from "../../kit/widgets/slides";
+import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
+import { titleCase } from "../../services/user-language";
+import { LOGO } from "../../ui/header";
+import type { HomePage } from "./home";
+import type { BannerRow } from "./home-replies";
+import { accountBadge, hasPoints, shownTiles, showsNotificationCount, type Tile } from "./tiles";
+
+export const APP_BANNER = "assets/imgs/appbanner.png";
+const TILE_ICONS = "assets/imgs/home-icon/";
+const SLIDE_AUTOPLAY_MS = 1000;
+const SLIDE_SPEED_MS = 1000;
+
+export type BannerArea =
+  { kind: "none" } | { kind: "picture"; src: string } | { kind: "slides"; images: string[] };
+
+/** Nothing before the first reply, the fixed picture for no banners, slides for two or more. */
+export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): BannerArea {
+  if (!rows) return { kind: "none" };
+  const images = rows.map((row) => bannerURL + (row.banner ?? ""));
+  if (images.length === 0) return { kind: "picture", src: APP_BANNER };
+  // One banner has nothing to slide to: it stands alone.
+  if (images.length === 1) return { kind: "picture", src: images[0] };
+  return { kind: "slides", images };
+}
+
+function bannerView(area: BannerArea) {
+  switch (area.kind) {
+    case "none":
+      return nothing;
+    case "picture":
+      return html`<div class="home-banner"><img src=${area.src} alt="" /></div>`;
+    case "slides":
+      return html`<div
+        class="home-banner slides"
+        ${slides(area.images, { autoplay: SLIDE_AUTOPLAY_MS, speed: SLIDE_SPEED_MS })}
+      ></div>`;
+  }
+}
+
+function tileView(home: HomePage, tile: Tile, t: (key: string) => string) {
+  const count = tile.badge && showsNotificationCount(home.notify_cn);
+  return html`<button type="button" class="tile" @click=${() => tile.open?.(home)}>
+    <span class="tile-icon">
+      <img src=${TILE_ICONS + tile.icon} alt="" />
+      ${count ? html`<span class="custom-point notification-count">${home.notify_cn}</span>` : nothing}
+    </span>
+    <span class="tile-text">${t(tile.key)}</span>
+    ${home.active ? html`<span class="icon tile-arrow" aria-hidden="true">arrow_right_alt</span>` : nothing}
+  </button>`;
+}
+
+export function homeView(home: HomePage) {
+  const t = (key: string) => home.translate.instant(key);
+  const karigar = home.karigar_detail;
+  const points = hasPoints(karigar);
+  const badge = accountBadge(karigar.status);
+  return html`<header class="toolbar home-toolbar">
+      <span class="home-brand"><img class="toolbar-logo" src=${LOGO} alt="Lumavar" /> REWARDS</span>
+      ${
+        points
+          ? html`<button type="button" class="home-share" @click=${() => home.share()}>
+              <span class="icon" aria-hidden="true">share</span> ${t("Share App")}
+            </button>`
+          : nothing
+      }
+    </header>
+    <main class="content home-content">
+      ${pullToRefresh(home.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
+      ${bannerView(bannerArea(home.appbanner, home.bannerURL))}
+      <section class="profile-strip">
+        <button
+          type="button"
+          class="avatar"
+          aria-label=${t("My Profile")}
+          @click=${() => home.viewProfiePic()}
+        >
+          ${
+            karigar.profile
+              ? html`<img src=${home.uploadUrl + karigar.profile} alt="" />`
+              : html`<span class="icon" aria-hidden="true">account_circle</span>`
+          }
+        </button>
+        <div class="profile-lines">
+          <p class="profile-name">${titleCase(karigar.first_name)} ${titleCase(karigar.last_name)}</p>
+          <p class="profile-city">
+            ${titleCase(karigar.city)}
+            ${
+              badge
+                ? html`<span class="account-badge ${badge.cssClass}">
+                    <span class="icon" aria-hidden="true">${badge.glyph}</span>${t(badge.key)}
+                  </span>`
+                : nothing
+            }
+          </p>
+        </div>
+        <button
+          type="button"
+          class="grid-indication ${home.active ? "active" : ""}"
+          aria-label="List view"
+          aria-pressed=${home.active ? "true" : "false"}
+          @click=${() => home.toggleView()}
+        >
+          <span class="icon" aria-hidden="true">drag_indicator</span>
+        </button>
+      </section>
+      ${
+        points
+          ? html`<section class="points-box">
+              <p>
+                <span class="points-label">${t("LAST 7 DAYS")}</span>
+                <strong>${home.last_point}</strong> ${t("Points")}
+              </p>
+              <p>
+                <span class="points-label">${t("TOTAL")}</span>
+                <strong>${home.total_balance_point ?? ""}</strong>
+                ${t("Points")}
+              </p>
+            </section>`
+          : nothing
+      }
+      <nav class="tiles ${home.active ? "list-view" : ""}">
+        ${shownTiles(karigar).map((tile) => tileView(home, tile, t))}
+      </nav>
+    </main>`;
+}

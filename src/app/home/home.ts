@@ -1,0 +1,152 @@
+import { ShareSheet } from "../../device/share";
+import { TranslateService } from "../../i18n/translate";
+import { ModalController } from "../../kit/modal-controller";
+import { NavController } from "../../kit/navigation";
+import type { Loading } from "../../kit/overlays";
+import type { Page } from "../../kit/page";
+import { Refresher } from "../../kit/paging";
+import { LanguagePage } from "../../pages/language/language";
+import { ViewProfilePage } from "../../pages/view-profile/view-profile";
+import { totalBalance } from "../../services/balances";
+import { ConstantProvider } from "../../services/constant";
+import { DbserviceProvider } from "../../services/dbservice";
+import { Messages } from "../../services/messages";
+import type { OfferRecord } from "../../services/offers";
+import { isFlagSet, sameValue } from "../../services/read";
+import { UserType, type KarigarRecord, type NumberLike } from "../../services/records";
+import { UserLanguage } from "../../services/user-language";
+import { Settings } from "../../settings";
+import type { BannerRow, HomeReply, HomeRequest, OfferListReply, ServerMessage } from "./home-replies";
+import { homeView } from "./home-view";
+import { referralShare } from "./share-message";
+import type { HomeActions } from "./tiles";
+
+export const SERVER_MESSAGE_TITLE = "SUCCESS !";
+
+/** The signed-in user's dashboard: his record, balances, banners and the tiles he may use. */
+export class HomePage implements Page, HomeActions {
+  static readonly deps = [
+    NavController,
+    DbserviceProvider,
+    ConstantProvider,
+    TranslateService,
+    UserLanguage,
+    Messages,
+    ModalController,
+    ShareSheet,
+    Settings,
+  ] as const;
+  static readonly cssClass = "home-page";
+
+  karigar_detail: KarigarRecord = {};
+  /** Undefined until the first home reply: no banner area then. */
+  appbanner: BannerRow[] | undefined;
+  last_point: NumberLike = "";
+  total_balance_point: number | undefined;
+  notify_cn: NumberLike | undefined = 0;
+  offer_detail: OfferRecord = {};
+  offer_list: OfferRecord[] = [];
+  lang = "";
+  uploadUrl = "";
+  bannerURL = "";
+  loading: Loading | undefined;
+  /** The tiles as a list instead of a grid. */
+  active = false;
+  readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
+
+  constructor(
+    readonly nav: NavController,
+    private readonly db: DbserviceProvider,
+    private readonly constant: ConstantProvider,
+    readonly translate: TranslateService,
+    private readonly userLanguage: UserLanguage,
+    private readonly messages: Messages,
+    private readonly modals: ModalController,
+    private readonly shareSheet: ShareSheet,
+    private readonly settings: Settings,
+  ) {}
+
+  onLoad(): void {
+    this.presentLoading();
+  }
+
+  onWillEnter(): void {
+    this.uploadUrl = this.constant.upload_url;
+    this.bannerURL = this.constant.upload_url;
+    this.translate.apply(this.lang);
+    this.getData();
+    this.get_user_lang();
+    this.getrdmalrt();
+    this.getofferBannerList();
+  }
+
+  presentLoading(): void {
+    this.loading = this.messages.loading();
+  }
+
+  private request(): HomeRequest {
+    return { karigar_id: this.db.karigar_id };
+  }
+
+  getData(): void {
+    this.db.post_rqst<HomeReply>(this.request(), "app_karigar/karigarHome").subscribe((reply) => {
+      this.loading?.dismiss();
+      // A reply without the record or the banners keeps what the screen shows.
+      this.karigar_detail = reply.karigar ?? this.karigar_detail;
+      this.appbanner = Array.isArray(reply.appbanner) ? reply.appbanner : this.appbanner;
+      if (sameValue(this.karigar_detail.user_type, UserType.Unverified)) return;
+      this.offer_detail = reply.offer ?? {};
+      this.last_point = reply.last_point ?? "";
+      this.notify_cn = reply.notifications;
+      this.total_balance_point = totalBalance(this.karigar_detail);
+    });
+  }
+
+  get_user_lang(): void {
+    this.userLanguage.lookup((code) => (this.lang = code));
+  }
+
+  getrdmalrt(): void {
+    this.db.post_rqst<ServerMessage>(this.request(), "app_karigar/notification_msg").subscribe((reply) => {
+      // The server's texts show as written; only the two line breaks between them are markup.
+      if (isFlagSet(reply.flag)) this.showSuccess2([reply.msg ?? "", "", reply.hin_msg ?? ""]);
+    });
+  }
+
+  getofferBannerList(): void {
+    this.db.post_rqst<OfferListReply>(this.request(), "app_karigar/offerList").subscribe((reply) => {
+      this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
+    });
+  }
+
+  showSuccess2(message: string | readonly string[]): void {
+    this.messages.fixed(SERVER_MESSAGE_TITLE, message);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.getData();
+    refresher.complete();
+  }
+
+  share(): void {
+    void this.shareSheet
+      .share(referralShare(this.karigar_detail, this.settings.storePage))
+      .then((outcome) => console.debug("referral share", outcome));
+  }
+
+  viewProfiePic(): void {
+    this.modals.present(ViewProfilePage, { Image: this.karigar_detail.profile, type: "base_64" });
+  }
+
+  gotoChangeLang(): void {
+    this.nav.push(LanguagePage, { come_from: "homepage" });
+  }
+
+  toggleView(): void {
+    this.active = !this.active;
+  }
+
+  render() {
+    return homeView(this);
+  }
+}

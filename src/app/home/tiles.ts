@@ -1,0 +1,87 @@
+import { readInt, sameValue } from "../../services/read";
+import { AccountStatus, UserType, type KarigarRecord } from "../../services/records";
+
+type TileUser = Pick<KarigarRecord, "user_type" | "status">;
+
+/** What the tiles ask the home screen to do; each screen that gets built adds its opener. */
+export interface HomeActions {
+  gotoChangeLang(): void;
+}
+
+export interface Tile {
+  /** Translation key of the tile's text. */
+  key: string;
+  /** Picture under assets/imgs/home-icon/. */
+  icon: string;
+  when: (user: TileUser) => boolean;
+  /** Opens the tile's screen; a tile whose screen isn't built yet has none and isn't shown. */
+  open?: (home: HomeActions) => void;
+  /** Carries the notification count. */
+  badge?: true;
+}
+
+const always = () => true;
+const verified = (user: TileUser) => user.status === AccountStatus.Verified;
+const notType3 = (user: TileUser) => !sameValue(user.user_type, UserType.Unverified);
+const verifiedOfType = (type: number) => (user: TileUser) =>
+  sameValue(user.user_type, type) && verified(user);
+const verifiedNotType3 = (user: TileUser) => notType3(user) && verified(user);
+
+/** The home screen's tiles, in order. */
+export const TILES: readonly Tile[] = [
+  { key: "My Profile", icon: "profile.png", when: always },
+  { key: "Scan", icon: "scane.svg", when: verifiedOfType(UserType.Carpenter) },
+  { key: "Scan History", icon: "payment.svg", when: verifiedOfType(UserType.Carpenter) },
+  { key: "Earn Points", icon: "payment.svg", when: verifiedOfType(UserType.Architect) },
+  { key: "Change Language", icon: "language_icon.svg", when: always, open: (home) => home.gotoChangeLang() },
+  { key: "Digital catalogues", icon: "product.svg", when: always },
+  { key: "New Arrivals", icon: "new-arrivals.svg", when: verified },
+  { key: "Offers", icon: "offer.svg", when: verifiedNotType3 },
+  { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3 },
+  { key: "Redeem My Points", icon: "wallet.svg", when: verifiedNotType3 },
+  { key: "Notification", icon: "notify.svg", when: always, badge: true },
+  { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3 },
+  { key: "Message Center", icon: "feedback.svg", when: notType3 },
+  { key: "Videos", icon: "video-call.svg", when: always },
+  { key: "FAQ", icon: "faq.svg", when: always },
+  { key: "About Us", icon: "company.svg", when: always },
+  { key: "Contact Us", icon: "contact.svg", when: always },
+];
+
+/** The tiles that the user's type and status allow (an empty record before the first reply). */
+export function allowedTiles(user: TileUser): Tile[] {
+  return TILES.filter((tile) => tile.when(user));
+}
+
+export function shownTiles(user: TileUser): Tile[] {
+  return allowedTiles(user).filter((tile) => tile.open !== undefined);
+}
+
+/** The share button and the points box are for everyone but type 3. */
+export function hasPoints(user: TileUser): boolean {
+  return notType3(user);
+}
+
+export interface AccountBadge {
+  cssClass: string;
+  glyph: string;
+  /** Translation key. */
+  key: string;
+}
+
+const ACCOUNT_BADGES = new Map<string, AccountBadge>([
+  [AccountStatus.Pending, { cssClass: "pending", glyph: "hourglass_full", key: "Pending For Verification" }],
+  [AccountStatus.Verified, { cssClass: "verified", glyph: "check_circle", key: "Verified" }],
+  [AccountStatus.Suspect, { cssClass: "suspect", glyph: "info", key: "Suspected" }],
+  [AccountStatus.Reject, { cssClass: "reject", glyph: "cancel", key: "Rejected" }],
+]);
+
+/** Any other status, and none, shows no badge. */
+export function accountBadge(status: unknown): AccountBadge | undefined {
+  return typeof status === "string" ? ACCOUNT_BADGES.get(status) : undefined;
+}
+
+/** The notification count shows unless it is 0, empty or absent. */
+export function showsNotificationCount(count: unknown): boolean {
+  return readInt(count) !== 0;
+}

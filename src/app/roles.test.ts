@@ -1,0 +1,193 @@
+import { html } from "lit-html";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Platform } from "../device/platform";
+import { BackButtonRoles, BackButtonRule, EXIT_HINT } from "../kit/back-button-rule";
+import { resetTabOnLeave } from "../kit/leave-rule";
+import { NavController, ViewController, type Tabs, type TabsHost } from "../kit/navigation";
+import type { Page, PageType } from "../kit/page";
+import { Timers } from "../kit/timers";
+import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { ConstantProvider } from "../services/constant";
+import { createTestApp, FAKE_TIMERS, flush, type TestApp } from "../testing/harness";
+import { HomePage } from "./home/home";
+import { ENTRY_SCREENS, TAB_ROOTS } from "./roles";
+
+function app(): TestApp {
+  return createTestApp()
+    .answer("app_karigar/karigarHome", {})
+    .answer("app_karigar/notification_msg", {})
+    .answer("app_karigar/offerList", {});
+}
+
+const press = (app: TestApp) => app.injector.get(BackButtonRule).press();
+const toasts = (app: TestApp) => app.overlays.toasts.map((t) => [t.message, t.duration]);
+const exits = (app: TestApp) => app.device.platform.exits;
+
+beforeEach(() => {
+  vi.useFakeTimers(FAKE_TIMERS);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("hardware back button", () => {
+  it.each([
+    [2400, 1],
+    [2500, 0],
+  ])("on Home, a second press %i ms after the first quits %i times", async (delay, quits) => {
+    const a = app();
+    a.navigation.root.controller.setRoot(HomePage);
+    press(a);
+    expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toasts(a)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(delay - 2000);
+    press(a);
+    expect(exits(a)).toBe(quits);
+    expect(toasts(a)).toEqual(quits ? [] : [[EXIT_HINT, 2000]]);
+    expect(a.navigation.root.entries.map((e) => e.type)).toEqual([HomePage]);
+  });
+
+  it("closes the older of two alerts first, and nothing else", () => {
+    const a = app();
+    a.navigation.root.controller.setRoot(HomePage);
+    const older = a.overlays.alert({ title: "older", buttons: ["OK"] });
+    const newer = a.overlays.alert({ title: "newer", buttons: ["OK"] });
+    press(a);
+    expect([older.isOpen, newer.isOpen]).toEqual([false, true]);
+    press(a);
+    expect(newer.isOpen).toBe(false);
+    expect(toasts(a)).toEqual([]);
+    expect(a.injector.get(ConstantProvider).backButton).toBe(0);
+  });
+
+  it("leaves a loading overlay open and judges the press by the page beneath", () => {
+    const a = app();
+    a.navigation.root.controller.setRoot(HomePage);
+    const loading = a.active(HomePage).loading;
+    press(a);
+    expect(loading?.isOpen).toBe(true);
+    expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);
+  });
+
+  it("asks before quitting while the root stack is still empty", () => {
+    const a = app();
+    press(a);
+    const alert = a.lastAlert();
+    expect([alert?.title, alert?.options.message, alert?.buttons.map((b) => b.text)]).toEqual([
+      "App termination",
+      "Are you sure you want Exit?",
+      ["Stay", "Exit"],
+    ]);
+    alert?.tap("Stay");
+    expect(exits(a)).toBe(0);
+    press(a);
+    a.lastAlert()?.tap("Exit");
+    expect(exits(a)).toBe(1);
+  });
+
+  it("asks before quitting on the notice's only page, and arms the double press on the Home it pushes", async () => {
+    const a = app().answer("app_karigar/get_user_lang", {});
+    a.navigation.presentModal(AboutusModalPage);
+    press(a);
+    expect(a.lastAlert()?.title).toBe("App termination");
+    a.lastAlert()?.tap("Stay");
+    a.active(AboutusModalPage).gotoHomePage();
+    await flush();
+    press(a);
+    expect(a.navigation.modals[0].stack.entries.map((e) => e.type)).toEqual([AboutusModalPage, HomePage]);
+    expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);
+  });
+});
+
+/** Test-only pages: two more tab roots and a page inside a tab that carries the leave rule. */
+function testPage(name: string): PageType {
+  const type = class implements Page {
+    static readonly deps = [] as const;
+    render() {
+      return html``;
+    }
+  };
+  Object.defineProperty(type, "name", { value: name });
+  return type;
+}
+const GiftsRoot = testPage("GiftsRoot");
+const CentreRoot = testPage("CentreRoot");
+const FOUR_ROOTS = [...TAB_ROOTS, GiftsRoot];
+const FIVE_ROOTS = [...FOUR_ROOTS, CentreRoot];
+
+let leaveRoots: readonly PageType[] = FIVE_ROOTS;
+
+class GiftDetail implements Page {
+  static readonly deps = [NavController, ViewController] as const;
+  constructor(
+    readonly nav: NavController,
+    private readonly view: ViewController,
+  ) {}
+  onDidLeave() {
+    resetTabOnLeave(this.view.entry, leaveRoots);
+  }
+  render() {
+    return html``;
+  }
+}
+
+class ThreeTabs implements Page, TabsHost {
+  static readonly deps = [NavController] as const;
+  readonly tabs: Tabs;
+  constructor(nav: NavController) {
+    this.tabs = nav.createTabs([HomePage, GiftsRoot, CentreRoot], 0);
+  }
+  render() {
+    return html``;
+  }
+}
+
+function inGiftDetail(roots: readonly PageType[]) {
+  leaveRoots = roots;
+  const a = app();
+  a.navigation.root.controller.setRoot(ThreeTabs);
+  const tabs = (a.navigation.root.top?.instance as ThreeTabs).tabs;
+  tabs.select(1);
+  tabs.selected().controller.push(GiftDetail);
+  return { a, tabs, giftStack: () => tabs.stack(1).entries.map((e) => e.type) };
+}
+
+describe("tab reset on leave", () => {
+  it.each([
+    ["HOME, all five roots counted", FIVE_ROOTS, 0, [GiftsRoot]],
+    ["the centre tab, all five roots counted", FIVE_ROOTS, 2, [GiftsRoot]],
+    ["the centre tab, four roots counted", FOUR_ROOTS, 2, [GiftsRoot, GiftDetail]],
+    ["HOME, four roots counted", FOUR_ROOTS, 0, [GiftsRoot]],
+  ])("switching to %s and back shows %j", (_, roots, tab, stack) => {
+    const { tabs, giftStack } = inGiftDetail(roots);
+    tabs.select(tab);
+    tabs.select(1);
+    expect(giftStack()).toEqual(stack);
+  });
+
+  it("resets nothing when a page is pushed over the page that carries the rule", () => {
+    const { a, tabs, giftStack } = inGiftDetail(FIVE_ROOTS);
+    tabs.selected().controller.push(HomePage);
+    expect(giftStack()).toEqual([GiftsRoot, GiftDetail, HomePage]);
+    expect(a.navigation.activePage()?.type).toBe(HomePage);
+  });
+
+  it("goes back inside a tab, then selects HOME from another tab's root", () => {
+    const { a, tabs, giftStack } = inGiftDetail(FIVE_ROOTS);
+    const rule = new BackButtonRule(
+      a.navigation,
+      a.overlays,
+      a.injector.get(Timers),
+      a.injector.get(Platform),
+      new BackButtonRoles(ENTRY_SCREENS, FOUR_ROOTS, { backButton: 0 }),
+    );
+    rule.press();
+    expect(giftStack()).toEqual([GiftsRoot]);
+    rule.press();
+    expect(tabs.selectedIndex).toBe(0);
+    expect(a.navigation.activePage()?.type).toBe(HomePage);
+    expect(a.overlays.alerts()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,70 @@
+import { html } from "lit-html";
+import { describe, expect, it } from "vitest";
+import type { Page } from "../../kit/page";
+import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { HomePage } from "../home/home";
+import { tabRows, tabToSelect, TabsPage, type TabRow } from "./tabs";
+
+function testPage(name: string) {
+  const type = class implements Page {
+    static readonly deps = [] as const;
+    render() {
+      return html``;
+    }
+  };
+  Object.defineProperty(type, "name", { value: name });
+  return type;
+}
+
+/** All five tabs with a first page, as the table will stand once every tab's page is built. */
+const FIVE: TabRow[] = tabRows().map((row, i) => ({ ...row, root: row.root ?? testPage(`Root${i}`) }));
+
+async function openTabs(params?: Record<string, unknown>) {
+  const app = createTestApp()
+    .answer("app_karigar/get_user_lang", { language: "hin" })
+    .answer("app_karigar/karigarHome", {})
+    .answer("app_karigar/notification_msg", {})
+    .answer("app_karigar/offerList", {});
+  await app.device.store.set("token", fakeToken(7));
+  app.navigation.root.controller.setRoot(HomePage);
+  const entry = app.navigation.root.controller.push(TabsPage, params);
+  return { app, tabs: entry.instance };
+}
+
+describe("TabsPage", () => {
+  it.each([
+    ["no index", undefined, 0],
+    ["index 3", 3, 3],
+    ['index "3"', "3", 3],
+    ["index 4", 4, 4],
+    ["an index naming no tab", 7, 0],
+    ["a negative index", -1, 0],
+    ["a text that is no number", "HISTORY", 0],
+  ])("with %s selects tab %s of five", (_, index, selected) => {
+    expect(tabToSelect(FIVE, index)).toBe(selected);
+  });
+
+  it.each([undefined, 3, "3"])("opens on HOME while HISTORY isn't built (index %j)", async (index) => {
+    const { app, tabs } = await openTabs(index === undefined ? {} : { index });
+    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME"]);
+    expect(tabs.tabs.selectedIndex).toBe(0);
+    const active = app.navigation.activePage();
+    expect(active?.type).toBe(HomePage);
+    expect(active?.stack.kind).toBe("tab");
+  });
+
+  it("runs the language lookup when created and keeps each opening's own HOME", async () => {
+    const { app, tabs } = await openTabs();
+    await flush();
+    expect(app.device.http.sent("app_karigar/get_user_lang")[0].json).toEqual({ login_id: "7" });
+    expect(tabs.lang).toBe("hin");
+    expect(app.translate.currentLang).toBe("hin");
+    const firstHome = app.navigation.activePage();
+    const second = app.navigation.root.controller.push(TabsPage).instance;
+    const secondHome = app.navigation.activePage();
+    expect(secondHome?.type).toBe(HomePage);
+    expect(secondHome).not.toBe(firstHome);
+    expect(second.tabs.selected().top).toBe(secondHome);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, TabsPage, TabsPage]);
+  });
+});

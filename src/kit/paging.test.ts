@@ -1,0 +1,167 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FAKE_TIMERS } from "../testing/harness";
+import { Changes } from "./changes";
+import { APPEND_DELAY_MS, isNearFoot, PagedList, Refresher } from "./paging";
+import { Timers } from "./timers";
+
+interface Reply {
+  coupon?: number[] | "";
+}
+
+/** A reply the test hands back when it likes. */
+class Pending {
+  private callback: ((reply: Reply) => void) | undefined;
+  constructor(readonly limit: number) {}
+  subscribe(callback: (reply: Reply) => void): void {
+    this.callback = callback;
+  }
+  answer(reply: Reply): void {
+    this.callback?.(reply);
+  }
+}
+
+function pagedList() {
+  const sent: Pending[] = [];
+  const list = new PagedList<number, Reply>(new Timers(new Changes()), {
+    request: (limit) => {
+      const pending = new Pending(limit);
+      sent.push(pending);
+      return pending;
+    },
+    rows: (reply) => reply.coupon,
+  });
+  return { list, sent, last: () => sent[sent.length - 1] };
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+beforeEach(() => {
+  vi.useFakeTimers(FAKE_TIMERS);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("paged list", () => {
+  it("asks from the number of rows held and appends each page 1000 ms after its reply", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    expect(last().limit).toBe(20);
+    last().answer({ coupon: rows(20, 20) });
+    vi.advanceTimersByTime(APPEND_DELAY_MS - 1);
+    expect([list.rows.length, list.loadingMore]).toEqual([20, true]);
+    list.loadMore();
+    expect(sent).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(list.rows).toEqual(rows(0, 40));
+    expect(list.loadingMore).toBe(false);
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 20, 40]);
+  });
+
+  it.each([
+    ["an empty list", { coupon: [] }],
+    ["an empty text", { coupon: "" as const }],
+    ["no list", {}],
+    ["an empty reply", null as unknown as Reply],
+  ])("ends the paging on a further page with %s", (_, reply) => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 5) });
+    list.loadMore();
+    last().answer(reply);
+    expect([list.ended, list.loadingMore]).toEqual([true, false]);
+    list.loadMore();
+    list.onScroll({ scrollTop: 900, clientHeight: 100, scrollHeight: 1000 });
+    expect(sent).toHaveLength(2);
+    expect(list.rows).toEqual(rows(0, 5));
+  });
+
+  it("takes up paging again after a first-page load has replaced the rows", () => {
+    const { list, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 5) });
+    list.loadMore();
+    last().answer({ coupon: [] });
+    list.loadFirst();
+    expect(list.ended).toBe(true);
+    last().answer({ coupon: rows(100, 5) });
+    expect([list.ended, list.rows]).toEqual([false, rows(100, 5)]);
+    list.loadMore();
+    expect(last().limit).toBe(5);
+  });
+
+  it("drops a further page whose rows were replaced by a newer first page, before or after its reply", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    const early = last();
+    list.loadFirst();
+    early.answer({ coupon: rows(20, 20) });
+    last().answer({ coupon: rows(50, 3) });
+    list.loadMore();
+    const waiting = last();
+    waiting.answer({ coupon: rows(53, 3) });
+    list.loadFirst();
+    last().answer({ coupon: rows(60, 2) });
+    vi.advanceTimersByTime(APPEND_DELAY_MS);
+    expect(list.rows).toEqual(rows(60, 2));
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 20, 0, 3, 0, 2]);
+  });
+
+  it("doesn't ask for a further page while the first page is out", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    expect(sent).toHaveLength(1);
+    last().answer({ coupon: rows(0, 20) });
+    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    expect(sent.map((p) => p.limit)).toEqual([0, 20]);
+  });
+
+  it("drops an older first-page reply that comes in after a newer one", () => {
+    const { list, sent } = pagedList();
+    const seen: Reply[] = [];
+    list.loadFirst((reply) => seen.push(reply));
+    list.loadFirst((reply) => seen.push(reply));
+    sent[1].answer({ coupon: [2] });
+    sent[0].answer({ coupon: [1] });
+    expect([list.rows, seen]).toEqual([[2], [{ coupon: [2] }]]);
+  });
+
+  it.each([
+    ["100px from the foot", 800, true],
+    ["101px from the foot", 799, false],
+    ["at the foot", 900, true],
+  ])("fires the infinite scroll %s: %s", (_, scrollTop, fires) => {
+    const metrics = { scrollTop, clientHeight: 100, scrollHeight: 1000 };
+    expect(isNearFoot(metrics)).toBe(fires);
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
+    list.onScroll(metrics);
+    expect(sent).toHaveLength(fires ? 2 : 1);
+  });
+
+  it("never fires in a container that isn't laid out", () => {
+    expect(isNearFoot({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 })).toBe(false);
+  });
+});
+
+describe("refresher", () => {
+  it("refreshes once per release until the screen completes it", () => {
+    const calls: Refresher[] = [];
+    const refresher = new Refresher((r) => calls.push(r));
+    refresher.release();
+    refresher.release();
+    expect([calls.length, refresher.refreshing]).toEqual([1, true]);
+    refresher.complete();
+    refresher.release();
+    expect(calls).toHaveLength(2);
+  });
+});

@@ -1,0 +1,124 @@
+import type { Timers } from "./timers";
+
+/** How long a further page waits after its reply before its rows are appended. */
+export const APPEND_DELAY_MS = 1000;
+
+/** The infinite scroll fires when the user scrolls to within this distance of the list's foot. */
+export const INFINITE_SCROLL_THRESHOLD_PX = 100;
+
+/** Where a scroll container stands, as the view measures it. */
+export interface ScrollMetrics {
+  scrollTop: number;
+  clientHeight: number;
+  scrollHeight: number;
+}
+
+/** A container that isn't laid out (a hidden tab) is never near its foot. */
+export function isNearFoot(metrics: ScrollMetrics, threshold = INFINITE_SCROLL_THRESHOLD_PX): boolean {
+  if (metrics.clientHeight === 0) return false;
+  return metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= threshold;
+}
+
+/** What the infinite scroll's view needs of a paged list. */
+export interface Pager {
+  readonly ended: boolean;
+  readonly loadingMore: boolean;
+  onScroll(metrics: ScrollMetrics): void;
+}
+
+/** A reply on its way, as the server client hands it out. */
+export interface ReplyOf<R> {
+  subscribe(callback: (reply: R) => void): void;
+}
+
+export interface PagedListSource<Row, R> {
+  /** Sends the screen's list request asking for the rows from position `limit` on. */
+  request(limit: number): ReplyOf<R>;
+  /** The list under the screen's list key; anything but a non-empty array is an empty page. */
+  rows(reply: R): Row[] | "" | null | undefined;
+}
+
+/**
+ * The rows of a paged list and the rules of its infinite scroll, without any DOM: the first page
+ * replaces the rows, a further page asks from the number of rows held and is appended after a pause,
+ * an empty further page ends the paging. Only the newest first-page load counts: replies to requests
+ * made before it are dropped, since their rows no longer line up with the rows held.
+ */
+export class PagedList<Row, R> implements Pager {
+  rows: Row[] = [];
+  /** Set once a further page came back empty; the infinite scroll is gone then. */
+  ended = false;
+  /** A further page is out or waiting to be appended; the infinite scroll doesn't fire meanwhile. */
+  loadingMore = false;
+  private generation = 0;
+  /** A first page is out: a further page asked now would count rows about to be replaced. */
+  private loadingFirst = false;
+
+  constructor(
+    private readonly timers: Timers,
+    private readonly source: PagedListSource<Row, R>,
+  ) {}
+
+  /** Loads the first page; `onReply` gets the whole reply for the screen's other data. */
+  loadFirst(onReply?: (reply: R) => void): void {
+    const generation = ++this.generation;
+    this.loadingMore = false;
+    this.loadingFirst = true;
+    this.source.request(0).subscribe((reply) => {
+      if (generation !== this.generation) return;
+      this.loadingFirst = false;
+      this.rows = this.listOf(reply);
+      this.ended = false;
+      onReply?.(reply);
+    });
+  }
+
+  /** The list was scrolled, or drawn anew: fires the infinite scroll when the foot is in reach. */
+  onScroll(metrics: ScrollMetrics): void {
+    if (isNearFoot(metrics)) this.loadMore();
+  }
+
+  /** The infinite scroll fired: asks for the rows after those held. */
+  loadMore(): void {
+    if (this.ended || this.loadingMore || this.loadingFirst) return;
+    const generation = this.generation;
+    this.loadingMore = true;
+    this.source.request(this.rows.length).subscribe((reply) => {
+      if (generation !== this.generation) return;
+      const page = this.listOf(reply);
+      if (page.length === 0) {
+        this.ended = true;
+        this.loadingMore = false;
+        return;
+      }
+      this.timers.after(APPEND_DELAY_MS, () => {
+        if (generation !== this.generation) return;
+        this.rows = [...this.rows, ...page];
+        this.loadingMore = false;
+      });
+    });
+  }
+
+  private listOf(reply: R): Row[] {
+    const list = reply === null || reply === undefined ? undefined : this.source.rows(reply);
+    return Array.isArray(list) ? list : [];
+  }
+}
+
+/** The pull-to-refresh's state: the view shows "Refreshing..." until the screen completes it. */
+export class Refresher {
+  refreshing = false;
+
+  constructor(private readonly onRefresh: (refresher: Refresher) => void) {}
+
+  /** The user let go past the threshold. */
+  release(): void {
+    if (this.refreshing) return;
+    this.refreshing = true;
+    this.onRefresh(this);
+  }
+
+  complete(): void {
+    this.refreshing = false;
+  }
+}
