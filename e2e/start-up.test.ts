@@ -26,7 +26,10 @@ test("a suspended account's token ends on the chooser with the suspension alert 
 });
 
 test("a token the server refuses ends on the chooser", async ({ page }) => {
-  const forged = [{ alg: "HS256", typ: "JWT" }, { sub: "1", exp: 4102444800 }]
+  const forged = [
+    { alg: "HS256", typ: "JWT" },
+    { sub: "1", exp: 4102444800 },
+  ]
     .map((part) => Buffer.from(JSON.stringify(part)).toString("base64url"))
     .concat("forged-signature")
     .join(".");
