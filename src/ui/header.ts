@@ -2,30 +2,26 @@ import { html, nothing } from "lit-html";
 
 export const LOGO = "assets/imgs/logo.png";
 
+function backArrow(onBack: (() => void) | undefined) {
+  return onBack
+    ? html`<button type="button" class="toolbar-back" aria-label="Back" @click=${onBack}>
+        <span class="icon" aria-hidden="true">arrow_back</span>
+      </button>`
+    : nothing;
+}
+
 /** The white bar without a border whose title is the logo, with an optional back arrow at its left. */
 export function logoHeader(onBack?: () => void) {
   return html`<header class="toolbar toolbar-plain">
-    ${
-      onBack
-        ? html`<button type="button" class="toolbar-back" aria-label="Back" @click=${onBack}>
-            <span class="icon" aria-hidden="true">arrow_back</span>
-          </button>`
-        : nothing
-    }
+    ${backArrow(onBack)}
     <img class="toolbar-logo" src=${LOGO} alt="Lumavar" />
   </header>`;
 }
 
-/** A title bar with a back arrow that pops the page. */
+/** A title bar with an optional back arrow. */
 export function titleHeader(title: string, onBack?: () => void) {
   return html`<header class="toolbar">
-    ${
-      onBack
-        ? html`<button type="button" class="toolbar-back" aria-label="Back" @click=${onBack}>
-            <span class="icon" aria-hidden="true">arrow_back</span>
-          </button>`
-        : nothing
-    }
+    ${backArrow(onBack)}
     <h1 class="toolbar-title">${title}</h1>
   </header>`;
 }

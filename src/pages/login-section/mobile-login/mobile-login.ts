@@ -7,6 +7,7 @@ import { Timers } from "../../../kit/timers";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { StatusReply } from "../../../services/records";
+import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 import { LanguagePage } from "../../language/language";
 import { OtpPage } from "../otp/otp";
@@ -109,13 +110,7 @@ export class MobileLoginPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     return html`${logoHeader(() => this.languageBack())}
       <main class="content login-page">
-        <form
-          class="login-form"
-          @submit=${(event: Event) => {
-            event.preventDefault();
-            this.onContinue();
-          }}
-        >
+        <form class="login-form" @submit=${onSubmit(() => this.onContinue())}>
           <p class="login-invite">${t("Enter your mobile number to get started")}!</p>
           <div class="phone-field">
             <span class="phone-prefix">+91</span>

@@ -11,6 +11,7 @@ import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { LoginReply, LoginRequest, StatusReply } from "../../../services/records";
+import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import { LanguagePage } from "../../language/language";
@@ -146,13 +147,7 @@ export class OtpPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     return html`${logoHeader(() => this.languageBack())}
       <main class="content login-page">
-        <form
-          class="login-form"
-          @submit=${(event: Event) => {
-            event.preventDefault();
-            this.onContinue();
-          }}
-        >
+        <form class="login-form" @submit=${onSubmit(() => this.onContinue())}>
           <p class="login-invite">
             ${t("Enter your 4 digit number that has been send to")}
             <strong class="highlight">+91 ${this.mobile_no}</strong>
