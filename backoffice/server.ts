@@ -11,11 +11,15 @@ import { installErrorReplies } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
 import { acceptAnyJsonBody } from "./http/json-body";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
+import { registerContractorRoutes } from "./routes/contractor";
+import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
 import { registerFileRoutes } from "./routes/files";
+import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
 import { registerProfileRoutes } from "./routes/profile";
+import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
@@ -55,6 +59,10 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
   registerHomeRoutes,
   registerOfferRoutes,
+  registerCouponRoutes,
+  registerGiftRoutes,
+  registerPushRoutes,
+  registerContractorRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -112,7 +120,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_BASE },
   );
-  if (!production) registerDevRoutes(app, backoffice);
+  if (!production) {
+    registerDevRoutes(app, backoffice);
+    registerPushDevRoutes(app, backoffice);
+  }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;
 }

@@ -30,3 +30,14 @@ export function listOpenOffers(db: Db, today: string, page?: { offset: number })
 export function currentOffer(db: Db, today: string): OfferRecord | undefined {
   return listOpenOffers(db, today).find((offer) => offer.banner !== "");
 }
+
+export type OfferWithTerms = OfferRecord & { terms: string };
+
+export function findOpenOffer(db: Db, id: number, today: string): OfferWithTerms | undefined {
+  return db
+    .prepare(
+      `SELECT id, title, hin_title, banner, start_date, end_date, term_image, hin_term_image, terms
+       FROM offers WHERE id = @id AND active = 1 AND start_date <= @today AND end_date >= @today`,
+    )
+    .get({ id, today }) as OfferWithTerms | undefined;
+}

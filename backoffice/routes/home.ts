@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
-import { formatDate } from "../db/time";
+import { DAY_MS, formatDate } from "../db/time";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { couponPointsSince } from "../repo/coupons";
 import { countUnreadNotifications, listActiveBanners, readHomeMessage } from "../repo/home";
 import { toKarigarRecord } from "../repo/karigar";
 import { currentOffer } from "../repo/offers";
@@ -24,9 +25,9 @@ export function registerHomeRoutes(app: FastifyInstance, backoffice: Backoffice)
         appbanner: listActiveBanners(db),
         language: karigar.language,
         offer: currentOffer(db, formatDate(backoffice.now())) ?? {},
-        // No coupon is credited by this back office yet, so no points were earned in the last days.
-        last_point: 0,
-        today_point: 0,
+        // Today and the six days before it.
+        last_point: couponPointsSince(db, karigar.id, formatDate(backoffice.now() - 6 * DAY_MS)),
+        today_point: couponPointsSince(db, karigar.id, formatDate(backoffice.now())),
         notifications: countUnreadNotifications(db, karigar.id),
         points: { owner_ref_point: Number(getSetting(db, "owner_ref_point") ?? 0) },
       };

@@ -1,15 +1,40 @@
-import type { FastifyInstance } from "fastify";
-import type { Backoffice } from "../context";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { signedInKarigar } from "../auth/guard";
+import { UPLOADS_PATH, type Backoffice } from "../context";
 import { formatDate } from "../db/time";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
-import { listOpenOffers } from "../repo/offers";
+import { balanceFields, listOfferGifts, referralShare } from "../repo/gifts";
+import { findOpenOffer, listOpenOffers } from "../repo/offers";
 
-const limitSchema = {
+export const limitSchema = {
   anyOf: [
     { type: "integer", minimum: 0, maximum: 1_000_000 },
     { type: "string", pattern: "^[0-9]{1,7}$" },
   ],
 };
+
+interface OfferDetailRequest {
+  karigar_id?: Id;
+  offer_id: Id;
+  filter?: { limit?: number | string };
+}
+
+interface OfferTermsRequest {
+  karigar_id?: Id;
+  offer_id: Id;
+}
+
+const offerDetailSchema = {
+  body: objectSchema(
+    { karigar_id: idSchema, offer_id: idSchema, filter: objectSchema({ limit: limitSchema }) },
+    ["offer_id"],
+  ),
+};
+
+/** The terms screen shows its banner from a whole address, on the host the app asked. */
+function wholeUploadAddress(request: FastifyRequest, name: string): string {
+  return name === "" ? "" : `${request.protocol}://${request.host}${UPLOADS_PATH}${encodeURIComponent(name)}`;
+}
 
 interface OfferListRequest {
   karigar_id?: Id;
@@ -27,6 +52,35 @@ export function registerOfferRoutes(app: FastifyInstance, backoffice: Backoffice
       // The offer screen asks without a filter and shows everything; a paging caller gets pages of ten.
       const page = limit === undefined ? undefined : { offset: Number(limit) };
       return { status: "SUCCESS", offer: listOpenOffers(backoffice.db, formatDate(backoffice.now()), page) };
+    },
+  );
+
+  // The detail and its second endpoint answer alike: the offer, a page of its gifts and the gift balance's inputs.
+  for (const path of ["/app_karigar/offerDetail", "/app_karigar/offer_detail_images"]) {
+    app.post<{ Body: OfferDetailRequest }>(path, { schema: offerDetailSchema }, async (request) => {
+      const today = formatDate(backoffice.now());
+      const offer = findOpenOffer(backoffice.db, Number(request.body.offer_id), today);
+      const offset = Number(request.body.filter?.limit ?? 0);
+      return {
+        status: offer ? "SUCCESS" : "NOT FOUND",
+        offer: offer ?? {},
+        gift: offer ? listOfferGifts(backoffice.db, offer.id, today, offset) : [],
+        karigar: balanceFields(signedInKarigar(request)),
+        referral_percentage: referralShare(backoffice.db),
+      };
+    });
+  }
+
+  app.post<{ Body: OfferTermsRequest }>(
+    "/app_karigar/offerTermCondition",
+    { schema: { body: objectSchema({ karigar_id: idSchema, offer_id: idSchema }, ["offer_id"]) } },
+    async (request) => {
+      const offer = findOpenOffer(backoffice.db, Number(request.body.offer_id), formatDate(backoffice.now()));
+      if (!offer) return { status: "NOT FOUND", offer: {} };
+      return {
+        status: "SUCCESS",
+        offer: { ...offer, offer_banner: wholeUploadAddress(request, offer.banner) },
+      };
     },
   );
 }

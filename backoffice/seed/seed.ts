@@ -4,8 +4,11 @@ import type { Db } from "../db/open";
 import { DAY_MS, formatDate, formatDateTime } from "../db/time";
 import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
+import { seedCatalogue } from "./catalogue";
+import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
+import { seedGifts } from "./gifts";
 
 const PICTURES: Record<string, string> = {
   "home-banner-1.svg": bannerSvg("Lumavar Plywood", "Strong boards, lasting furniture", "#c98a00", "#f5c000"),
@@ -46,6 +49,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   const createdAt = formatDateTime(now);
   const day = (offset: number): string => formatDate(now + offset * DAY_MS);
 
+  let giftPictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -80,10 +84,15 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     );
     notice.run("The Festive Bonanza offer is now live.", "त्योहारी बोनांज़ा ऑफ़र अब शुरू है।", createdAt);
 
+    giftPictures = seedGifts(db, now);
+    seedCatalogue(db);
+    seedCoupons(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();
 
-  for (const [name, content] of Object.entries(PICTURES)) writeFileSync(join(uploadsDir, name), content);
+  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures })) {
+    writeFileSync(join(uploadsDir, name), content);
+  }
   return true;
 }

@@ -3,6 +3,7 @@ import { Events } from "../device/events";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { LanguagePage } from "../pages/language/language";
 import type { KarigarRecord } from "../services/records";
+import { Settings } from "../settings";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../testing/harness";
 import { HomePage } from "./home/home";
 
@@ -75,10 +76,16 @@ describe("start-up", () => {
       status: "SUCCESS",
       karigar: { status: "Verified", user_type: 1 },
     });
+    const rootSetups = () => app.device.push.under(app.injector.get(Settings).pushSenders.root);
     await vi.advanceTimersByTimeAsync(8999);
-    expect(app.root.pushSetups).toBe(0);
+    expect(rootSetups()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(app.root.pushSetups).toBe(1);
+    expect(rootSetups()).toHaveLength(1);
+    expect(rootSetups()[0].options.android).toEqual({
+      senderID: "lumavar-root",
+      icon: "./assets/imgs/logo_small",
+      forceShow: true,
+    });
   });
 
   it("signs out on any profile status but SUCCESS", async () => {
@@ -103,7 +110,7 @@ describe("start-up", () => {
     expect(alert?.buttons.map((b) => b.text)).toEqual(["OK"]);
     expect(app.device.store.values.get("token")).toBe("");
     await vi.advanceTimersByTimeAsync(9000);
-    expect(app.root.pushSetups).toBe(0);
+    expect(app.device.push.history).toHaveLength(0);
   });
 
   it("leaves no overlay up and says so when the server can't be reached", async () => {

@@ -17,6 +17,7 @@ import { sameValue } from "../services/read";
 import type { ProfileReply } from "../services/records";
 import { BackButtonRule } from "../kit/back-button-rule";
 import { HomePage } from "./home/home";
+import { RootPush } from "./push/root-push";
 import { VersionCheck } from "./version-check";
 
 export const STATUS_BAR_COLOR = "#f5c000";
@@ -42,14 +43,13 @@ export class AppComponent {
     BackButton,
     BackButtonRule,
     VersionCheck,
+    RootPush,
   ] as const;
 
   rootPage: PageType | undefined;
   readonly nav: NavController;
   lang = "en";
   ok = "OK";
-  /** How many times the push set-up has been started (it is wired with push messaging). */
-  pushSetups = 0;
 
   constructor(
     navigation: Navigation,
@@ -66,6 +66,7 @@ export class AppComponent {
     private readonly backButton: BackButton,
     private readonly backButtonRule: BackButtonRule,
     private readonly versionCheck: VersionCheck,
+    private readonly rootPush: RootPush,
   ) {
     this.nav = navigation.root.controller;
   }
@@ -139,7 +140,7 @@ export class AppComponent {
   }
 
   initPushNotification(): void {
-    this.pushSetups++;
+    this.rootPush.start(this.nav);
   }
 
   check_version(): void {

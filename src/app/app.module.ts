@@ -2,6 +2,8 @@ import type { Device } from "../device/device";
 import { Events } from "../device/events";
 import { HttpClient } from "../device/http";
 import { AppVersion, Platform, SystemBrowser } from "../device/platform";
+import { PushMessaging } from "../device/push";
+import { BarcodeScanner } from "../device/scanner";
 import { ShareSheet } from "../device/share";
 import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
@@ -21,6 +23,10 @@ import { Messages } from "../services/messages";
 import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
+import { HomePush } from "./home/home-push";
+import { HomeScanRoad } from "./home/scan-road";
+import { RootPush } from "./push/root-push";
+import { PushRoutes } from "./push/routes";
 import { ENTRY_SCREENS, TAB_ROOTS } from "./roles";
 import { VersionCheck } from "./version-check";
 
@@ -57,18 +63,24 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(AppVersion, device.appVersion)
     .provide(SystemBrowser, device.browser)
     .provide(ShareSheet, device.share)
+    .provide(PushMessaging, device.push)
+    .provide(BarcodeScanner, device.scanner)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
     .provideClass(ModalController)
     .provideClass(Messages)
     .provideClass(UserLanguage)
+    .provideClass(HomeScanRoad)
     .provideLazy(
       BackButtonRoles,
       () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider)),
     )
     .provideClass(BackButtonRule)
     .provideClass(VersionCheck)
+    .provideClass(PushRoutes)
+    .provideClass(RootPush)
+    .provideClass(HomePush)
     .provideClass(AppComponent);
   return { injector, changes, navigation, overlays, backButton, root: injector.get(AppComponent) };
 }

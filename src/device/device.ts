@@ -1,5 +1,7 @@
 import type { HttpClient } from "./http";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
+import type { PushMessaging } from "./push";
+import type { BarcodeScanner } from "./scanner";
 import type { ShareSheet } from "./share";
 import type { SplashScreen, StatusBar } from "./status-bar";
 import type { KeyValueStore } from "./store";
@@ -14,4 +16,6 @@ export interface Device {
   appVersion: AppVersion;
   browser: SystemBrowser;
   share: ShareSheet;
+  push: PushMessaging;
+  scanner: BarcodeScanner;
 }

@@ -2,5 +2,8 @@ import type { Migration } from "../migrate";
 import { accounts } from "./001-accounts";
 import { signIn } from "./002-sign-in";
 import { home } from "./003-home";
+import { coupons } from "./004-coupons";
+import { gifts } from "./005-gifts";
+import { contractorPush } from "./006-contractor-push";
 
-export const MIGRATIONS: readonly Migration[] = [accounts, signIn, home];
+export const MIGRATIONS: readonly Migration[] = [accounts, signIn, home, coupons, gifts, contractorPush];

@@ -5,7 +5,13 @@ import { NavController } from "../../kit/navigation";
 import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { Refresher } from "../../kit/paging";
+import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
+import { ContractorListPage } from "../../pages/contractor/contractor-list/contractor-list";
 import { LanguagePage } from "../../pages/language/language";
+import { OfferListPage } from "../../pages/offer-list/offer-list";
+import { PointListPage } from "../../pages/points/point-list/point-list";
+import { CoupanCodePage } from "../../pages/scane-pages/coupan-code/coupan-code";
+import { ScanPage } from "../../pages/scane-pages/scan/scan";
 import { ViewProfilePage } from "../../pages/view-profile/view-profile";
 import { totalBalance } from "../../services/balances";
 import { ConstantProvider } from "../../services/constant";
@@ -19,6 +25,8 @@ import { Settings } from "../../settings";
 import type { BannerRow, HomeReply, HomeRequest, OfferListReply, ServerMessage } from "./home-replies";
 import { homeView } from "./home-view";
 import { referralShare } from "./share-message";
+import { HomePush } from "./home-push";
+import { HomeScanRoad } from "./scan-road";
 import type { HomeActions } from "./tiles";
 
 export const SERVER_MESSAGE_TITLE = "SUCCESS !";
@@ -35,6 +43,8 @@ export class HomePage implements Page, HomeActions {
     ModalController,
     ShareSheet,
     Settings,
+    HomePush,
+    HomeScanRoad,
   ] as const;
   static readonly cssClass = "home-page";
 
@@ -50,6 +60,8 @@ export class HomePage implements Page, HomeActions {
   uploadUrl = "";
   bannerURL = "";
   loading: Loading | undefined;
+  /** The text of the last scan. */
+  qr_code = "";
   /** The tiles as a list instead of a grid. */
   active = false;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
@@ -64,10 +76,19 @@ export class HomePage implements Page, HomeActions {
     private readonly modals: ModalController,
     private readonly shareSheet: ShareSheet,
     private readonly settings: Settings,
+    private readonly homePush: HomePush,
+    private readonly scanRoad: HomeScanRoad,
   ) {}
+
+  private stopPush: (() => void) | undefined;
 
   onLoad(): void {
     this.presentLoading();
+    this.stopPush = this.homePush.start(this.nav);
+  }
+
+  onUnload(): void {
+    this.stopPush?.();
   }
 
   onWillEnter(): void {
@@ -140,6 +161,34 @@ export class HomePage implements Page, HomeActions {
 
   gotoChangeLang(): void {
     this.nav.push(LanguagePage, { come_from: "homepage" });
+  }
+
+  goOnContractorPage(): void {
+    this.nav.push(ContractorListPage);
+  }
+
+  goOnOffersListPage(): void {
+    this.nav.push(OfferListPage);
+  }
+
+  goOnGiftGallary(): void {
+    this.nav.push(GiftListPage);
+  }
+
+  scanCoupon(): void {
+    this.scanRoad.scanCoupon(this);
+  }
+
+  goOnCoupanCodePage(): void {
+    this.nav.push(CoupanCodePage);
+  }
+
+  goOnPointeListPage(): void {
+    this.nav.push(PointListPage);
+  }
+
+  goOnScanePage(): void {
+    this.nav.push(ScanPage);
   }
 
   toggleView(): void {

@@ -40,6 +40,9 @@ const TYPE_3_VERIFIED = [
   ...ALWAYS.slice(3),
 ];
 
+/** The tiles whose screens are built. */
+const BUILT = ["Scan", "Scan History", "Earn Points", "Change Language", "Offers", "Gift Gallery"];
+
 describe("home tiles", () => {
   it.each([
     ["an empty record (before the first reply)", {}, UNVERIFIED, true],
@@ -60,7 +63,7 @@ describe("home tiles", () => {
     expect(allowedTiles(user).map((tile) => tile.key)).toEqual(keys);
     expect(hasPoints(user)).toBe(points);
     // Of these, only the screens built so far are offered.
-    expect(shownTiles(user).map((tile) => tile.key)).toEqual(["Change Language"]);
+    expect(shownTiles(user).map((tile) => tile.key)).toEqual(keys.filter((key) => BUILT.includes(key)));
   });
 
   it.each([

@@ -6,6 +6,11 @@ type TileUser = Pick<KarigarRecord, "user_type" | "status">;
 /** What the tiles ask the home screen to do; each screen that gets built adds its opener. */
 export interface HomeActions {
   gotoChangeLang(): void;
+  scanCoupon(): void;
+  goOnPointeListPage(): void;
+  goOnContractorPage(): void;
+  goOnOffersListPage(): void;
+  goOnGiftGallary(): void;
 }
 
 export interface Tile {
@@ -30,14 +35,29 @@ const verifiedNotType3 = (user: TileUser) => notType3(user) && verified(user);
 /** The home screen's tiles, in order. */
 export const TILES: readonly Tile[] = [
   { key: "My Profile", icon: "profile.png", when: always },
-  { key: "Scan", icon: "scane.svg", when: verifiedOfType(UserType.Carpenter) },
-  { key: "Scan History", icon: "payment.svg", when: verifiedOfType(UserType.Carpenter) },
-  { key: "Earn Points", icon: "payment.svg", when: verifiedOfType(UserType.Architect) },
+  {
+    key: "Scan",
+    icon: "scane.svg",
+    when: verifiedOfType(UserType.Carpenter),
+    open: (home) => home.scanCoupon(),
+  },
+  {
+    key: "Scan History",
+    icon: "payment.svg",
+    when: verifiedOfType(UserType.Carpenter),
+    open: (home) => home.goOnPointeListPage(),
+  },
+  {
+    key: "Earn Points",
+    icon: "payment.svg",
+    when: verifiedOfType(UserType.Architect),
+    open: (home) => home.goOnContractorPage(),
+  },
   { key: "Change Language", icon: "language_icon.svg", when: always, open: (home) => home.gotoChangeLang() },
   { key: "Digital catalogues", icon: "product.svg", when: always },
   { key: "New Arrivals", icon: "new-arrivals.svg", when: verified },
-  { key: "Offers", icon: "offer.svg", when: verifiedNotType3 },
-  { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3 },
+  { key: "Offers", icon: "offer.svg", when: verifiedNotType3, open: (home) => home.goOnOffersListPage() },
+  { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3, open: (home) => home.goOnGiftGallary() },
   { key: "Redeem My Points", icon: "wallet.svg", when: verifiedNotType3 },
   { key: "Notification", icon: "notify.svg", when: always, badge: true },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3 },

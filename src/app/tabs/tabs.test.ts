@@ -46,7 +46,7 @@ describe("TabsPage", () => {
 
   it.each([undefined, 3, "3"])("opens on HOME while HISTORY isn't built (index %j)", async (index) => {
     const { app, tabs } = await openTabs(index === undefined ? {} : { index });
-    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME"]);
+    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY"]);
     expect(tabs.tabs.selectedIndex).toBe(0);
     const active = app.navigation.activePage();
     expect(active?.type).toBe(HomePage);

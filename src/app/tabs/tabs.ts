@@ -5,6 +5,7 @@ import { NavParams } from "../../kit/nav-params";
 import { NavController, type Tabs, type TabsHost } from "../../kit/navigation";
 import type { Page, PageType } from "../../kit/page";
 import { outlet } from "../../kit/view/outlet";
+import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
 import { readInt } from "../../services/read";
 import { UserLanguage } from "../../services/user-language";
 import { HomePage } from "../home/home";
@@ -27,7 +28,7 @@ export interface TabRow {
 export function tabRows(): readonly TabRow[] {
   return [
     { title: "HOME", picture: "tab-home.svg", root: HomePage },
-    { title: "GIFT GALLERY", picture: "tab-gift.svg" },
+    { title: "GIFT GALLERY", picture: "tab-gift.svg", root: GiftListPage },
     { title: "", centre: true },
     { title: "HISTORY", picture: "tab-history.svg" },
     { title: "PROFILE", picture: "tab-person.svg" },

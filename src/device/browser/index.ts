@@ -8,12 +8,15 @@ import {
   ThemeColorStatusBar,
   WindowBrowser,
 } from "./platform";
+import { BrowserPush } from "./push";
+import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 
-export function createBrowserDevice(changes: Changes, version: string): Device {
+export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
+  const store = new BrowserStore(changes);
   return {
-    store: new BrowserStore(changes),
+    store,
     http: new BrowserHttp(changes),
     statusBar: new ThemeColorStatusBar(),
     splash: new BrowserSplash(),
@@ -21,5 +24,7 @@ export function createBrowserDevice(changes: Changes, version: string): Device {
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),
     share: new BrowserShareSheet(),
+    push: new BrowserPush(changes, store, rootUrl),
+    scanner: new BrowserScanner(changes),
   };
 }

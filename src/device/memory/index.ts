@@ -1,6 +1,8 @@
 import type { Device } from "../device";
 import { MemoryHttp } from "./http";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
+import { MemoryPush } from "./push";
+import { MemoryScanner } from "./scanner";
 import { MemoryShareSheet } from "./share";
 import { MemoryStore } from "./store";
 
@@ -13,6 +15,8 @@ export interface MemoryDevice extends Device {
   appVersion: MemoryAppVersion;
   browser: MemoryBrowser;
   share: MemoryShareSheet;
+  push: MemoryPush;
+  scanner: MemoryScanner;
 }
 
 export function createMemoryDevice(base: string): MemoryDevice {
@@ -25,5 +29,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     appVersion: new MemoryAppVersion(),
     browser: new MemoryBrowser(),
     share: new MemoryShareSheet(),
+    push: new MemoryPush(),
+    scanner: new MemoryScanner(),
   };
 }

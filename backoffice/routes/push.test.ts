@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { API_BASE } from "../context";
+import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+
+const REG_A = "0f8fad5b-d9cb-469f-a165-70867728950e";
+const REG_B = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
+
+interface OpenStream {
+  /** Everything the stream has carried so far. */
+  text(): string;
+  close(): void;
+}
+
+describe("push registration and delivery", () => {
+  let server: TestServer;
+  let base: string;
+  let carpenter: string;
+  let architect: string;
+  const streams: OpenStream[] = [];
+
+  beforeEach(async () => {
+    server = await startTestServer();
+    base = await server.app.listen({ port: 0, host: "127.0.0.1" });
+    carpenter = await signIn(server.app, "9000000001");
+    architect = await signIn(server.app, "9000000002");
+  });
+  afterEach(async () => {
+    for (const stream of streams.splice(0)) stream.close();
+    await server.close();
+  });
+
+  async function openStream(registrationId: string, token: string): Promise<OpenStream> {
+    const abort = new AbortController();
+    const response = await fetch(`${base}${API_BASE}/push/stream?registration_id=${registrationId}`, {
+      headers: { Token: `Bearer ${token}` },
+      signal: abort.signal,
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toContain("text/event-stream");
+    let received = "";
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    const decoder = new TextDecoder();
+    void (async () => {
+      for (;;) {
+        const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
+        if (done || !value) return;
+        received += decoder.decode(value, { stream: true });
+      }
+    })();
+    const stream = { text: () => received, close: () => abort.abort() };
+    streams.push(stream);
+    await expect.poll(() => received).toContain(": connected");
+    return stream;
+  }
+
+  const sendTo = async (mobile_no: string, type = "gift") =>
+    (
+      await server.app.inject({
+        method: "POST",
+        url: "/dev/push",
+        payload: { mobile_no, title: "New gifts", message: "See what is new", additionalData: { type } },
+      })
+    ).json() as { status: string; delivered: number };
+
+  it("delivers to a stream of the registration's owner once the registration is reported", async () => {
+    const stream = await openStream(REG_A, carpenter);
+    expect(await sendTo("9000000001")).toEqual({ status: "SUCCESS", delivered: 0 });
+
+    const report = await callApi(
+      server.app,
+      "app_karigar/update_token",
+      { id: 1, registration_id: REG_A },
+      carpenter,
+    );
+    expect(report.body).toEqual({ status: "SUCCESS" });
+    expect(await sendTo("9000000001")).toEqual({ status: "SUCCESS", delivered: 1 });
+    await expect.poll(() => stream.text()).toMatch(/id: [0-9a-f-]{36}\ndata: \{.*"type":"gift".*\}\n\n/);
+    const data = /data: (.*)\n/.exec(stream.text())?.[1] ?? "";
+    expect(JSON.parse(data)).toEqual({
+      title: "New gifts",
+      message: "See what is new",
+      additionalData: { type: "gift" },
+    });
+  });
+
+  it("keeps another user's messages from a stream, whoever knows the registration id", async () => {
+    await callApi(
+      server.app,
+      "app_karigar/update_token",
+      { registration_id: REG_A, karigar_id: 1 },
+      carpenter,
+    );
+    await callApi(
+      server.app,
+      "app_karigar/update_token",
+      { registration_id: REG_B, karigar_id: 2 },
+      architect,
+    );
+    // The architect listens on the carpenter's registration, the carpenter on the architect's.
+    const eavesdropper = await openStream(REG_A, architect);
+    const wrongRegistration = await openStream(REG_B, carpenter);
+    expect(await sendTo("9000000001")).toEqual({ status: "SUCCESS", delivered: 0 });
+    expect(eavesdropper.text()).not.toContain("data:");
+    expect(wrongRegistration.text()).not.toContain("data:");
+  });
+
+  it("refuses a stream without a token and a report that names someone else", async () => {
+    const stream = await fetch(`${base}${API_BASE}/push/stream?registration_id=${REG_A}`);
+    expect(stream.status).toBe(401);
+    const report = await callApi(
+      server.app,
+      "app_karigar/update_token",
+      { id: 2, registration_id: REG_A },
+      carpenter,
+    );
+    expect(report.statusCode).toBe(403);
+    const bad = await callApi(server.app, "app_karigar/update_token", { registration_id: "x" }, carpenter);
+    expect(bad.statusCode).toBe(400);
+  });
+
+  it("ends open streams when the server stops", async () => {
+    await openStream(REG_A, carpenter);
+    await expect(server.app.close()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,48 @@
+import type { Db } from "../db/open";
+import { DAY_MS, formatDate, formatDateTime } from "../db/time";
+import { DAILY_LIMIT_SETTING } from "../repo/coupons";
+import { findKarigarByMobile } from "../repo/karigar";
+import { setSetting } from "../repo/settings";
+
+export const DEMO_COUPON_VALUE = 50;
+export const FRESH_COUPONS = Array.from({ length: 20 }, (_, i) => `LMVTEST${String(i + 1).padStart(4, "0")}`);
+
+/**
+ * Coupons to claim (LMVTEST0001-0020), one already used, one without value and one for another
+ * area, and the history behind 9000000001's 400 own points: a welcome credit of 100 and six
+ * coupons scanned weeks ago (outside the last seven days), plus the referral credit behind his 300.
+ */
+export function seedCoupons(db: Db, now: number): void {
+  const day = (offset: number): string => formatDate(now + offset * DAY_MS);
+  const moment = (offset: number): string => formatDateTime(now + offset * DAY_MS);
+  const carpenter = findKarigarByMobile(db, "9000000001");
+  if (carpenter === undefined) throw new Error("the demo carpenter must be seeded first");
+
+  const coupon = db.prepare(
+    `INSERT INTO coupons (coupon_code, coupon_value, state, product_code, finish)
+     VALUES (@code, @value, @state, @product, @finish)`,
+  );
+  const fresh = { value: DEMO_COUPON_VALUE, state: "", product: "BWP-18MM", finish: "Gloss" };
+  for (const code of FRESH_COUPONS) coupon.run({ ...fresh, code });
+  coupon.run({ ...fresh, code: "LMVBLANK001", value: null });
+  coupon.run({ ...fresh, code: "LMVAREA0001", state: "Kerala" });
+
+  const scanned = db.prepare(
+    `INSERT INTO coupons (coupon_code, coupon_value, product_code, finish, karigar_id, scan_by_karigar_date, scan_date)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  scanned.run("LMVUSED0001", DEMO_COUPON_VALUE, "MR-12MM", "", carpenter.id, moment(-12), day(-12));
+  for (let i = 1; i <= 5; i++) {
+    const offset = -12 - 5 * i;
+    const code = `LMVPAST${String(i).padStart(4, "0")}`;
+    scanned.run(code, DEMO_COUPON_VALUE, "", "", carpenter.id, moment(offset), day(offset));
+  }
+
+  const credit = db.prepare(
+    "INSERT INTO point_credits (karigar_id, kind, points, credited_on) VALUES (?, ?, ?, ?)",
+  );
+  credit.run(carpenter.id, "welcome", 100, day(-60));
+  credit.run(carpenter.id, "referral", 300, day(-20));
+
+  setSetting(db, DAILY_LIMIT_SETTING, "10");
+}

@@ -1,0 +1,111 @@
+import { expect, test, type Page } from "@playwright/test";
+import { devToken, storeToken } from "./support";
+
+const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
+
+test.beforeEach(async ({ request, page }) => {
+  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  await storeToken(page, await devToken(request, "9000000001"));
+  await page.goto("/");
+  await expect(page.getByText("Ramesh Kumar")).toBeVisible();
+});
+
+test("an offer shows the gift balance, marks what it covers, opens its terms and a gift to rate", async ({
+  page,
+}) => {
+  await page.getByRole("button", { name: "Offers", exact: true }).click();
+  const list = onPage(page, "offer-list-page");
+  await expect(list.getByRole("heading", { name: "My Offer" })).toBeVisible();
+  await list.getByRole("button", { name: /Festive Bonanza/ }).click();
+
+  const offer = onPage(page, "offers-page");
+  await expect(offer.locator(".offer-balance")).toHaveText("Balance Points : 460");
+  await expect(offer.locator(".gift-row")).toHaveCount(10);
+  const marked = await offer.locator(".gift-row.verified .gift-price strong").allTextContents();
+  expect(marked).toEqual(["100", "150", "200", "250", "300", "350", "400", "450", "460"]);
+  await expect(offer.locator(".gift-row:not(.verified)")).toHaveText([/500/]);
+
+  await offer.getByRole("button", { name: "Terms & Condition" }).click();
+  const terms = onPage(page, "terms-page");
+  await expect(terms.getByRole("listitem").first()).toHaveText(
+    "Points are credited only for genuine Lumavar coupons.",
+  );
+  await expect(terms.locator(".terms-banner")).toHaveAttribute(
+    "src",
+    /^http:\/\/.+offer-banner-festive\.svg$/,
+  );
+  await terms.getByRole("button", { name: "Back" }).click();
+
+  await offer.getByRole("button", { name: /Bluetooth Speaker/ }).click();
+  const gift = onPage(page, "gift-detail-page");
+  await expect(gift.getByRole("button", { name: "Send Redeem Request" })).toBeVisible();
+  await expect(gift.locator(".gift-detail-rating")).toContainText("5 Star - 1 Votes");
+  await gift.getByRole("button", { name: "3 of 5 stars" }).click();
+  await expect(gift.locator(".gift-detail-rating")).toContainText("4 Star - 2 Votes");
+  await expect(gift.locator(".rate-strip .star-lit")).toHaveCount(3);
+  await expect(gift.getByRole("listitem")).toHaveText("10 hours of play");
+});
+
+test("the gallery's search narrows the list and clearing it brings every page back", async ({ page }) => {
+  await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  const gallery = onPage(page, "gift-list-page");
+  await expect(gallery.locator(".gift-list-balance strong")).toHaveText("700");
+  await expect(gallery.locator(".gift-card")).toHaveCount(10);
+
+  const search = gallery.getByRole("textbox", { name: "Search" });
+  await search.fill("machine");
+  await expect(gallery.locator(".gift-card .gift-name")).toHaveText([
+    "Sander Machine",
+    "Router Machine",
+    "Jigsaw Machine",
+  ]);
+  await expect(gallery.locator(".gift-card.verified")).toHaveCount(0);
+
+  await gallery.getByRole("button", { name: "Clear" }).click();
+  await expect(search).toHaveValue("");
+  await expect(gallery.locator(".gift-card")).toHaveCount(10);
+  for (const count of [20, 30]) {
+    await gallery.locator(".gift-card").last().scrollIntoViewIfNeeded();
+    await expect(gallery.locator(".gift-card")).toHaveCount(count);
+  }
+  await gallery.locator(".gift-card").last().scrollIntoViewIfNeeded();
+  await expect(gallery.locator(".infinite-scroll")).toHaveCount(0);
+  expect(await gallery.locator(".gift-card.verified").count()).toBe(16);
+});
+
+test("a gift above the gift balance says so and offers no redemption", async ({ page }) => {
+  await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  const gallery = onPage(page, "gift-list-page");
+  await gallery.getByRole("textbox", { name: "Search" }).fill("kettle");
+  await gallery.getByRole("button", { name: /Electric Kettle/ }).click();
+  const gift = onPage(page, "gift-detail-page");
+  await expect(page.getByRole("status").filter({ hasText: "You have insufficient points!" })).toBeVisible();
+  await expect(gift.locator(".gift-detail-price")).toHaveText("500 Points");
+  await expect(gift.getByRole("button", { name: "Send Redeem Request" })).toHaveCount(0);
+});
+
+test("terms markup from the server is sanitised and a banner that is no web address is not used", async ({
+  page,
+}) => {
+  await page.route("**/app_karigar/offerTermCondition", (route) =>
+    route.fulfill({
+      json: {
+        status: "SUCCESS",
+        offer: {
+          offer_banner: "javascript:window.__banner=1",
+          terms:
+            '<p id="t">Read <b>this</b></p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+        },
+      },
+    }),
+  );
+  await page.getByRole("button", { name: "Offers", exact: true }).click();
+  await onPage(page, "offer-list-page")
+    .getByRole("button", { name: /Festive Bonanza/ })
+    .click();
+  await onPage(page, "offers-page").getByRole("button", { name: "Terms & Condition" }).click();
+  const terms = onPage(page, "terms-page");
+  await expect(terms.locator("#t b")).toHaveText("this");
+  await expect(terms.locator("script, [onerror], .terms-banner")).toHaveCount(0);
+  expect(await page.evaluate(() => "__pwned" in window)).toBe(false);
+});

@@ -1,0 +1,40 @@
+import { html, nothing } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+
+export interface SearchBarOptions {
+  /** The text the bar shows; the screen owns it, so a screen that empties it empties the bar. */
+  value: string;
+  placeholder: string;
+  name: string;
+  /** Every change of the text, clearing included (then with ""). */
+  onInput: (text: string) => void;
+}
+
+/** A text field with a search icon and a clear button. */
+export function searchBar(options: SearchBarOptions) {
+  return html`<div class="search-bar" role="search">
+    <span class="icon search-icon" aria-hidden="true">search</span>
+    <input
+      class="search-input"
+      type="text"
+      name=${options.name}
+      autocomplete="off"
+      placeholder=${options.placeholder}
+      aria-label=${options.placeholder}
+      .value=${live(options.value)}
+      @input=${(event: Event) => options.onInput((event.target as HTMLInputElement).value)}
+    />
+    ${
+      options.value
+        ? html`<button
+            type="button"
+            class="search-clear"
+            aria-label="Clear"
+            @click=${() => options.onInput("")}
+          >
+            <span class="icon" aria-hidden="true">close</span>
+          </button>`
+        : nothing
+    }
+  </div>`;
+}

@@ -1,0 +1,85 @@
+import { html } from "lit-html";
+import { TranslateService } from "../../../i18n/translate";
+import { NavParams } from "../../../kit/nav-params";
+import { NavController } from "../../../kit/navigation";
+import type { Loading } from "../../../kit/overlays";
+import type { Page } from "../../../kit/page";
+import { showDate } from "../../../services/dates";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import { titleHeader } from "../../../ui/header";
+import {
+  NO_FOUND_PICTURE,
+  statusClass,
+  type ContractorDetailReply,
+  type ContractorRequest,
+} from "../contractor-request";
+
+/** One point request with its item lines. */
+export class ContractorDetailPage implements Page {
+  static readonly deps = [NavController, NavParams, DbserviceProvider, TranslateService, Messages] as const;
+
+  id: unknown;
+  conDetail: ContractorRequest = {};
+  /** The reply named no request: the screen says so instead of an empty card. */
+  notFound = false;
+  loading: Loading | undefined;
+
+  constructor(
+    private readonly nav: NavController,
+    private readonly params: NavParams,
+    private readonly db: DbserviceProvider,
+    private readonly translate: TranslateService,
+    private readonly messages: Messages,
+  ) {}
+
+  onLoad(): void {
+    this.id = this.params.get("id");
+    void this.messages.translatedLoading().then((loading) => {
+      this.loading = loading;
+      this.contractorDetail();
+    });
+  }
+
+  contractorDetail(): void {
+    this.db
+      .post_rqst<ContractorDetailReply>({ id: this.id }, "app_karigar/get_contractor_request_detail")
+      .subscribe((reply) => {
+        this.loading?.dismiss();
+        const first = Array.isArray(reply.request_detail) ? reply.request_detail[0] : undefined;
+        if (first) this.conDetail = first;
+        else this.notFound = true;
+      });
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    const request = this.conDetail;
+    const parts = Array.isArray(request.parts) ? request.parts : [];
+    return html`${titleHeader(t("Architect Points Detail"), () => this.nav.pop())}
+      <main class="content contractor-detail">
+        ${
+          this.notFound
+            ? html`<img class="request-no-found" src=${NO_FOUND_PICTURE} alt="" />`
+            : html`<section class="request-card">
+                  <h2 class="request-card-heading">${request.dealer_name}</h2>
+                  <span class="request-line">${t("Date")} : ${showDate(request.date_created)}</span>
+                  <span class="request-line"
+                    >${t("Status")} :
+                    <b class="request-status ${statusClass(request.status)}">${request.status}</b></span
+                  >
+                  <span class="request-card-footer">${t("Points")}: ${request.points}</span>
+                </section>
+                <h3 class="items-heading">${t("Items Detail")}</h3>
+                ${parts.map(
+                  (part) =>
+                    html`<section class="item-card">
+                      <span class="request-line">${t("Category")}: ${part.category_name}</span>
+                      <span class="request-line">${t("Product Name")}: ${part.item_name}</span>
+                      <span class="request-line">${t("Quantity")}: ${part.qty}</span>
+                    </section>`,
+                )}`
+        }
+      </main>`;
+  }
+}

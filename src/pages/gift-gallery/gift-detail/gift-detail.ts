@@ -1,0 +1,223 @@
+import { html, nothing } from "lit-html";
+import { TranslateService } from "../../../i18n/translate";
+import { BackButtonRoles } from "../../../kit/back-button-rule";
+import { resetTabOnLeave } from "../../../kit/leave-rule";
+import { NavParams } from "../../../kit/nav-params";
+import { NavController, ViewController } from "../../../kit/navigation";
+import type { Loading } from "../../../kit/overlays";
+import type { Page } from "../../../kit/page";
+import { safeHtml } from "../../../kit/widgets/safe-html";
+import { starPicker, starRating } from "../../../kit/widgets/star-rating";
+import { giftBalance } from "../../../services/balances";
+import { ConstantProvider } from "../../../services/constant";
+import { showDate } from "../../../services/dates";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import {
+  balanceText,
+  type GiftDetailReply,
+  type GiftDetailRequest,
+  type GiftRatingRequest,
+  type GiftRecord,
+  type GiftRedeemParams,
+} from "../../../services/offers";
+import { readInt } from "../../../services/read";
+import type { NumberLike } from "../../../services/records";
+import { byLanguage, titleCase, UserLanguage } from "../../../services/user-language";
+import { titleHeader } from "../../../ui/header";
+import { OffersPage } from "../../offers/offers";
+
+export const INSUFFICIENT_POINTS = "You have insufficient points!";
+export const REDEEM_NOT_YET = "Redeem requests can't be sent from the app yet.";
+
+type Star = GiftRatingRequest["star"];
+
+/** One gift with the user's gift balance, its rating and specification; the user rates it here. */
+export class GiftDetailPage implements Page {
+  static readonly deps = [
+    NavController,
+    NavParams,
+    ViewController,
+    DbserviceProvider,
+    ConstantProvider,
+    TranslateService,
+    UserLanguage,
+    Messages,
+    BackButtonRoles,
+  ] as const;
+  static readonly cssClass = "gift-detail-page";
+
+  gift_id: NumberLike = "";
+  gift_detail: GiftRecord = {};
+  rating_star = 0;
+  /** The user's own earlier rating; "" until a reply carries one. */
+  star: number | "" = "";
+  /** Empty until the first reply. */
+  offer_balance: number | "" = "";
+  lang = "";
+  uploadUrl = "";
+  loading: Loading | undefined;
+
+  constructor(
+    readonly nav: NavController,
+    private readonly params: NavParams,
+    private readonly view: ViewController,
+    private readonly db: DbserviceProvider,
+    private readonly constant: ConstantProvider,
+    readonly translate: TranslateService,
+    private readonly userLanguage: UserLanguage,
+    private readonly messages: Messages,
+    private readonly roles: BackButtonRoles,
+  ) {}
+
+  onLoad(): void {
+    this.uploadUrl = this.constant.upload_url;
+    this.gift_id = this.params.get<NumberLike>("id") ?? "";
+    this.showLoading(() => this.getGiftDetail(this.gift_id));
+    this.userLanguage.lookup((code) => (this.lang = code));
+  }
+
+  onDidLeave(): void {
+    resetTabOnLeave(this.view.entry, this.roles.tabRoots);
+  }
+
+  /** The overlay opens before the request goes out, so that a failed request closes it. */
+  private showLoading(then: () => void): void {
+    void this.messages.translatedLoading().then((loading) => {
+      this.loading = loading;
+      then();
+    });
+  }
+
+  getGiftDetail(id: NumberLike): void {
+    const body: GiftDetailRequest = { gift_id: id, karigar_id: this.db.karigar_id, id: "" };
+    this.db.post_rqst<GiftDetailReply>(body, "app_karigar/giftDetail").subscribe((reply) => {
+      this.loading?.dismiss();
+      const gift = reply.gift ?? {};
+      this.rating_star = readInt(gift.rating);
+      this.gift_detail = { ...gift, coupon_points: readInt(gift.coupon_points) };
+      if (reply.gift_star) this.star = readInt(reply.gift_star.star);
+      this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_point_per ?? {});
+      if (!this.canRedeem) this.messages.toast(INSUFFICIENT_POINTS);
+    });
+  }
+
+  rating(star: Star): void {
+    this.showLoading(() => {
+      const body: GiftRatingRequest = {
+        star,
+        gift_id: this.gift_id,
+        karigar_id: this.db.karigar_id,
+        offer_id: this.gift_detail.offer_id ?? "",
+      };
+      this.db.post_rqst<unknown>(body, "app_karigar/giftRating").subscribe((reply) => {
+        if (reply) this.getGiftDetail(this.gift_id);
+        // An empty reply reloads nothing, but must not leave the overlay up for good.
+        else this.loading?.dismiss();
+      });
+    });
+  }
+
+  /** The gift balance covers the price; never before the first reply. */
+  get canRedeem(): boolean {
+    return this.offer_balance !== "" && this.offer_balance >= readInt(this.gift_detail.coupon_points);
+  }
+
+  get balanceShown(): string {
+    return balanceText(this.offer_balance);
+  }
+
+  get ratingLine(): string {
+    const t = (key: string) => this.translate.instant(key);
+    return `${this.rating_star} ${t("Star")} - ${String(this.gift_detail.votes ?? "")} ${t("Votes")} `;
+  }
+
+  get giftTitle(): string {
+    return byLanguage(
+      this.lang,
+      titleCase(this.gift_detail.gift_title),
+      this.gift_detail.hin_gift_title ?? "",
+    );
+  }
+
+  get offerTitle(): string {
+    return byLanguage(this.lang, titleCase(this.gift_detail.title), this.gift_detail.hin_title ?? "");
+  }
+
+  get specification(): string {
+    return byLanguage(
+      this.lang,
+      this.gift_detail.gift_specification ?? "",
+      this.gift_detail.hin_gift_specification ?? "",
+    );
+  }
+
+  goOnOfferDetailPage(offer_id: NumberLike | undefined): void {
+    this.nav.push(OffersPage, { id: offer_id });
+  }
+
+  presentCancelPolicyModal(): void {
+    this.openRedeemConfirmation({
+      karigar_id: this.db.karigar_id,
+      gift_id: this.gift_id,
+      redeem_type: "gift",
+    });
+  }
+
+  /** Where a gift's redemption goes on: the confirmation screen, opened as a modal over this page. */
+  openRedeemConfirmation(params: GiftRedeemParams): void {
+    console.debug("redeem confirmation for gift", params.gift_id);
+    this.messages.alert(REDEEM_NOT_YET);
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    const gift = this.gift_detail;
+    return html`${titleHeader(t("Gift Gallery"), () => this.nav.pop())}
+      <section class="gift-detail-head">
+        <p>${titleCase(gift.title)} ${t("Offer Points")}</p>
+        <strong class="gift-detail-balance">${this.balanceShown}</strong>
+      </section>
+      <main class="content gift-detail-content">
+        <section class="gift-detail-gift">
+          <h2 class="gift-name">${this.giftTitle}</h2>
+          <p class="gift-detail-price">${gift.coupon_points} ${t("Points")}</p>
+          ${gift.gift_image ? html`<img class="gift-detail-picture" src=${this.uploadUrl + gift.gift_image} alt="" />` : nothing}
+        </section>
+        <section class="gift-detail-offer">
+          ${gift.banner ? html`<img class="offer-banner" src=${this.uploadUrl + gift.banner} alt="" />` : nothing}
+          <button
+            type="button"
+            class="gift-detail-offer-link"
+            @click=${() => this.goOnOfferDetailPage(gift.offer_id)}
+          >
+            <span class="offer-title">${this.offerTitle}</span>
+            <span class="offer-valid">${t("Valid Upto")} : ${showDate(gift.end_date)}</span>
+            <span class="icon" aria-hidden="true">arrow_forward_ios</span>
+          </button>
+        </section>
+        <section class="gift-detail-rating">
+          ${starRating(this.rating_star)} <span>${this.ratingLine}</span>
+        </section>
+        <section class="gift-detail-specification">
+          <strong>${t("Specification")} : </strong>
+          <div class="server-html">${safeHtml(this.specification)}</div>
+        </section>
+        ${
+          this.canRedeem
+            ? html`<button
+                type="button"
+                class="button button-primary button-full"
+                @click=${() => this.presentCancelPolicyModal()}
+              >
+                ${t("Send Redeem Request")}
+              </button>`
+            : nothing
+        }
+      </main>
+      <footer class="footer rate-strip">
+        <span>${t("Rate a Gift")}</span>
+        ${starPicker(readInt(this.star), (position) => this.rating(String(position) as Star))}
+      </footer>`;
+  }
+}

@@ -1,0 +1,185 @@
+import { html } from "lit-html";
+import { TranslateService } from "../../../i18n/translate";
+import { BackButtonRoles } from "../../../kit/back-button-rule";
+import { resetTabOnLeave } from "../../../kit/leave-rule";
+import { NavParams } from "../../../kit/nav-params";
+import { NavController, ViewController } from "../../../kit/navigation";
+import type { Loading } from "../../../kit/overlays";
+import type { Page } from "../../../kit/page";
+import { PagedList, Refresher } from "../../../kit/paging";
+import { Timers } from "../../../kit/timers";
+import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
+import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
+import { searchBar } from "../../../kit/widgets/search-bar";
+import { giftBalance, totalBalance } from "../../../services/balances";
+import { ConstantProvider } from "../../../services/constant";
+import { showDate } from "../../../services/dates";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from "../../../services/offers";
+import { readInt } from "../../../services/read";
+import type { NumberLike } from "../../../services/records";
+import { byLanguage, titleCase, UserLanguage } from "../../../services/user-language";
+import { titleHeader } from "../../../ui/header";
+import { GiftDetailPage } from "../gift-detail/gift-detail";
+
+/** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
+export class GiftListPage implements Page {
+  static readonly deps = [
+    NavController,
+    NavParams,
+    ViewController,
+    DbserviceProvider,
+    ConstantProvider,
+    TranslateService,
+    UserLanguage,
+    Messages,
+    Timers,
+    BackButtonRoles,
+  ] as const;
+  static readonly cssClass = "gift-list-page";
+
+  readonly mode: string;
+  readonly filter: GiftListFilter;
+  readonly gifts: PagedList<GiftRecord, GiftListReply>;
+  readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
+  balance_point = 0;
+  total_balance_point = 0;
+  /** The gift balance of the latest first page, for every row shown. */
+  offer_balance = 0;
+  lang = "";
+  uploadUrl = "";
+  loading: Loading | undefined;
+  /** Settles once the first entry's overlay is open: its request must go out behind it. */
+  private overlayOpen: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly nav: NavController,
+    params: NavParams,
+    private readonly view: ViewController,
+    private readonly db: DbserviceProvider,
+    private readonly constant: ConstantProvider,
+    readonly translate: TranslateService,
+    private readonly userLanguage: UserLanguage,
+    private readonly messages: Messages,
+    timers: Timers,
+    private readonly roles: BackButtonRoles,
+  ) {
+    this.mode = params.get<string>("mode") || "";
+    this.filter = { limit: 0, search: "", redeemable: this.mode };
+    this.gifts = new PagedList(timers, {
+      request: (limit) => this.request(limit),
+      rows: (reply) => reply.gift,
+    });
+    this.getGiftList("");
+  }
+
+  onLoad(): void {
+    this.uploadUrl = this.constant.upload_url;
+    this.get_user_lang();
+    this.overlayOpen = this.messages.translatedLoading().then((loading) => {
+      this.loading = loading;
+    });
+  }
+
+  onWillEnter(): void {
+    this.get_user_lang();
+    void this.overlayOpen.then(() => this.getGiftList(""));
+  }
+
+  onDidLeave(): void {
+    resetTabOnLeave(this.view.entry, this.roles.tabRoots);
+  }
+
+  get_user_lang(): void {
+    this.userLanguage.lookup((code) => (this.lang = code));
+  }
+
+  private request(limit: number) {
+    this.filter.limit = limit;
+    const body: GiftListRequest = { filter: this.filter, karigar_id: this.db.karigar_id };
+    return this.db.post_rqst<GiftListReply>(body, "app_karigar/giftList");
+  }
+
+  /** The first page for a search text, replacing the list and the balances. */
+  getGiftList(text: string): void {
+    this.filter.search = text;
+    this.filter.redeemable = this.mode;
+    this.gifts.loadFirst((reply) => {
+      this.loading?.dismiss();
+      const karigar = reply.karigar ?? {};
+      this.balance_point = readInt(karigar.balance_point);
+      this.total_balance_point = totalBalance(karigar);
+      this.offer_balance = giftBalance(karigar, reply.referral_point_per ?? {});
+    });
+  }
+
+  onSearch(text: string): void {
+    this.getGiftList(text);
+  }
+
+  doRefresh(refresher: Refresher): void {
+    this.getGiftList("");
+    refresher.complete();
+  }
+
+  intVal(value: unknown): number {
+    return readInt(value);
+  }
+
+  /** The whole price against the whole part of the gift balance. */
+  isAffordable(gift: GiftRecord): boolean {
+    return this.intVal(gift.coupon_points) <= Math.trunc(this.offer_balance);
+  }
+
+  giftTitle(gift: GiftRecord): string {
+    return byLanguage(this.lang, titleCase(gift.gift_title), gift.hin_gift_title ?? "");
+  }
+
+  offerTitle(gift: GiftRecord): string {
+    return byLanguage(this.lang, titleCase(gift.title), gift.hin_title ?? "");
+  }
+
+  goOnGiftDetail(id: NumberLike | undefined): void {
+    this.nav.push(GiftDetailPage, { id });
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    return html`${titleHeader(t("Gift Gallery"), back)}
+      <section class="gift-list-head">
+        <p class="gift-list-balance">
+          <span>${t("Balance Points")}</span>
+          <strong>${this.total_balance_point}</strong>
+        </p>
+        ${searchBar({
+          value: this.filter.search,
+          placeholder: t("Search"),
+          name: "search",
+          onInput: (text) => this.onSearch(text),
+        })}
+      </section>
+      <main class="content gift-list-content">
+        ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
+        ${this.gifts.rows.map(
+          (gift) =>
+            html`<button
+              type="button"
+              class="gift-card ${this.isAffordable(gift) ? "verified" : ""}"
+              @click=${() => this.goOnGiftDetail(gift.id)}
+            >
+              <span class="gift-price"
+                ><strong>${this.intVal(gift.coupon_points)}</strong> ${t("Points")}</span
+              >
+              <span class="gift-card-lines">
+                <span class="gift-name">${this.giftTitle(gift)}</span>
+                <span class="gift-offer">${this.offerTitle(gift)} | ${showDate(gift.end_date)}</span>
+              </span>
+              <img class="gift-picture" src=${this.uploadUrl + (gift.gift_image ?? "")} alt="" />
+            </button>`,
+        )}
+        ${infiniteScroll(this.gifts, t("Loading more data..."))}
+      </main>`;
+  }
+}

@@ -1,0 +1,115 @@
+import { html, nothing } from "lit-html";
+import type { OfferListReply } from "../../app/home/home-replies";
+import { TranslateService } from "../../i18n/translate";
+import { BackButtonRoles } from "../../kit/back-button-rule";
+import { resetTabOnLeave } from "../../kit/leave-rule";
+import { NavController, ViewController } from "../../kit/navigation";
+import type { Loading } from "../../kit/overlays";
+import type { Page } from "../../kit/page";
+import { ConstantProvider } from "../../services/constant";
+import { showDate } from "../../services/dates";
+import { DbserviceProvider } from "../../services/dbservice";
+import { Messages } from "../../services/messages";
+import type { OfferRecord } from "../../services/offers";
+import type { NumberLike } from "../../services/records";
+import { byLanguage, titleCase, UserLanguage } from "../../services/user-language";
+import { titleHeader } from "../../ui/header";
+import { OffersPage } from "../offers/offers";
+
+export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
+
+/** The offers the server holds for the user; a row opens the offer with its gifts. */
+export class OfferListPage implements Page {
+  static readonly deps = [
+    NavController,
+    ViewController,
+    DbserviceProvider,
+    ConstantProvider,
+    TranslateService,
+    UserLanguage,
+    Messages,
+    BackButtonRoles,
+  ] as const;
+  static readonly cssClass = "offer-list-page";
+
+  offer_list: OfferRecord[] = [];
+  lang = "";
+  readonly uploadUrl: string;
+  loading: Loading | undefined;
+  /** Only the newest request's reply is shown. */
+  private latest = 0;
+
+  constructor(
+    readonly nav: NavController,
+    private readonly view: ViewController,
+    private readonly db: DbserviceProvider,
+    constant: ConstantProvider,
+    readonly translate: TranslateService,
+    private readonly userLanguage: UserLanguage,
+    private readonly messages: Messages,
+    private readonly roles: BackButtonRoles,
+  ) {
+    this.uploadUrl = constant.upload_url;
+    this.getOfferList();
+  }
+
+  onLoad(): void {
+    this.translate.apply(this.lang);
+    this.get_user_lang();
+    // The overlay is open before the request goes out, so that a failed request closes it.
+    void this.messages.translatedLoading().then((loading) => {
+      this.loading = loading;
+      this.getOfferList();
+    });
+  }
+
+  onDidLeave(): void {
+    resetTabOnLeave(this.view.entry, this.roles.tabRoots);
+  }
+
+  get_user_lang(): void {
+    this.userLanguage.lookup((code) => (this.lang = code));
+  }
+
+  getOfferList(): void {
+    const request = ++this.latest;
+    this.db
+      .post_rqst<OfferListReply>({ karigar_id: this.db.karigar_id }, "app_karigar/offerList")
+      .subscribe((reply) => {
+        this.loading?.dismiss();
+        if (request !== this.latest) return;
+        this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
+      });
+  }
+
+  offerTitle(offer: OfferRecord): string {
+    return byLanguage(this.lang, titleCase(offer.title), offer.hin_title ?? "");
+  }
+
+  goOnOffersPage(id: NumberLike | undefined): void {
+    this.nav.push(OffersPage, { id });
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    return html`${titleHeader(t("My Offer"), back)}
+      <main class="content offer-list">
+        ${
+          this.offer_list.length === 0
+            ? html`<img class="no-found" src=${NO_FOUND_PICTURE} alt="" />`
+            : this.offer_list.map(
+                (offer) =>
+                  html`<button type="button" class="offer-row" @click=${() => this.goOnOffersPage(offer.id)}>
+                    ${offer.banner ? html`<img class="offer-row-banner" src=${this.uploadUrl + offer.banner} alt="" />` : nothing}
+                    <span class="offer-row-lines">
+                      <span class="offer-row-title">${this.offerTitle(offer)}</span>
+                      <span class="offer-row-valid">${t("Valid Upto")} : ${showDate(offer.end_date)}</span>
+                    </span>
+                    <span class="icon offer-row-arrow" aria-hidden="true">arrow_forward_ios</span>
+                  </button>`,
+              )
+        }
+      </main>`;
+  }
+}

@@ -1,0 +1,79 @@
+import { html } from "lit-html";
+import { BackButtonRoles } from "../../../kit/back-button-rule";
+import { resetTabOnLeave } from "../../../kit/leave-rule";
+import { NavParams } from "../../../kit/nav-params";
+import { NavController, ViewController } from "../../../kit/navigation";
+import type { Loading } from "../../../kit/overlays";
+import type { Page } from "../../../kit/page";
+import { showDate } from "../../../services/dates";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import type { NumberLike } from "../../../services/records";
+import { titleHeader } from "../../../ui/header";
+import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "./coupon-detail";
+
+export const POINT_PICTURE = "assets/imgs/gift-1.svg";
+
+/** A product field, or "N/A" when the coupon has none. */
+export function orNotAvailable(value: string | undefined): string {
+  return value ? value : "N/A";
+}
+
+/** One scanned coupon: when, how many points, its code and its product; all texts fixed English. */
+export class PointDetailPage implements Page {
+  static readonly deps = [
+    NavController,
+    ViewController,
+    NavParams,
+    DbserviceProvider,
+    Messages,
+    BackButtonRoles,
+  ] as const;
+  static readonly cssClass = "point-detail-page";
+
+  coupon: CouponDetail = {};
+  loading: Loading | undefined;
+
+  constructor(
+    readonly nav: NavController,
+    private readonly view: ViewController,
+    private readonly params: NavParams,
+    private readonly db: DbserviceProvider,
+    private readonly messages: Messages,
+    private readonly roles: BackButtonRoles,
+  ) {}
+
+  onLoad(): void {
+    const request: CouponDetailRequest = {
+      coupon_id: this.params.get<NumberLike>("id"),
+      karigar_id: this.db.karigar_id,
+    };
+    // The overlay is open before the request goes out, so that a failed request closes it.
+    this.loading = this.messages.loading();
+    this.db.post_rqst<CouponDetailReply>(request, "app_karigar/couponDetail").subscribe((reply) => {
+      this.loading?.dismiss();
+      this.coupon = reply.coupon ?? {};
+    });
+  }
+
+  onDidLeave(): void {
+    resetTabOnLeave(this.view.entry, this.roles.tabRoots);
+  }
+
+  render() {
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    const coupon = this.coupon;
+    return html`${titleHeader("Points Detail", back)}
+      <main class="content point-detail">
+        <section class="point-detail-card">
+          <h2 class="point-detail-heading">Get Point</h2>
+          <p class="point-detail-date">${showDate(coupon.scan_date)}</p>
+          <img class="point-detail-picture" src=${POINT_PICTURE} alt="" />
+          <p class="point-detail-points">${coupon.actual_coupon_point ?? ""} Point</p>
+          <p class="point-detail-code">${coupon.coupon_code ?? ""}</p>
+          <p><strong>Product Code : </strong>${orNotAvailable(coupon.product_code)}</p>
+          <p><strong>Finish : </strong>${orNotAvailable(coupon.finish)}</p>
+        </section>
+      </main>`;
+  }
+}

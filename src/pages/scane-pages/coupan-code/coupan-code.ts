@@ -1,0 +1,115 @@
+import { html, nothing } from "lit-html";
+import { live } from "lit-html/directives/live.js";
+import { HomePage } from "../../../app/home/home";
+import { TabsPage } from "../../../app/tabs/tabs";
+import { BarcodeScanner } from "../../../device/scanner";
+import { NavController } from "../../../kit/navigation";
+import type { Page } from "../../../kit/page";
+import {
+  CREDIT_TEXT,
+  couponOutcome,
+  UNCHECKED_MESSAGE,
+  type CouponReply,
+  type CouponRequest,
+  type CouponRoad,
+} from "../../../services/coupons";
+import { DbserviceProvider } from "../../../services/dbservice";
+import { Messages } from "../../../services/messages";
+import { titleHeader } from "../../../ui/header";
+
+export const SCAN_PICTURE = "assets/imgs/scane.png";
+
+/** Claims a coupon by its typed code, or by the scan icon; all texts are fixed English. */
+export class CoupanCodePage implements Page {
+  static readonly deps = [NavController, DbserviceProvider, Messages, BarcodeScanner] as const;
+  static readonly cssClass = "coupan-code-page";
+
+  data: { code?: string } = {};
+  /** 1 once Submit has been pressed: from then on an empty input shows "Required". */
+  flag: "" | 1 = "";
+  qr_code: string | undefined;
+
+  constructor(
+    readonly nav: NavController,
+    private readonly db: DbserviceProvider,
+    private readonly messages: Messages,
+    private readonly scanner: BarcodeScanner,
+  ) {}
+
+  get showsRequired(): boolean {
+    return this.flag === 1 && !this.data.code;
+  }
+
+  typed(text: string): void {
+    this.data.code = text;
+  }
+
+  submit(code: string | undefined): void {
+    this.flag = 1;
+    this.claim("typed", code, () => this.nav.push(HomePage));
+  }
+
+  scan(): void {
+    void this.scanner.scan().then((text) => {
+      if (text !== "") this.claim("scanIcon", text, () => this.nav.push(TabsPage));
+    });
+  }
+
+  private claim(road: CouponRoad, code: string | undefined, afterCredit: () => void): void {
+    this.qr_code = code;
+    const request: CouponRequest = { karigar_id: this.db.karigar_id, qr_code: code };
+    this.db.post_rqst<CouponReply>(request, "app_karigar/karigarCoupon").subscribe((reply) => {
+      const outcome = couponOutcome(road, reply);
+      if (outcome.kind === "refusal") this.showAlert(outcome.message);
+      else if (outcome.kind === "unchecked") this.showAlert(UNCHECKED_MESSAGE);
+      else {
+        this.showSuccess(`${outcome.value} ${CREDIT_TEXT}`);
+        afterCredit();
+      }
+    });
+  }
+
+  showAlert(message: string): void {
+    this.messages.alert(message);
+  }
+
+  showSuccess(message: string): void {
+    this.messages.success(message);
+  }
+
+  render() {
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    return html`${titleHeader("Enter Coupon Code", back)}
+      <main class="content coupan-code">
+        <form
+          class="coupan-form"
+          novalidate
+          @submit=${(event: Event) => {
+            event.preventDefault();
+            this.submit(this.data.code);
+          }}
+        >
+          <p class="coupan-invite">Please enter coupon code here, to get your points</p>
+          <input
+            class="coupan-input"
+            type="text"
+            name="code"
+            autocomplete="off"
+            autocapitalize="characters"
+            placeholder="Coupon Code"
+            aria-label="Coupon Code"
+            .value=${live(this.data.code ?? "")}
+            @input=${(event: Event) => this.typed((event.target as HTMLInputElement).value)}
+          />
+          ${this.showsRequired ? html`<p class="field-error" role="alert">Required</p>` : nothing}
+          <button type="submit" class="button button-primary button-full">Submit</button>
+        </form>
+        <div class="coupan-scan-row">
+          <button type="button" class="coupan-scan-icon" aria-label="Scan" @click=${() => this.scan()}>
+            <img src=${SCAN_PICTURE} alt="" />
+          </button>
+          <span>Tap on scan icon to scan your coupon </span>
+        </div>
+      </main>`;
+  }
+}

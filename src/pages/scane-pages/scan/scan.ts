@@ -1,0 +1,30 @@
+import { html } from "lit-html";
+import { NavController } from "../../../kit/navigation";
+import type { Page } from "../../../kit/page";
+import { titleHeader } from "../../../ui/header";
+import { CoupanCodePage } from "../coupan-code/coupan-code";
+
+/** A bare dark screen: a tap anywhere under its bar leads to the typed-code screen. */
+export class ScanPage implements Page {
+  static readonly deps = [NavController] as const;
+  static readonly cssClass = "scan-page";
+
+  constructor(readonly nav: NavController) {}
+
+  goOnCoupanCodePage(): void {
+    this.nav.push(CoupanCodePage);
+  }
+
+  render() {
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    return html`${titleHeader("scan", back)}
+      <main class="content scan-bg">
+        <button
+          type="button"
+          class="scan-area"
+          aria-label="Enter Coupon Code"
+          @click=${() => this.goOnCoupanCodePage()}
+        ></button>
+      </main>`;
+  }
+}
