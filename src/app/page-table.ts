@@ -1,9 +1,17 @@
 import type { PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
+import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
+import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
+import { GiftDetailPage } from "../pages/gift-gallery/gift-detail/gift-detail";
+import { GiftListPage } from "../pages/gift-gallery/gift-list/gift-list";
 import { LanguagePage } from "../pages/language/language";
 import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
+import { OfferListPage } from "../pages/offer-list/offer-list";
+import { OffersPage } from "../pages/offers/offers";
+import { TermsPage } from "../pages/terms/terms";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
 
 export interface PageTableEntry {
@@ -27,6 +35,30 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
     page: AboutusModalPage,
   },
   {
+    name: "ContractorAddPage",
+    segment: "contractor-add",
+    source: "pages/contractor/contractor-add/contractor-add",
+    page: ContractorAddPage,
+  },
+  {
+    name: "ContractorDetailPage",
+    segment: "contractor-detail",
+    source: "pages/contractor/contractor-detail/contractor-detail",
+    page: ContractorDetailPage,
+  },
+  {
+    name: "ContractorListPage",
+    segment: "contractor-list",
+    source: "pages/contractor/contractor-list/contractor-list",
+    page: ContractorListPage,
+  },
+  {
+    name: "GiftDetailPage",
+    segment: "gift-detail",
+    source: "pages/gift-gallery/gift-detail/gift-detail",
+    page: GiftDetailPage,
+  },
+  {
     name: "LoginScreenPage",
     segment: "login-screen",
     source: "pages/login-section/login-screen/login-screen",
@@ -38,8 +70,22 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
     source: "pages/login-section/mobile-login/mobile-login",
     page: MobileLoginPage,
   },
+  {
+    name: "GiftListPage",
+    segment: "gift-list",
+    source: "pages/gift-gallery/gift-list/gift-list",
+    page: GiftListPage,
+  },
   { name: "LanguagePage", segment: "language", source: "pages/language/language", page: LanguagePage },
   { name: "OtpPage", segment: "otp", source: "pages/login-section/otp/otp", page: OtpPage },
+  {
+    name: "OfferListPage",
+    segment: "offer-list",
+    source: "pages/offer-list/offer-list",
+    page: OfferListPage,
+  },
+  { name: "OffersPage", segment: "offers", source: "pages/offers/offers", page: OffersPage },
+  { name: "TermsPage", segment: "terms", source: "pages/terms/terms", page: TermsPage },
   {
     name: "ViewProfilePage",
     segment: "view-profile",
