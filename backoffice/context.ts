@@ -1,11 +1,14 @@
 import type { Db } from "./db/open";
 import type { OtpStore } from "./otp/otp-store";
+import type { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import type { SmsSender } from "./sms/sender";
 
 export interface Backoffice {
   db: Db;
   jwtKey: Uint8Array;
   otp: OtpStore;
+  /** The passwords that confirm a redemption, apart from the sign-in ones. */
+  redeemOtp: RedemptionOtpStore;
   sms: SmsSender;
   now: () => number;
   appVersion: string;

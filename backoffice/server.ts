@@ -11,6 +11,7 @@ import { installErrorReplies } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
 import { acceptAnyJsonBody } from "./http/json-body";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
+import { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
@@ -20,6 +21,7 @@ import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
+import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
@@ -63,6 +65,7 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerGiftRoutes,
   registerPushRoutes,
   registerContractorRoutes,
+  registerRedemptionRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -94,6 +97,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     jwtKey,
     otp: new OtpStore(db, otpKey, now, options.otpLimits),
+    redeemOtp: new RedemptionOtpStore(db, otpKey, now, options.otpLimits),
     sms: options.sms ?? new DevSmsSender(db, { printToConsole: options.smsToConsole ?? !production, now }),
     now,
     appVersion: options.appVersion ?? packageVersion(),
@@ -123,6 +127,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   if (!production) {
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
+    registerRedemptionDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

@@ -5,6 +5,7 @@ import "./styles/pages.css";
 import "./styles/widgets.css";
 import "./styles/home.css";
 import "./styles/tabs.css";
+import "./styles/earning.css";
 import "./styles/contractor.css";
 import "./styles/offers.css";
 import { createAppModule } from "./app/app.module";

@@ -34,9 +34,9 @@ export function readHomeMessage(db: Db): HomeMessage {
 }
 
 export function writeHomeMessage(db: Db, message: HomeMessage): void {
-  db.prepare("UPDATE home_message SET on_flag = ?, msg = ?, hin_msg = ? WHERE id = 1").run(
-    message.on ? 1 : 0,
-    message.msg,
-    message.hin_msg,
-  );
+  // The one row may be gone after the demo data was cleared: put it back rather than update nothing.
+  db.prepare(
+    `INSERT INTO home_message (id, on_flag, msg, hin_msg) VALUES (1, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET on_flag = excluded.on_flag, msg = excluded.msg, hin_msg = excluded.hin_msg`,
+  ).run(message.on ? 1 : 0, message.msg, message.hin_msg);
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { callApi, requestCode, startTestServer, type TestServer } from "../testing/harness";
+import { callApi, requestCode, signIn, startTestServer, type TestServer } from "../testing/harness";
 
 describe("version check and development endpoints", () => {
   let server: TestServer;
@@ -94,5 +94,8 @@ describe("version check and development endpoints", () => {
       .get() as { balance_point: number };
     expect(row.balance_point).toBe(400);
     expect(server.app.backoffice.db.prepare("SELECT count(*) FROM sms_outbox").pluck().get()).toBe(0);
+    const token = await signIn(server.app, "9000000001");
+    const message = await callApi(server.app, "app_karigar/notification_msg", {}, token);
+    expect(message).toMatchObject({ statusCode: 200, body: { flag: 0 } });
   });
 });

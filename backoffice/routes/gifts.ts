@@ -12,6 +12,7 @@ import {
   referralShare,
 } from "../repo/gifts";
 import { limitSchema } from "./offers";
+import { redemptionDetail } from "./redemption";
 
 interface GiftListRequest {
   karigar_id?: Id;
@@ -44,7 +45,7 @@ const giftListSchema = {
   }),
 };
 
-// `id` names a redemption request, whose detail comes with the redemption screens; "" asks for the gift.
+// `id` names one of the caller's redemption requests, answered with its gift; "" asks for the gift.
 const giftDetailSchema = {
   body: objectSchema({ karigar_id: idSchema, gift_id: idSchema, id: { anyOf: [{ const: "" }, idSchema] } }, [
     "gift_id",
@@ -86,6 +87,10 @@ export function registerGiftRoutes(app: FastifyInstance, backoffice: Backoffice)
     { schema: giftDetailSchema },
     async (request) => {
       const karigar = signedInKarigar(request);
+      const requestId = request.body.id;
+      if (requestId !== undefined && requestId !== "") {
+        return redemptionDetail(db, karigar.id, Number(requestId));
+      }
       const gift = findOpenGift(db, Number(request.body.gift_id), today());
       const star = gift ? findOwnRating(db, karigar.id, gift.id) : undefined;
       return {

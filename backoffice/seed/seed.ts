@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Db } from "../db/open";
 import { DAY_MS, formatDate, formatDateTime } from "../db/time";
+import { writeHomeMessage } from "../repo/home";
 import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
@@ -9,6 +10,7 @@ import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedRedemptions } from "./redemption";
 
 const PICTURES: Record<string, string> = {
   "home-banner-1.svg": bannerSvg("Lumavar Plywood", "Strong boards, lasting furniture", "#c98a00", "#f5c000"),
@@ -50,6 +52,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   const day = (offset: number): string => formatDate(now + offset * DAY_MS);
 
   let giftPictures: Record<string, string> = {};
+  let redemptionPictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -68,10 +71,11 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     offer.run("carpenter loyalty club", "कारीगर लॉयल्टी क्लब", "", day(-30), day(180));
     offer.run("summer savings", "गर्मी की बचत", "offer-banner-monsoon.svg", day(-120), day(-20));
 
-    db.prepare("UPDATE home_message SET on_flag = 0, msg = ?, hin_msg = ? WHERE id = 1").run(
-      "Double points on every Lumavar coupon scanned this week!",
-      "इस हफ़्ते स्कैन किए गए हर ल्यूमावर कूपन पर दोगुने अंक!",
-    );
+    writeHomeMessage(db, {
+      on: false,
+      msg: "Double points on every Lumavar coupon scanned this week!",
+      hin_msg: "इस हफ़्ते स्कैन किए गए हर ल्यूमावर कूपन पर दोगुने अंक!",
+    });
 
     const notice = db.prepare(
       `INSERT INTO notifications (karigar_id, notification, hindi_notification, created_at)
@@ -85,13 +89,14 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     notice.run("The Festive Bonanza offer is now live.", "त्योहारी बोनांज़ा ऑफ़र अब शुरू है।", createdAt);
 
     giftPictures = seedGifts(db, now);
+    redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedCoupons(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();
 
-  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures })) {
+  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures, ...redemptionPictures })) {
     writeFileSync(join(uploadsDir, name), content);
   }
   return true;

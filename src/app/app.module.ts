@@ -1,6 +1,7 @@
 import type { Device } from "../device/device";
 import { Events } from "../device/events";
 import { HttpClient } from "../device/http";
+import { InAppBrowser } from "../device/in-app-browser";
 import { AppVersion, Platform, SystemBrowser } from "../device/platform";
 import { PushMessaging } from "../device/push";
 import { BarcodeScanner } from "../device/scanner";
@@ -62,6 +63,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(Platform, device.platform)
     .provide(AppVersion, device.appVersion)
     .provide(SystemBrowser, device.browser)
+    .provide(InAppBrowser, device.inAppBrowser)
     .provide(ShareSheet, device.share)
     .provide(PushMessaging, device.push)
     .provide(BarcodeScanner, device.scanner)

@@ -11,6 +11,10 @@ import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-logi
 import { OtpPage } from "../pages/login-section/otp/otp";
 import { OfferListPage } from "../pages/offer-list/offer-list";
 import { OffersPage } from "../pages/offers/offers";
+import { PointDetailPage } from "../pages/points/point-detail/point-detail";
+import { PointListPage } from "../pages/points/point-list/point-list";
+import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
+import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
 
@@ -84,7 +88,26 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
     source: "pages/offer-list/offer-list",
     page: OfferListPage,
   },
+  {
+    name: "PointDetailPage",
+    segment: "point-detail",
+    source: "pages/points/point-detail/point-detail",
+    page: PointDetailPage,
+  },
+  {
+    name: "PointListPage",
+    segment: "point-list",
+    source: "pages/points/point-list/point-list",
+    page: PointListPage,
+  },
   { name: "OffersPage", segment: "offers", source: "pages/offers/offers", page: OffersPage },
+  {
+    name: "CoupanCodePage",
+    segment: "coupan-code",
+    source: "pages/scane-pages/coupan-code/coupan-code",
+    page: CoupanCodePage,
+  },
+  { name: "ScanPage", segment: "scan", source: "pages/scane-pages/scan/scan", page: ScanPage },
   { name: "TermsPage", segment: "terms", source: "pages/terms/terms", page: TermsPage },
   {
     name: "ViewProfilePage",

@@ -1,4 +1,5 @@
 import type { HttpClient } from "./http";
+import type { InAppBrowser } from "./in-app-browser";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
 import type { PushMessaging } from "./push";
 import type { BarcodeScanner } from "./scanner";
@@ -15,6 +16,7 @@ export interface Device {
   platform: Platform;
   appVersion: AppVersion;
   browser: SystemBrowser;
+  inAppBrowser: InAppBrowser;
   share: ShareSheet;
   push: PushMessaging;
   scanner: BarcodeScanner;

@@ -5,5 +5,14 @@ import { home } from "./003-home";
 import { coupons } from "./004-coupons";
 import { gifts } from "./005-gifts";
 import { contractorPush } from "./006-contractor-push";
+import { redemption } from "./007-redemption";
 
-export const MIGRATIONS: readonly Migration[] = [accounts, signIn, home, coupons, gifts, contractorPush];
+export const MIGRATIONS: readonly Migration[] = [
+  accounts,
+  signIn,
+  home,
+  coupons,
+  gifts,
+  contractorPush,
+  redemption,
+];

@@ -1,6 +1,7 @@
 import type { Changes } from "../../kit/changes";
 import type { Device } from "../device";
 import { BrowserHttp } from "./http";
+import { FrameInAppBrowser } from "./in-app-browser";
 import {
   BrowserPlatform,
   BrowserSplash,
@@ -23,6 +24,7 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     platform: new BrowserPlatform(),
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),
+    inAppBrowser: new FrameInAppBrowser(),
     share: new BrowserShareSheet(),
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),

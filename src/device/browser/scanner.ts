@@ -13,6 +13,7 @@ export const CANCEL_TEXT = "Cancel";
 export const CAMERA_REFUSED = "Camera access was refused. Allow the camera to scan coupons.";
 export const NO_CAMERA = "No camera is available to scan coupons.";
 export const CAMERA_FAILED = "The camera could not be started.";
+export const DECODER_FAILED = "The scanner could not be loaded. Please try again.";
 
 const CAMERA: MediaStreamConstraints = { video: { facingMode: { ideal: "environment" } }, audio: false };
 
@@ -91,12 +92,18 @@ class ScanSession {
     if (this.finished) return stopTracks(stream);
     this.stream = stream;
     this.video.srcObject = stream;
+    try {
+      await this.video.play();
+    } catch (error) {
+      console.debug("camera not started", error);
+      return this.fail(CAMERA_FAILED);
+    }
     let decode: FrameDecoder;
     try {
-      [decode] = await Promise.all([decoder, this.video.play()]);
+      decode = await decoder;
     } catch (error) {
-      console.debug("scanner not started", error);
-      return this.fail(CAMERA_FAILED);
+      console.debug("decoder not loaded", error);
+      return this.fail(DECODER_FAILED);
     }
     this.tick(decode);
   }

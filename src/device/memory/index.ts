@@ -1,5 +1,6 @@
 import type { Device } from "../device";
 import { MemoryHttp } from "./http";
+import { MemoryInAppBrowser } from "./in-app-browser";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
 import { MemoryPush } from "./push";
 import { MemoryScanner } from "./scanner";
@@ -14,6 +15,7 @@ export interface MemoryDevice extends Device {
   platform: MemoryPlatform;
   appVersion: MemoryAppVersion;
   browser: MemoryBrowser;
+  inAppBrowser: MemoryInAppBrowser;
   share: MemoryShareSheet;
   push: MemoryPush;
   scanner: MemoryScanner;
@@ -28,6 +30,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     platform: new MemoryPlatform(),
     appVersion: new MemoryAppVersion(),
     browser: new MemoryBrowser(),
+    inAppBrowser: new MemoryInAppBrowser(),
     share: new MemoryShareSheet(),
     push: new MemoryPush(),
     scanner: new MemoryScanner(),

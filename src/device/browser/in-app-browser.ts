@@ -1,0 +1,39 @@
+import { html, render } from "lit-html";
+import { InAppBrowser } from "../in-app-browser";
+
+/** A full-screen dialog holding the page in a frame, under a bar with its address and a close button. */
+export class FrameInAppBrowser extends InAppBrowser {
+  open(url: string): void {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const dialog = document.createElement("dialog");
+    dialog.className = "in-app-browser";
+    dialog.setAttribute("aria-label", url);
+    render(
+      html`<header class="in-app-browser-bar">
+          <button type="button" class="in-app-browser-close" aria-label="Close" @click=${() => dialog.close()}>
+            <span class="icon" aria-hidden="true">close</span>
+          </button>
+          <span class="in-app-browser-address">${url}</span>
+        </header>
+        <iframe
+          class="in-app-browser-frame"
+          src=${url}
+          title=${url}
+          referrerpolicy="no-referrer"
+          sandbox="allow-scripts allow-forms allow-popups allow-same-origin"
+        ></iframe>`,
+      dialog,
+    );
+    // The app reads Escape as the hardware back button; here it only closes the frame.
+    dialog.addEventListener("keydown", (event) => {
+      if (event.key === "Escape") event.stopPropagation();
+    });
+    dialog.addEventListener("close", () => {
+      dialog.remove();
+      opener?.focus({ preventScroll: true });
+    });
+    (document.getElementById("app") ?? document.body).append(dialog);
+    dialog.showModal();
+    dialog.querySelector<HTMLButtonElement>(".in-app-browser-close")?.focus();
+  }
+}
