@@ -156,12 +156,10 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
         // The names come from the catalogue, not from the body.
         const found = findProductInCategory(db, productId, categoryId);
         if (!found) {
-          return reply
-            .code(400)
-            .send({
-              status: "BAD REQUEST",
-              message: "A line names a product that its category doesn't hold",
-            });
+          return reply.code(400).send({
+            status: "BAD REQUEST",
+            message: "A line names a product that its category doesn't hold",
+          });
         }
         parts.push({
           category_id: categoryId,

@@ -1,5 +1,8 @@
 import type { PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
+import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
+import { ChatingPage } from "../pages/chating/chating";
 import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
 import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
 import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
@@ -11,11 +14,15 @@ import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-logi
 import { OtpPage } from "../pages/login-section/otp/otp";
 import { OfferListPage } from "../pages/offer-list/offer-list";
 import { OffersPage } from "../pages/offers/offers";
+import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
+import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
+import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
 import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
+import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
 
 export interface PageTableEntry {
@@ -38,6 +45,19 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
     source: "pages/aboutus-modal/aboutus-modal",
     page: AboutusModalPage,
   },
+  {
+    name: "CancelationPolicyPage",
+    segment: "cancelation-policy",
+    source: "pages/cancelation-policy/cancelation-policy",
+    page: CancelationPolicyPage,
+  },
+  {
+    name: "CancelpolicyModalPage",
+    segment: "cancelpolicy-modal",
+    source: "pages/cancelpolicy-modal/cancelpolicy-modal",
+    page: CancelpolicyModalPage,
+  },
+  { name: "ChatingPage", segment: "chating", source: "pages/chating/chating", page: ChatingPage },
   {
     name: "ContractorAddPage",
     segment: "contractor-add",
@@ -102,6 +122,18 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
   },
   { name: "OffersPage", segment: "offers", source: "pages/offers/offers", page: OffersPage },
   {
+    name: "ReceiveRemarkModalPage",
+    segment: "receive-remark-modal",
+    source: "pages/receive-remark-modal/receive-remark-modal",
+    page: ReceiveRemarkModalPage,
+  },
+  {
+    name: "RedeemTypePage",
+    segment: "redeem-type",
+    source: "pages/redeem-type/redeem-type",
+    page: RedeemTypePage,
+  },
+  {
     name: "CoupanCodePage",
     segment: "coupan-code",
     source: "pages/scane-pages/coupan-code/coupan-code",
@@ -109,6 +141,18 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
   },
   { name: "ScanPage", segment: "scan", source: "pages/scane-pages/scan/scan", page: ScanPage },
   { name: "TermsPage", segment: "terms", source: "pages/terms/terms", page: TermsPage },
+  {
+    name: "TransactionPage",
+    segment: "transaction",
+    source: "pages/transaction/transaction",
+    page: TransactionPage,
+  },
+  {
+    name: "ShippingDetailPage",
+    segment: "shipping-detail",
+    source: "pages/shipping-detail/shipping-detail",
+    page: ShippingDetailPage,
+  },
   {
     name: "ViewProfilePage",
     segment: "view-profile",

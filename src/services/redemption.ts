@@ -1,4 +1,6 @@
+import type { Overlays } from "../kit/overlays";
 import type { BalanceFields } from "./balances";
+import { ALERT_CLASS } from "./messages";
 import type { GiftRecord } from "./offers";
 import type { KarigarRecord, NumberLike, StatusReply } from "./records";
 
@@ -125,4 +127,17 @@ export function webAddress(text: string | undefined): string | undefined {
   } catch {
     return undefined;
   }
+}
+
+/** "Confirmation!" before a receipt: "No" only closes, "Yes" goes on. */
+export function confirmReceipt(overlays: Overlays, message: string, onYes: () => void): void {
+  overlays.alert({
+    title: "Confirmation!",
+    subTitle: message,
+    cssClass: ALERT_CLASS,
+    buttons: [
+      { text: "No", role: "cancel" },
+      { text: "Yes", cssClass: "close-action-sheet", handler: onYes },
+    ],
+  });
 }

@@ -4,6 +4,8 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { textLines } from "../../kit/widgets/text-lines";
 import { LanguagePage } from "../../pages/language/language";
+import { RedeemTypePage } from "../../pages/redeem-type/redeem-type";
+import { TransactionPage } from "../../pages/transaction/transaction";
 import { ViewProfilePage } from "../../pages/view-profile/view-profile";
 import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
@@ -183,6 +185,18 @@ describe("HomePage data", () => {
 });
 
 describe("HomePage controls", () => {
+  it("opens the redemption type with the total balance and the history from their tiles", async () => {
+    const { app, home } = await openHome({ before: (app) => app.answer("app_karigar/transaction", {}) });
+    await flush();
+    home.goOnGiftListPage();
+    expect([app.navigation.activePage()?.type, app.navigation.activePage()?.params.data]).toEqual([
+      RedeemTypePage,
+      { mode: "home", balence_point: 700 },
+    ]);
+    home.gotoHistory();
+    expect(app.navigation.activePage()?.type).toBe(TransactionPage);
+  });
+
   it("shares the referral invitation with the store page", async () => {
     const { app, home } = await openHome();
     await flush();

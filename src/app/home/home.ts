@@ -12,6 +12,8 @@ import { OfferListPage } from "../../pages/offer-list/offer-list";
 import { PointListPage } from "../../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../../pages/scane-pages/coupan-code/coupan-code";
 import { ScanPage } from "../../pages/scane-pages/scan/scan";
+import { RedeemTypePage } from "../../pages/redeem-type/redeem-type";
+import { TransactionPage } from "../../pages/transaction/transaction";
 import { ViewProfilePage } from "../../pages/view-profile/view-profile";
 import { totalBalance } from "../../services/balances";
 import { ConstantProvider } from "../../services/constant";
@@ -173,6 +175,14 @@ export class HomePage implements Page, HomeActions {
 
   goOnGiftGallary(): void {
     this.nav.push(GiftListPage);
+  }
+
+  goOnGiftListPage(): void {
+    this.nav.push(RedeemTypePage, { mode: "home", balence_point: this.total_balance_point });
+  }
+
+  gotoHistory(): void {
+    this.nav.push(TransactionPage);
   }
 
   scanCoupon(): void {

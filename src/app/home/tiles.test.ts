@@ -41,7 +41,16 @@ const TYPE_3_VERIFIED = [
 ];
 
 /** The tiles whose screens are built. */
-const BUILT = ["Scan", "Scan History", "Earn Points", "Change Language", "Offers", "Gift Gallery"];
+const BUILT = [
+  "Scan",
+  "Scan History",
+  "Earn Points",
+  "Change Language",
+  "Offers",
+  "Gift Gallery",
+  "Redeem My Points",
+  "Gift Tracker",
+];
 
 describe("home tiles", () => {
   it.each([

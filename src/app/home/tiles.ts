@@ -11,6 +11,8 @@ export interface HomeActions {
   goOnContractorPage(): void;
   goOnOffersListPage(): void;
   goOnGiftGallary(): void;
+  goOnGiftListPage(): void;
+  gotoHistory(): void;
 }
 
 export interface Tile {
@@ -58,9 +60,14 @@ export const TILES: readonly Tile[] = [
   { key: "New Arrivals", icon: "new-arrivals.svg", when: verified },
   { key: "Offers", icon: "offer.svg", when: verifiedNotType3, open: (home) => home.goOnOffersListPage() },
   { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3, open: (home) => home.goOnGiftGallary() },
-  { key: "Redeem My Points", icon: "wallet.svg", when: verifiedNotType3 },
+  {
+    key: "Redeem My Points",
+    icon: "wallet.svg",
+    when: verifiedNotType3,
+    open: (home) => home.goOnGiftListPage(),
+  },
   { key: "Notification", icon: "notify.svg", when: always, badge: true },
-  { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3 },
+  { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
   { key: "Message Center", icon: "feedback.svg", when: notType3 },
   { key: "Videos", icon: "video-call.svg", when: always },
   { key: "FAQ", icon: "faq.svg", when: always },

@@ -5,6 +5,7 @@ import type { Page, PageType } from "../../kit/page";
 import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
 import { LanguagePage } from "../../pages/language/language";
 import { OfferListPage } from "../../pages/offer-list/offer-list";
+import { TransactionPage } from "../../pages/transaction/transaction";
 import { Settings } from "../../settings";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../../testing/harness";
 import { HomePage } from "../home/home";
@@ -92,6 +93,7 @@ describe("the root component's push set-up", () => {
 describe("the app's routing table", () => {
   it.each<[string, PageType]>([
     ["offer", OfferListPage],
+    ["redeem", TransactionPage],
     ["gift", GiftListPage],
   ])("opens for %j its screen", (type, page) => {
     expect(new PushRoutes().target({ additionalData: { type } })).toBe(page);

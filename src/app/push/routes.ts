@@ -3,6 +3,7 @@ import type { NavController } from "../../kit/navigation";
 import type { PageType } from "../../kit/page";
 import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
 import { OfferListPage } from "../../pages/offer-list/offer-list";
+import { TransactionPage } from "../../pages/transaction/transaction";
 
 /**
  * The screen each push message `type` opens, pushed without parameters. A row is added here when its
@@ -12,6 +13,7 @@ import { OfferListPage } from "../../pages/offer-list/offer-list";
 function routingTable(): ReadonlyMap<string, PageType> {
   return new Map<string, PageType>([
     ["offer", OfferListPage],
+    ["redeem", TransactionPage],
     ["gift", GiftListPage],
   ]);
 }

@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
 import type { Page } from "../../kit/page";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
 import { tabRows, tabToSelect, TabsPage, type TabRow } from "./tabs";
 
@@ -24,7 +25,8 @@ async function openTabs(params?: Record<string, unknown>) {
     .answer("app_karigar/get_user_lang", { language: "hin" })
     .answer("app_karigar/karigarHome", {})
     .answer("app_karigar/notification_msg", {})
-    .answer("app_karigar/offerList", {});
+    .answer("app_karigar/offerList", {})
+    .answer("app_karigar/transaction", {});
   await app.device.store.set("token", fakeToken(7));
   app.navigation.root.controller.setRoot(HomePage);
   const entry = app.navigation.root.controller.push(TabsPage, params);
@@ -44,12 +46,16 @@ describe("TabsPage", () => {
     expect(tabToSelect(FIVE, index)).toBe(selected);
   });
 
-  it.each([undefined, 3, "3"])("opens on HOME while HISTORY isn't built (index %j)", async (index) => {
+  it.each([
+    [undefined, 0, HomePage],
+    [3, 2, TransactionPage],
+    ["3", 2, TransactionPage],
+  ])("with the index %j opens on its tab", async (index, position, root) => {
     const { app, tabs } = await openTabs(index === undefined ? {} : { index });
-    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY"]);
-    expect(tabs.tabs.selectedIndex).toBe(0);
+    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY", "HISTORY"]);
+    expect(tabs.tabs.selectedIndex).toBe(position);
     const active = app.navigation.activePage();
-    expect(active?.type).toBe(HomePage);
+    expect(active?.type).toBe(root);
     expect(active?.stack.kind).toBe("tab");
   });
 

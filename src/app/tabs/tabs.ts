@@ -6,6 +6,7 @@ import { NavController, type Tabs, type TabsHost } from "../../kit/navigation";
 import type { Page, PageType } from "../../kit/page";
 import { outlet } from "../../kit/view/outlet";
 import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
+import { TransactionPage } from "../../pages/transaction/transaction";
 import { readInt } from "../../services/read";
 import { UserLanguage } from "../../services/user-language";
 import { HomePage } from "../home/home";
@@ -30,7 +31,7 @@ export function tabRows(): readonly TabRow[] {
     { title: "HOME", picture: "tab-home.svg", root: HomePage },
     { title: "GIFT GALLERY", picture: "tab-gift.svg", root: GiftListPage },
     { title: "", centre: true },
-    { title: "HISTORY", picture: "tab-history.svg" },
+    { title: "HISTORY", picture: "tab-history.svg", root: TransactionPage },
     { title: "PROFILE", picture: "tab-person.svg" },
   ];
 }

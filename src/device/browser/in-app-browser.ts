@@ -10,7 +10,12 @@ export class FrameInAppBrowser extends InAppBrowser {
     dialog.setAttribute("aria-label", url);
     render(
       html`<header class="in-app-browser-bar">
-          <button type="button" class="in-app-browser-close" aria-label="Close" @click=${() => dialog.close()}>
+          <button
+            type="button"
+            class="in-app-browser-close"
+            aria-label="Close"
+            @click=${() => dialog.close()}
+          >
             <span class="icon" aria-hidden="true">close</span>
           </button>
           <span class="in-app-browser-address">${url}</span>

@@ -32,10 +32,12 @@ export class CancelationPolicyPage implements Page {
   }
 
   get_notification(): void {
-    this.db.post_rqst<CancellationPolicyReply>({}, "app_karigar/get_cancellation_policy").subscribe((reply) => {
-      this.get_cancellation_policy = reply.getData?.tnc ?? "";
-      this.loading?.dismiss();
-    });
+    this.db
+      .post_rqst<CancellationPolicyReply>({}, "app_karigar/get_cancellation_policy")
+      .subscribe((reply) => {
+        this.get_cancellation_policy = reply.getData?.tnc ?? "";
+        this.loading?.dismiss();
+      });
   }
 
   closmodal(): void {

@@ -62,7 +62,7 @@ export class CancelpolicyModalPage implements Page {
   loading: Loading | undefined;
 
   constructor(
-    private readonly params: NavParams,
+    params: NavParams,
     private readonly view: ViewController,
     private readonly navigation: Navigation,
     private readonly db: DbserviceProvider,
@@ -217,9 +217,12 @@ export class CancelpolicyModalPage implements Page {
     const record = this.record;
     return html`<div class="card-modal-card redeem-confirm" role="document">
       <h2 class="redeem-confirm-heading">${t("Lumavar")}</h2>
-      <p class="redeem-confirm-question">${t("Are you sure to redeem your")} ${this.points} ${t("Points")}?</p>
+      <p class="redeem-confirm-question">
+        ${t("Are you sure to redeem your")} ${this.points} ${t("Points")}?
+      </p>
       <p class="redeem-confirm-number">
-        ${t("Enter your 6 digit number that sent to")} <span class="redeem-number">+91 ${record.mobile_no ?? ""}</span>
+        ${t("Enter your 6 digit number that sent to")}
+        <span class="redeem-number">+91 ${record.mobile_no ?? ""}</span>
       </p>
       <input
         class="text-input"
@@ -256,7 +259,14 @@ export class CancelpolicyModalPage implements Page {
     const record = this.record;
     if (this.showsBankFields) {
       const field = (key: string, value: string | undefined, type = "text") =>
-        html`<input class="text-input" type=${type} readonly placeholder=${t(key)} aria-label=${t(key)} .value=${value ?? ""} />`;
+        html`<input
+          class="text-input"
+          type=${type}
+          readonly
+          placeholder=${t(key)}
+          aria-label=${t(key)}
+          .value=${value ?? ""}
+        />`;
       return html`<div class="bank-fields">
         ${field("Account Holder Name", record.account_holder_name)} ${field("Bank Name", record.bank_name)}
         ${field("Account Number", record.account_no, "number")} ${field("IFSC Code", record.ifsc_code)}
@@ -280,9 +290,11 @@ export class CancelpolicyModalPage implements Page {
         .value=${record.shipping_address ?? ""}
         @input=${(event: Event) => this.typedAddress((event.target as HTMLTextAreaElement).value)}
       ></textarea>
-      ${this.documentsMissing
-        ? this.missingCard(t("Documents are missing Please update your documents"), t)
-        : nothing}`;
+      ${
+        this.documentsMissing
+          ? this.missingCard(t("Documents are missing Please update your documents"), t)
+          : nothing
+      }`;
   }
 
   private missingCard(message: string, t: (key: string) => string) {

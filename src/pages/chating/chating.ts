@@ -23,7 +23,9 @@ export class ChatingPage implements Page {
           <span>last seen today at 12:30</span>
         </div>
       </header>
-      <main class="content chat-content">${bubble(true)} ${bubble(false)} ${bubble(true)} ${bubble(false)}</main>
+      <main class="content chat-content">
+        ${bubble(true)} ${bubble(false)} ${bubble(true)} ${bubble(false)}
+      </main>
       <footer class="footer chat-input">
         <input class="text-input" type="text" aria-label="Message" placeholder="Say something…" />
         <span class="icon" aria-hidden="true">arrow_forward</span>

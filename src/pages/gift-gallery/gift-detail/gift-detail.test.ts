@@ -5,6 +5,7 @@ import type { RecordedRequest } from "../../../device/memory/http";
 import { BackButtonRule } from "../../../kit/back-button-rule";
 import type { GiftDetailReply } from "../../../services/offers";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
+import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
 import { GiftListPage } from "../gift-list/gift-list";
 import { GiftDetailPage, INSUFFICIENT_POINTS } from "./gift-detail";
@@ -148,12 +149,18 @@ describe("GiftDetailPage", () => {
     expect([app.overlays.loadings, app.device.http.sent(DETAIL).length]).toEqual([[], 1]);
   });
 
-  it("hands the gift's redemption over with its id, the user's id and the type gift", async () => {
-    const { page } = await openDetail(() => detail(460, RAMESH));
+  it("opens the confirmation as a modal with the gift, the user's id and the type gift, no points", async () => {
+    const { app, page } = await openDetail(() => detail(460, RAMESH));
+    app.answer("app_karigar/sendOtp", {});
     await flush();
-    const open = vi.spyOn(page, "openRedeemConfirmation");
     page.presentCancelPolicyModal();
-    expect(open).toHaveBeenCalledWith({ karigar_id: "7", gift_id: 9, redeem_type: "gift" });
+    expect(app.navigation.modals).toHaveLength(1);
+    expect(app.active(CancelpolicyModalPage)).toBeInstanceOf(CancelpolicyModalPage);
+    expect(app.navigation.activePage()?.params.data).toEqual({
+      karigar_id: "7",
+      gift_id: 9,
+      redeem_type: "gift",
+    });
   });
 
   it("opens its offer's detail on its own stack", async () => {

@@ -2,6 +2,7 @@ import { html, nothing } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
+import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController, ViewController } from "../../../kit/navigation";
 import type { Loading } from "../../../kit/overlays";
@@ -25,10 +26,10 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
+import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
-export const REDEEM_NOT_YET = "Redeem requests can't be sent from the app yet.";
 
 type Star = GiftRatingRequest["star"];
 
@@ -44,6 +45,7 @@ export class GiftDetailPage implements Page {
     UserLanguage,
     Messages,
     BackButtonRoles,
+    ModalController,
   ] as const;
   static readonly cssClass = "gift-detail-page";
 
@@ -68,6 +70,7 @@ export class GiftDetailPage implements Page {
     private readonly userLanguage: UserLanguage,
     private readonly messages: Messages,
     private readonly roles: BackButtonRoles,
+    private readonly modals: ModalController,
   ) {}
 
   onLoad(): void {
@@ -166,8 +169,7 @@ export class GiftDetailPage implements Page {
 
   /** Where a gift's redemption goes on: the confirmation screen, opened as a modal over this page. */
   openRedeemConfirmation(params: GiftRedeemParams): void {
-    console.debug("redeem confirmation for gift", params.gift_id);
-    this.messages.alert(REDEEM_NOT_YET);
+    this.modals.present(CancelpolicyModalPage, { ...params });
   }
 
   render() {

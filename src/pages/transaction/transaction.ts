@@ -1,0 +1,194 @@
+import { html, nothing } from "lit-html";
+import { TranslateService } from "../../i18n/translate";
+import { resetTabOnLeave } from "../../kit/leave-rule";
+import { ModalController } from "../../kit/modal-controller";
+import { NavController, ViewController } from "../../kit/navigation";
+import type { Loading } from "../../kit/overlays";
+import type { Page } from "../../kit/page";
+import { PagedList, Refresher, type Pager } from "../../kit/paging";
+import { Timers } from "../../kit/timers";
+import { infiniteScroll } from "../../kit/widgets/infinite-scroll";
+import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
+import { totalBalance } from "../../services/balances";
+import { showDate } from "../../services/dates";
+import { DbserviceProvider } from "../../services/dbservice";
+import { Messages } from "../../services/messages";
+import type { NumberLike } from "../../services/records";
+import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
+import { titleCase, UserLanguage } from "../../services/user-language";
+import { titleHeader } from "../../ui/header";
+import { ReceiveRemarkModalPage } from "../receive-remark-modal/receive-remark-modal";
+import { ShippingDetailPage } from "../shipping-detail/shipping-detail";
+import { historyTabRoots } from "./history-roots";
+import { statusStrip } from "./status-strip";
+
+const ICONS = "assets/icons/";
+
+function hasRows(reply: TransactionReply | null | undefined): boolean {
+  return Array.isArray(reply?.transaction) && reply.transaction.length > 0;
+}
+
+/** "Gift Tracker": the total balance and every redemption request with its status, fresh on each visit. */
+export class TransactionPage implements Page {
+  static readonly deps = [
+    NavController,
+    ViewController,
+    DbserviceProvider,
+    TranslateService,
+    UserLanguage,
+    Messages,
+    ModalController,
+    Timers,
+  ] as const;
+  static readonly cssClass = "transaction-page";
+
+  readonly requests: PagedList<TransactionRecord, TransactionReply>;
+  /** The list's paging, ended for good once `flag` is set. */
+  readonly pager: Pager;
+  readonly filter = { limit: 0 };
+  readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
+  total_balance_point: number | "" = "";
+  lang = "";
+  loading: Loading | undefined;
+  /** Set once a further page came back empty: the infinite scroll stays away for the page's life. */
+  flag = 0;
+
+  constructor(
+    readonly nav: NavController,
+    private readonly view: ViewController,
+    private readonly db: DbserviceProvider,
+    readonly translate: TranslateService,
+    private readonly userLanguage: UserLanguage,
+    private readonly messages: Messages,
+    private readonly modals: ModalController,
+    timers: Timers,
+  ) {
+    this.requests = new PagedList(timers, {
+      request: (limit) => {
+        this.filter.limit = limit;
+        const body: TransactionRequest = { karigar_id: this.db.karigar_id, filter: this.filter };
+        const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction");
+        return {
+          subscribe: (callback: (reply: TransactionReply) => void) =>
+            pending.subscribe((reply) => {
+              if (limit > 0 && !hasRows(reply)) this.flag = 1;
+              callback(reply);
+            }),
+        };
+      },
+      rows: (reply) => reply.transaction,
+    });
+    const requests = this.requests;
+    const ended = () => this.flag === 1 || requests.ended;
+    this.pager = {
+      get ended() {
+        return ended();
+      },
+      get loadingMore() {
+        return requests.loadingMore;
+      },
+      onScroll: (metrics) => requests.onScroll(metrics),
+    };
+  }
+
+  onWillEnter(): void {
+    this.userLanguage.lookup((code) => (this.lang = code));
+    this.getTransactionDetail();
+  }
+
+  onDidLeave(): void {
+    resetTabOnLeave(this.view.entry, historyTabRoots());
+  }
+
+  get transaction_detail(): TransactionRecord[] {
+    return this.requests.rows;
+  }
+
+  getTransactionDetail(): void {
+    const loading = this.messages.loading();
+    this.loading = loading;
+    this.requests.loadFirst((reply) => {
+      loading.dismiss();
+      // An empty reply keeps the header; the overlay still closes, so the screen isn't left blocked.
+      if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
+    });
+  }
+
+  loadData(): void {
+    this.requests.loadMore();
+  }
+
+  doRefresh(refresher: Refresher): void {
+    refresher.complete();
+    this.getTransactionDetail();
+  }
+
+  /** Only a request of the type "gift" has a shipment to show. */
+  goOnShippingPage(id: NumberLike | undefined, gift_id: NumberLike | undefined, redeem_type: unknown): void {
+    if (redeem_type === "gift") this.nav.push(ShippingDetailPage, { id, gift_id });
+  }
+
+  recvConfirmation(id: NumberLike | undefined): void {
+    this.modals.present(ReceiveRemarkModalPage, { gift_id: id });
+  }
+
+  render() {
+    const t = (key: string) => this.translate.instant(key);
+    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
+    return html`${titleHeader(t("Gift Tracker"), back)}
+      <main class="content transaction-content">
+        ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
+        <section class="transaction-balance">
+          <p>${t("Balance Points")}</p>
+          <strong>${this.total_balance_point}</strong>
+        </section>
+        <ul class="transaction-list">
+          ${this.transaction_detail.map((row) => this.card(row, t))}
+        </ul>
+        ${infiniteScroll(this.pager, t("Loading more data..."))}
+      </main>`;
+  }
+
+  private card(row: TransactionRecord, t: (key: string) => string) {
+    const rejected = row.gift_status === "Reject";
+    return html`<li class="transaction-row">
+      <button
+        type="button"
+        class="transaction-card"
+        @click=${() => this.goOnShippingPage(row.id, row.offer_gift_id, row.redeem_type)}
+      >
+        <span class="transaction-badge"><span class="icon" aria-hidden="true">call_made</span></span>
+        <span class="transaction-lines">
+          <span class="transaction-heading">${t("Request Send")} (${titleCase(row.redeem_type)})</span>
+          <span class="transaction-title">${titleCase(row.gift_title)}</span>
+          <span class="transaction-ref"> ${t("Req Id")} : ${row.invoice_id ?? ""}</span>
+          ${rejected ? html`<span class="transaction-reason">${titleCase(row.reject_reason)}</span>` : nothing}
+        </span>
+        <span class="transaction-points">
+          <strong>${String(row.gift_points ?? "")}</strong>
+          <span>${t("Points")}</span>
+          ${rejected ? html`<span class="transaction-refunded">${t("Refunded")}</span>` : nothing}
+        </span>
+      </button>
+      ${this.strip(row, t)}
+    </li>`;
+  }
+
+  private strip(row: TransactionRecord, t: (key: string) => string) {
+    const strip = statusStrip(row);
+    if (!strip) return nothing;
+    const left =
+      strip.kind === "Shipped"
+        ? html`<button type="button" class="receive-button" @click=${() => this.recvConfirmation(row.id)}>
+            <img src=${ICONS + "check.svg"} alt="" /> ${t("Receive")}
+          </button>`
+        : strip.kind === "Received"
+          ? html`<span>${t("Receive on")} : ${showDate(row.received_date)}</span>`
+          : html`<span>${showDate(row.date_created)}</span>`;
+    const text = strip.kind === "Received" ? t("Receive") : strip.text;
+    return html`<div class="status-strip status-${strip.kind.toLowerCase()}">
+      ${left}
+      <span class="status-strip-state"><img src=${ICONS + strip.icon} alt="" /> ${text}</span>
+    </div>`;
+  }
+}
