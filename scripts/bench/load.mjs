@@ -1,0 +1,59 @@
+// The stand-in under load: 50 connections for 10 s on loopback, two reads of a signed-in user.
+import autocannon from "autocannon";
+import { devToken } from "./browser.mjs";
+
+const API = "/lumavar_ply/dd_api/app_karigar/";
+const LOAD = { connections: 50, duration: 10 };
+
+/** The account id that the token names (its subject), as the app sends it in request bodies. */
+function tokenSubject(token) {
+  return Number(JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8")).sub);
+}
+
+async function hammer(baseURL, token, path, requestFor) {
+  let sent = 0;
+  const result = await autocannon({
+    ...LOAD,
+    url: `${baseURL}${API}${path}`,
+    method: "POST",
+    headers: { "content-type": "application/json", token: `Bearer ${token}` },
+    requests: [{ setupRequest: (request) => ({ ...request, body: JSON.stringify(requestFor(sent++)) }) }],
+  });
+  if (result.errors > 0 || result.non2xx > 0) {
+    throw new Error(`${path}: ${result.errors} errors and ${result.non2xx} replies other than 2xx`);
+  }
+  return { perSecond: result.requests.average, p99: result.latency.p99, sent };
+}
+
+function figures(label, { perSecond, p99 }) {
+  return [
+    { name: `${label}: requests per second`, value: perSecond, unit: "req/s", budget: null },
+    { name: `${label}: p99 latency`, value: p99, unit: "ms", budget: null },
+  ];
+}
+
+/**
+ * karigarHome; a claim of a coupon already used, which changes nothing but still takes the write
+ * lock; and real credits of fresh one-point coupons, each request a code of its own.
+ */
+export async function measureLoad(baseURL, freshCode, freshCount) {
+  const token = await devToken(baseURL, "9000000001");
+  const karigar_id = tokenSubject(token);
+  const home = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
+  const refused = await hammer(baseURL, token, "karigarCoupon", () => ({
+    karigar_id,
+    qr_code: "LMVUSED0001",
+  }));
+  const credits = await hammer(baseURL, token, "karigarCoupon", (n) => ({
+    karigar_id,
+    qr_code: freshCode(n),
+  }));
+  if (credits.sent > freshCount) {
+    throw new Error(`the credit run sent ${credits.sent} claims for ${freshCount} fresh coupons: seed more`);
+  }
+  return [
+    ...figures("karigarHome", home),
+    ...figures("karigarCoupon, used code (refused)", refused),
+    ...figures("karigarCoupon, fresh code (credited)", credits),
+  ];
+}
