@@ -12,6 +12,8 @@ export class TranslateService {
 
   currentLang = "en";
   defaultLang = "en";
+  /** Changes whenever a text may read differently: a new current language or a table that loaded. */
+  version = 0;
   private readonly tables = new Map<string, TextTable>();
   private readonly loads = new Map<string, Promise<void>>();
 
@@ -28,6 +30,7 @@ export class TranslateService {
 
   use(code: string): Promise<void> {
     this.currentLang = code;
+    this.version++;
     this.changes.notify();
     return this.load(code);
   }
@@ -67,6 +70,7 @@ export class TranslateService {
       });
       if (response.status !== 200) throw new Error(`text table ${code}: HTTP ${response.status}`);
       this.tables.set(code, JSON.parse(response.body) as TextTable);
+      this.version++;
       this.changes.notify();
     } catch (error) {
       // A table that didn't load may load on a later use.

@@ -24,6 +24,8 @@ export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
   onScroll(metrics: ScrollMetrics): void;
+  /** The list's foot came within the threshold. */
+  loadMore(): void;
 }
 
 /** A reply on its way, as the server client hands it out. */

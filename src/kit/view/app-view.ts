@@ -5,7 +5,7 @@ import type { Navigation } from "../navigation";
 import type { Overlays } from "../overlays";
 import { definePinchZoom } from "../widgets/pinch-zoom";
 import { FocusKeeper } from "./focus";
-import { outlet } from "./outlet";
+import { nextRenderPass, outlet } from "./outlet";
 import { overlaysView } from "./overlays-view";
 
 /** DOM events after which the model may have changed; they bubble to the root after the page's handlers. */
@@ -27,6 +27,7 @@ export function mountView(root: HTMLElement, parts: ViewParts): void {
 
   const draw = (): void => {
     scheduled = false;
+    nextRenderPass();
     const covered = navigation.modals.length > 0 || overlays.layer.length > 0 || overlays.loadings.length > 0;
     render(
       html`<div class="app-stack root-stack" ?inert=${covered}>${outlet(navigation.root)}</div>

@@ -6,11 +6,15 @@ import {
   type PartInfo,
   PartType,
 } from "lit-html/async-directive.js";
-import type { Pager } from "../paging";
+import { INFINITE_SCROLL_THRESHOLD_PX, type Pager } from "../paging";
 
+/**
+ * Watches the list's foot with an IntersectionObserver, so no render or scroll has to measure the list:
+ * the browser reports, after its own layout, whether the foot is within the threshold.
+ */
 class InfiniteScrollDirective extends AsyncDirective {
   private element: HTMLElement | undefined;
-  private container: HTMLElement | null = null;
+  private observer: IntersectionObserver | undefined;
   private pager: Pager | undefined;
   private text = "";
 
@@ -28,30 +32,41 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.text = text;
     this.element = part.element as HTMLElement;
     this.draw();
-    // Once placed (the first render happens in a detached fragment), and after a page has been
-    // appended, the foot may be in reach without any scrolling.
-    queueMicrotask(this.check);
+    // The first render happens in a detached fragment; once placed, and after every render (a page
+    // may have been appended with the foot still in reach), ask the browser afresh.
+    queueMicrotask(this.watch);
     return nothing;
   }
 
   protected override disconnected(): void {
-    this.container?.removeEventListener("scroll", this.check);
-    this.container = null;
+    this.observer?.disconnect();
+    this.observer = undefined;
   }
 
   protected override reconnected(): void {
-    queueMicrotask(this.check);
+    queueMicrotask(this.watch);
   }
 
-  private readonly check = (): void => {
-    if (!this.isConnected || !this.pager) return;
-    if (!this.container) {
-      this.container = this.element?.closest<HTMLElement>(".content") ?? null;
-      this.container?.addEventListener("scroll", this.check, { passive: true });
+  private readonly watch = (): void => {
+    if (!this.isConnected || !this.element) return;
+    if (!this.observer) {
+      const container = this.element.closest<HTMLElement>(".content");
+      if (!container) return;
+      this.observer = new IntersectionObserver(this.seen, {
+        root: container,
+        rootMargin: `0px 0px ${INFINITE_SCROLL_THRESHOLD_PX}px 0px`,
+      });
     }
-    if (!this.container) return;
-    const { scrollTop, clientHeight, scrollHeight } = this.container;
-    this.pager.onScroll({ scrollTop, clientHeight, scrollHeight });
+    // Observing again makes the observer report the current state once more.
+    this.observer.unobserve(this.element);
+    this.observer.observe(this.element);
+  };
+
+  private readonly seen = (entries: IntersectionObserverEntry[]): void => {
+    const foot = entries[entries.length - 1];
+    // A hidden tab's list has no size and is never near its foot.
+    if (!foot?.isIntersecting || foot.rootBounds?.height === 0 || !this.pager) return;
+    this.pager.loadMore();
     this.draw();
   };
 

@@ -88,6 +88,7 @@ export class TransactionPage implements Page {
         return requests.loadingMore;
       },
       onScroll: (metrics) => requests.onScroll(metrics),
+      loadMore: () => requests.loadMore(),
     };
   }
 

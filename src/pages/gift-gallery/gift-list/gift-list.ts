@@ -9,6 +9,7 @@ import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
 import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
+import { listRows } from "../../../kit/widgets/list-rows";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { searchBar } from "../../../kit/widgets/search-bar";
 import { giftBalance, totalBalance } from "../../../services/balances";
@@ -162,7 +163,9 @@ export class GiftListPage implements Page {
       </section>
       <main class="content gift-list-content">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
-        ${this.gifts.rows.map(
+        ${listRows(
+          this.gifts.rows,
+          [this.translate.version, this.lang, this.uploadUrl, this.offer_balance],
           (gift) =>
             html`<button
               type="button"

@@ -8,6 +8,7 @@ import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
 import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
+import { listRows } from "../../../kit/widgets/list-rows";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { segment } from "../../../kit/widgets/segment";
 import { totalBalance } from "../../../services/balances";
@@ -144,7 +145,9 @@ export class PointListPage implements Page {
     const rows = this.coupons.rows;
     if (rows.length === 0) return emptyHistory(t);
     return html`<ul class="points-rows">
-      ${rows.map(
+      ${listRows(
+        rows,
+        [this.translate.version],
         (row) =>
           html`<li class="points-row">
             <div class="points-row-lines">
