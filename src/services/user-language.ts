@@ -36,6 +36,11 @@ export function byLanguage<T>(lang: string, english: T, hindi: T): T {
   return lang === "en" ? english : hindi;
 }
 
+/** A record's title in the screen's language: the English one in title case, the Hindi one as it is. */
+export function localTitle(lang: string, english: string | undefined, hindi: string | undefined): string {
+  return byLanguage(lang, titleCase(english), hindi ?? "");
+}
+
 /** English titles and names are shown in title case. */
 export function titleCase(text: string | undefined): string {
   return (text ?? "")

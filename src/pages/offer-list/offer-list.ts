@@ -12,7 +12,7 @@ import { DbserviceProvider } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import type { OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
-import { byLanguage, titleCase, UserLanguage } from "../../services/user-language";
+import { localTitle, UserLanguage } from "../../services/user-language";
 import { titleHeader } from "../../ui/header";
 import { OffersPage } from "../offers/offers";
 
@@ -83,7 +83,7 @@ export class OfferListPage implements Page {
   }
 
   offerTitle(offer: OfferRecord): string {
-    return byLanguage(this.lang, titleCase(offer.title), offer.hin_title ?? "");
+    return localTitle(this.lang, offer.title, offer.hin_title);
   }
 
   goOnOffersPage(id: NumberLike | undefined): void {

@@ -24,7 +24,7 @@ import {
 } from "../../services/offers";
 import { readInt } from "../../services/read";
 import type { NumberLike } from "../../services/records";
-import { byLanguage, titleCase, UserLanguage } from "../../services/user-language";
+import { localTitle, titleCase, UserLanguage } from "../../services/user-language";
 import { titleHeader } from "../../ui/header";
 import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
 import { TermsPage } from "../terms/terms";
@@ -141,11 +141,11 @@ export class OffersPage implements Page {
   }
 
   offerTitle(): string {
-    return byLanguage(this.lang, titleCase(this.offer.title), this.offer.hin_title ?? "");
+    return localTitle(this.lang, this.offer.title, this.offer.hin_title);
   }
 
   giftTitle(gift: GiftRecord): string {
-    return byLanguage(this.lang, titleCase(gift.gift_title), gift.hin_gift_title ?? "");
+    return localTitle(this.lang, gift.gift_title, gift.hin_gift_title);
   }
 
   goOnTermsPage(): void {

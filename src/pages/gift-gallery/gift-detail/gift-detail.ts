@@ -24,7 +24,7 @@ import {
 } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
-import { byLanguage, titleCase, UserLanguage } from "../../../services/user-language";
+import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
 import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
@@ -144,7 +144,7 @@ export class GiftDetailPage implements Page {
   }
 
   get offerTitle(): string {
-    return byLanguage(this.lang, titleCase(this.gift_detail.title), this.gift_detail.hin_title ?? "");
+    return localTitle(this.lang, this.gift_detail.title, this.gift_detail.hin_title);
   }
 
   get specification(): string {

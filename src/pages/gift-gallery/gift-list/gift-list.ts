@@ -20,7 +20,7 @@ import { Messages } from "../../../services/messages";
 import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
-import { byLanguage, titleCase, UserLanguage } from "../../../services/user-language";
+import { localTitle, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
 import { GiftDetailPage } from "../gift-detail/gift-detail";
 
@@ -134,11 +134,11 @@ export class GiftListPage implements Page {
   }
 
   giftTitle(gift: GiftRecord): string {
-    return byLanguage(this.lang, titleCase(gift.gift_title), gift.hin_gift_title ?? "");
+    return localTitle(this.lang, gift.gift_title, gift.hin_gift_title);
   }
 
   offerTitle(gift: GiftRecord): string {
-    return byLanguage(this.lang, titleCase(gift.title), gift.hin_title ?? "");
+    return localTitle(this.lang, gift.title, gift.hin_title);
   }
 
   goOnGiftDetail(id: NumberLike | undefined): void {
