@@ -10,7 +10,7 @@ interface DemoGift {
   points: number;
   colour: string;
   /** Lines of the specification, English and Hindi. */
-  spec: [string, string][];
+  details: [string, string][];
 }
 
 /** Prices around 460, the gift balance of 9000000001 (400 + 300 x 20 / 100). */
@@ -20,105 +20,105 @@ const FESTIVE: DemoGift[] = [
     hindi: "स्टील पानी की बोतल",
     points: 100,
     colour: "#607d8b",
-    spec: [["1 litre, food-grade steel", "1 लीटर, फ़ूड-ग्रेड स्टील"]],
+    details: [["1 litre, food-grade steel", "1 लीटर, फ़ूड-ग्रेड स्टील"]],
   },
   {
     title: "measuring tape 5 m",
     hindi: "मापने का फ़ीता 5 मी",
     points: 150,
     colour: "#ff8f00",
-    spec: [["Auto-lock, 5 metre blade", "ऑटो-लॉक, 5 मीटर ब्लेड"]],
+    details: [["Auto-lock, 5 metre blade", "ऑटो-लॉक, 5 मीटर ब्लेड"]],
   },
   {
     title: "carpenter pencil set",
     hindi: "कारपेंटर पेंसिल सेट",
     points: 200,
     colour: "#6d4c41",
-    spec: [["12 flat pencils with sharpener", "शार्पनर के साथ 12 चपटी पेंसिलें"]],
+    details: [["12 flat pencils with sharpener", "शार्पनर के साथ 12 चपटी पेंसिलें"]],
   },
   {
     title: "lunch box",
     hindi: "लंच बॉक्स",
     points: 250,
     colour: "#00897b",
-    spec: [["Three steel containers", "तीन स्टील डिब्बे"]],
+    details: [["Three steel containers", "तीन स्टील डिब्बे"]],
   },
   {
     title: "wall clock",
     hindi: "दीवार घड़ी",
     points: 300,
     colour: "#5e35b1",
-    spec: [["Silent sweep movement", "बिना आवाज़ वाली सुई"]],
+    details: [["Silent sweep movement", "बिना आवाज़ वाली सुई"]],
   },
   {
     title: "chisel set",
     hindi: "छेनी सेट",
     points: 350,
     colour: "#8d6e63",
-    spec: [["Four chisels, 6 to 25 mm", "चार छेनियाँ, 6 से 25 मिमी"]],
+    details: [["Four chisels, 6 to 25 mm", "चार छेनियाँ, 6 से 25 मिमी"]],
   },
   {
     title: "tool bag",
     hindi: "औज़ार बैग",
     points: 400,
     colour: "#37474f",
-    spec: [["Canvas, 16 pockets", "कैनवास, 16 जेबें"]],
+    details: [["Canvas, 16 pockets", "कैनवास, 16 जेबें"]],
   },
   {
     title: "pressure cooker",
     hindi: "प्रेशर कुकर",
     points: 450,
     colour: "#c62828",
-    spec: [["5 litre, aluminium", "5 लीटर, एल्युमिनियम"]],
+    details: [["5 litre, aluminium", "5 लीटर, एल्युमिनियम"]],
   },
   {
     title: "bluetooth speaker",
     hindi: "ब्लूटूथ स्पीकर",
     points: 460,
     colour: "#1565c0",
-    spec: [["10 hours of play", "10 घंटे चलने वाला"]],
+    details: [["10 hours of play", "10 घंटे चलने वाला"]],
   },
   {
     title: "electric kettle",
     hindi: "इलेक्ट्रिक केतली",
     points: 500,
     colour: "#2e7d32",
-    spec: [["1.5 litre, auto shut-off", "1.5 लीटर, ऑटो बंद"]],
+    details: [["1.5 litre, auto shut-off", "1.5 लीटर, ऑटो बंद"]],
   },
   {
     title: "cordless screwdriver",
     hindi: "कॉर्डलेस स्क्रूड्राइवर",
     points: 600,
     colour: "#ef6c00",
-    spec: [["3.6 V battery, 10 bits", "3.6 वोल्ट बैटरी, 10 बिट"]],
+    details: [["3.6 V battery, 10 bits", "3.6 वोल्ट बैटरी, 10 बिट"]],
   },
   {
     title: "mixer grinder",
     hindi: "मिक्सर ग्राइंडर",
     points: 750,
     colour: "#ad1457",
-    spec: [["500 W, three jars", "500 वाट, तीन जार"]],
+    details: [["500 W, three jars", "500 वाट, तीन जार"]],
   },
   {
     title: "jigsaw machine",
     hindi: "जिगसॉ मशीन",
     points: 900,
     colour: "#4e342e",
-    spec: [["400 W, speed control", "400 वाट, स्पीड कंट्रोल"]],
+    details: [["400 W, speed control", "400 वाट, स्पीड कंट्रोल"]],
   },
   {
     title: "smart watch",
     hindi: "स्मार्ट घड़ी",
     points: 1200,
     colour: "#283593",
-    spec: [["Step and heart-rate count", "कदम और धड़कन गिनती"]],
+    details: [["Step and heart-rate count", "कदम और धड़कन गिनती"]],
   },
   {
     title: "power drill kit",
     hindi: "पावर ड्रिल किट",
     points: 1500,
     colour: "#bf360c",
-    spec: [["650 W, 13 mm chuck, case", "650 वाट, 13 मिमी चक, केस"]],
+    details: [["650 W, 13 mm chuck, case", "650 वाट, 13 मिमी चक, केस"]],
   },
 ];
 
@@ -128,105 +128,105 @@ const MONSOON: DemoGift[] = [
     hindi: "छाता",
     points: 120,
     colour: "#0277bd",
-    spec: [["Wind-proof, folding", "हवा-रोधी, फ़ोल्डिंग"]],
+    details: [["Wind-proof, folding", "हवा-रोधी, फ़ोल्डिंग"]],
   },
   {
     title: "rain coat",
     hindi: "रेन कोट",
     points: 180,
     colour: "#00838f",
-    spec: [["Jacket and trousers, all sizes", "जैकेट और पैंट, सभी साइज़"]],
+    details: [["Jacket and trousers, all sizes", "जैकेट और पैंट, सभी साइज़"]],
   },
   {
     title: "torch light",
     hindi: "टॉर्च",
     points: 240,
     colour: "#f9a825",
-    spec: [["Rechargeable LED", "रिचार्जेबल एलईडी"]],
+    details: [["Rechargeable LED", "रिचार्जेबल एलईडी"]],
   },
   {
     title: "gum boots",
     hindi: "गम बूट",
     points: 320,
     colour: "#33691e",
-    spec: [["Anti-slip sole", "फिसलन-रोधी तला"]],
+    details: [["Anti-slip sole", "फिसलन-रोधी तला"]],
   },
   {
     title: "spirit level",
     hindi: "स्पिरिट लेवल",
     points: 380,
     colour: "#546e7a",
-    spec: [["600 mm, three vials", "600 मिमी, तीन बुलबुले"]],
+    details: [["600 mm, three vials", "600 मिमी, तीन बुलबुले"]],
   },
   {
     title: "thermos flask",
     hindi: "थर्मस फ़्लास्क",
     points: 440,
     colour: "#6a1b9a",
-    spec: [["Keeps tea hot for 12 hours", "12 घंटे चाय गरम"]],
+    details: [["Keeps tea hot for 12 hours", "12 घंटे चाय गरम"]],
   },
   {
     title: "waterproof backpack",
     hindi: "वाटरप्रूफ़ बैग",
     points: 460,
     colour: "#00695c",
-    spec: [["25 litre, roll-top", "25 लीटर, रोल-टॉप"]],
+    details: [["25 litre, roll-top", "25 लीटर, रोल-टॉप"]],
   },
   {
     title: "sander machine",
     hindi: "सैंडर मशीन",
     points: 480,
     colour: "#795548",
-    spec: [["Orbital, dust bag", "ऑर्बिटल, धूल बैग"]],
+    details: [["Orbital, dust bag", "ऑर्बिटल, धूल बैग"]],
   },
   {
     title: "dinner set",
     hindi: "डिनर सेट",
     points: 520,
     colour: "#d84315",
-    spec: [["24 pieces, steel", "24 पीस, स्टील"]],
+    details: [["24 pieces, steel", "24 पीस, स्टील"]],
   },
   {
     title: "table fan",
     hindi: "टेबल पंखा",
     points: 650,
     colour: "#0097a7",
-    spec: [["400 mm sweep, three speeds", "400 मिमी, तीन स्पीड"]],
+    details: [["400 mm sweep, three speeds", "400 मिमी, तीन स्पीड"]],
   },
   {
     title: "router machine",
     hindi: "राउटर मशीन",
     points: 800,
     colour: "#3e2723",
-    spec: [["Trim router, 6 mm collet", "ट्रिम राउटर, 6 मिमी कॉलेट"]],
+    details: [["Trim router, 6 mm collet", "ट्रिम राउटर, 6 मिमी कॉलेट"]],
   },
   {
     title: "mobile phone",
     hindi: "मोबाइल फ़ोन",
     points: 1000,
     colour: "#212121",
-    spec: [["6.5 inch screen, dual SIM", "6.5 इंच स्क्रीन, ड्यूल सिम"]],
+    details: [["6.5 inch screen, dual SIM", "6.5 इंच स्क्रीन, ड्यूल सिम"]],
   },
   {
     title: "circular saw",
     hindi: "सर्कुलर आरी",
     points: 1400,
     colour: "#b71c1c",
-    spec: [["1200 W, 185 mm blade", "1200 वाट, 185 मिमी ब्लेड"]],
+    details: [["1200 W, 185 mm blade", "1200 वाट, 185 मिमी ब्लेड"]],
   },
   {
     title: "microwave oven",
     hindi: "माइक्रोवेव ओवन",
     points: 2000,
     colour: "#455a64",
-    spec: [["20 litre, solo", "20 लीटर, सोलो"]],
+    details: [["20 litre, solo", "20 लीटर, सोलो"]],
   },
   {
     title: "led television",
     hindi: "एलईडी टीवी",
     points: 3000,
     colour: "#1a237e",
-    spec: [["32 inch HD ready", "32 इंच एचडी रेडी"]],
+    details: [["32 inch HD ready", "32 इंच एचडी रेडी"]],
   },
 ];
 
@@ -235,7 +235,7 @@ const escapeHtml = (text: string): string =>
 
 function specification(gift: DemoGift, language: 0 | 1): string {
   const name = language === 0 ? gift.title : gift.hindi;
-  const lines = gift.spec.map((line) => `<li>${escapeHtml(line[language])}</li>`).join("");
+  const lines = gift.details.map((line) => `<li>${escapeHtml(line[language])}</li>`).join("");
   const note = language === 0 ? "Genuine product with warranty." : "असली उत्पाद, वारंटी के साथ।";
   return `<p><b>${escapeHtml(name)}</b></p><ul>${lines}</ul><p><i>${note}</i></p>`;
 }
