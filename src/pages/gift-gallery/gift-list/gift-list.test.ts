@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RecordedRequest } from "../../../device/memory/http";
 import type { GiftListFilter, GiftListReply, GiftRecord } from "../../../services/offers";
+import { readInt } from "../../../services/read";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
 import { GiftDetailPage } from "../gift-detail/gift-detail";
 import { GiftListPage } from "./gift-list";
@@ -63,7 +64,7 @@ describe("GiftListPage", () => {
     expect(app.device.http.sent("app_karigar/get_user_lang")).toHaveLength(2);
     expect(app.overlays.loadings).toEqual([]);
     expect([page.balance_point, page.total_balance_point, page.offer_balance]).toEqual([400, 700, 460]);
-    expect(page.gifts.rows.map((g) => page.intVal(g.coupon_points))).toEqual([100, 200, 300]);
+    expect(page.gifts.rows.map((g) => readInt(g.coupon_points))).toEqual([100, 200, 300]);
   });
 
   it.each([
@@ -84,9 +85,9 @@ describe("GiftListPage", () => {
     await flush();
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.gifts.rows).toHaveLength(4);
-    expect(
-      page.gifts.rows.filter((g) => page.isAffordable(g)).map((g) => page.intVal(g.coupon_points)),
-    ).toEqual(marked);
+    expect(page.gifts.rows.filter((g) => page.isAffordable(g)).map((g) => readInt(g.coupon_points))).toEqual(
+      marked,
+    );
   });
 
   it.each([

@@ -12,7 +12,7 @@ import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
 import { listRows } from "../../../kit/widgets/list-rows";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { searchBar } from "../../../kit/widgets/search-bar";
-import { giftBalance, totalBalance } from "../../../services/balances";
+import { giftBalance, isAffordable, totalBalance } from "../../../services/balances";
 import { ConstantProvider } from "../../../services/constant";
 import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
@@ -124,13 +124,8 @@ export class GiftListPage implements Page {
     refresher.complete();
   }
 
-  intVal(value: unknown): number {
-    return readInt(value);
-  }
-
-  /** The whole price against the whole part of the gift balance. */
   isAffordable(gift: GiftRecord): boolean {
-    return this.intVal(gift.coupon_points) <= Math.trunc(this.offer_balance);
+    return isAffordable(gift.coupon_points, this.offer_balance);
   }
 
   giftTitle(gift: GiftRecord): string {
@@ -172,9 +167,7 @@ export class GiftListPage implements Page {
               class="gift-card ${this.isAffordable(gift) ? "verified" : ""}"
               @click=${() => this.goOnGiftDetail(gift.id)}
             >
-              <span class="gift-price"
-                ><strong>${this.intVal(gift.coupon_points)}</strong> ${t("Points")}</span
-              >
+              <span class="gift-price"><strong>${readInt(gift.coupon_points)}</strong> ${t("Points")}</span>
               <span class="gift-card-lines">
                 <span class="gift-name">${this.giftTitle(gift)}</span>
                 <span class="gift-offer">${this.offerTitle(gift)} | ${showDate(gift.end_date)}</span>
