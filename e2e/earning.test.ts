@@ -1,36 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { encode } from "jpeg-js";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import QRCode from "qrcode";
 import config from "../playwright.config";
+import { cameraArgs, qrCameraFile } from "../scripts/fake-camera.mjs";
 import { API, devToken, storeToken } from "./support";
-
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/** A one-frame MJPEG for Chromium's fake camera: the QR code of `text` on white, or white alone. */
-function fakeCameraFile(name: string, text?: string): string {
-  const qr = text === undefined ? undefined : QRCode.create(text, { errorCorrectionLevel: "M" });
-  const size = qr?.modules.size ?? 0;
-  const module = Math.floor(HEIGHT / (size + 10));
-  const left = Math.floor((WIDTH - size * module) / 2);
-  const top = Math.floor((HEIGHT - size * module) / 2);
-  const data = Buffer.alloc(WIDTH * HEIGHT * 4, 255);
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const mx = Math.floor((x - left) / module);
-      const my = Math.floor((y - top) / module);
-      if (qr && mx >= 0 && my >= 0 && mx < size && my < size && qr.modules.get(my, mx) === 1) {
-        data.fill(0, (y * WIDTH + x) * 4, (y * WIDTH + x) * 4 + 3);
-      }
-    }
-  }
-  const file = join(mkdtempSync(join(tmpdir(), "lumavar-camera-")), `${name}.mjpeg`);
-  writeFileSync(file, encode({ data, width: WIDTH, height: HEIGHT }, 90).data);
-  return file;
-}
 
 /** The configured browser, with a fake camera that always shows `file` and no permission prompt. */
 function withCamera(file: string) {
@@ -38,12 +12,7 @@ function withCamera(file: string) {
   return {
     launchOptions: {
       ...launch,
-      args: [
-        ...(launch.args ?? []),
-        "--use-fake-ui-for-media-stream",
-        "--use-fake-device-for-media-stream",
-        `--use-file-for-fake-video-capture=${file}`,
-      ],
+      args: [...(launch.args ?? []), ...cameraArgs(file)],
     },
   };
 }
@@ -95,7 +64,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
   await expect(alertBox(page)).toHaveCount(0);
 }
 
-test.use(withCamera(fakeCameraFile("qr-LMVTEST0001", "LMVTEST0001")));
+test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0001")));
 
 test.beforeEach(async ({ request }) => {
   await request.post("/dev/reset");

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { launch } from "./bench/browser.mjs";
-import { cameraArgs, qrCameraFile } from "./bench/camera.mjs";
+import { cameraArgs, qrCameraFile } from "./fake-camera.mjs";
 import { measureLoad } from "./bench/load.mjs";
 import { report } from "./bench/report.mjs";
 import { killServersNow, runTsx, startServer, stopServers } from "./bench/server.mjs";

@@ -1,4 +1,5 @@
-// A still picture for Chromium's fake camera, so that the scanner reads a coupon as a phone would.
+// A still picture for Chromium's fake camera, so that the scanner reads a coupon as a phone would:
+// used by the browser roads and the benchmark.
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { encode } from "jpeg-js";
