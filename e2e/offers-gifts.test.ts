@@ -63,14 +63,34 @@ test("the gallery's search narrows the list and clearing it brings every page ba
 
   await gallery.getByRole("button", { name: "Clear" }).click();
   await expect(search).toHaveValue("");
-  await expect(gallery.locator(".gift-card")).toHaveCount(10);
-  for (const count of [20, 30]) {
-    await gallery.locator(".gift-card").last().scrollIntoViewIfNeeded();
-    await expect(gallery.locator(".gift-card")).toHaveCount(count);
+  const rows = gallery.locator(".gift-cards > [role=listitem]");
+  const content = gallery.locator(".content");
+  const toFoot = () => content.evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "10");
+  for (const count of ["20", "30"]) {
+    await toFoot();
+    await expect(rows.first()).toHaveAttribute("aria-setsize", count);
   }
-  await gallery.locator(".gift-card").last().scrollIntoViewIfNeeded();
+  await toFoot();
   await expect(gallery.locator(".infinite-scroll")).toHaveCount(0);
-  expect(await gallery.locator(".gift-card.verified").count()).toBe(16);
+
+  // Only the rows near the view are drawn; walking the list top to bottom meets every one of them.
+  await content.evaluate((list) => (list.scrollTop = 0));
+  await expect(rows.first()).toHaveAttribute("aria-posinset", "1");
+  expect(await rows.count()).toBeLessThan(30);
+  const seen = new Set<string>();
+  const affordable = new Set<string>();
+  for (let step = 0; step < 40 && seen.size < 30; step++) {
+    for (const card of await rows.all()) {
+      const name = await card.locator(".gift-name").textContent();
+      seen.add(name ?? "");
+      if (await card.locator(".gift-card.verified").count()) affordable.add(name ?? "");
+    }
+    await content.evaluate((list) => list.scrollBy(0, list.clientHeight / 2));
+    await page.waitForTimeout(50);
+  }
+  expect(seen.size).toBe(30);
+  expect(affordable.size).toBe(16);
 });
 
 test("a gift above the gift balance says so and offers no redemption", async ({ page }) => {

@@ -9,7 +9,7 @@ import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
 import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
-import { listRows } from "../../../kit/widgets/list-rows";
+import { windowedRows } from "../../../kit/widgets/windowed-rows";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { searchBar } from "../../../kit/widgets/search-bar";
 import { giftBalance, isAffordable, totalBalance } from "../../../services/balances";
@@ -158,23 +158,26 @@ export class GiftListPage implements Page {
       </section>
       <main class="content gift-list-content">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
-        ${listRows(
-          this.gifts.rows,
-          [this.translate.version, this.lang, this.uploadUrl, this.offer_balance],
-          (gift) =>
-            html`<button
-              type="button"
-              class="gift-card ${this.isAffordable(gift) ? "verified" : ""}"
-              @click=${() => this.goOnGiftDetail(gift.id)}
-            >
-              <span class="gift-price"><strong>${readInt(gift.coupon_points)}</strong> ${t("Points")}</span>
-              <span class="gift-card-lines">
-                <span class="gift-name">${this.giftTitle(gift)}</span>
-                <span class="gift-offer">${this.offerTitle(gift)} | ${showDate(gift.end_date)}</span>
-              </span>
-              <img class="gift-picture" src=${this.uploadUrl + (gift.gift_image ?? "")} alt="" />
-            </button>`,
-        )}
+        <div
+          class="gift-cards"
+          ${windowedRows(
+            this.gifts.rows,
+            [this.translate.version, this.lang, this.uploadUrl, this.offer_balance],
+            (gift) =>
+              html`<button
+                type="button"
+                class="gift-card ${this.isAffordable(gift) ? "verified" : ""}"
+                @click=${() => this.goOnGiftDetail(gift.id)}
+              >
+                <span class="gift-price"><strong>${readInt(gift.coupon_points)}</strong> ${t("Points")}</span>
+                <span class="gift-card-lines">
+                  <span class="gift-name">${this.giftTitle(gift)}</span>
+                  <span class="gift-offer">${this.offerTitle(gift)} | ${showDate(gift.end_date)}</span>
+                </span>
+                <img class="gift-picture" src=${this.uploadUrl + (gift.gift_image ?? "")} alt="" />
+              </button>`,
+          )}
+        ></div>
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

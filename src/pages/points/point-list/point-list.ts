@@ -8,7 +8,7 @@ import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
 import { infiniteScroll } from "../../../kit/widgets/infinite-scroll";
-import { listRows } from "../../../kit/widgets/list-rows";
+import { windowedRows } from "../../../kit/widgets/windowed-rows";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { segment } from "../../../kit/widgets/segment";
 import { totalBalance } from "../../../services/balances";
@@ -144,12 +144,13 @@ export class PointListPage implements Page {
   private scannedRows(t: (key: string) => string) {
     const rows = this.coupons.rows;
     if (rows.length === 0) return emptyHistory(t);
-    return html`<ul class="points-rows">
-      ${listRows(
+    return html`<div
+      class="points-rows"
+      ${windowedRows(
         rows,
         [this.translate.version],
         (row) =>
-          html`<li class="points-row">
+          html`<div class="points-row">
             <div class="points-row-lines">
               <p>${t("Scanned Points")}</p>
               <p>
@@ -158,9 +159,9 @@ export class PointListPage implements Page {
               </p>
             </div>
             <span class="points-row-value">${row.coupon_value ?? ""}</span>
-          </li>`,
+          </div>`,
       )}
-    </ul>`;
+    ></div>`;
   }
 
   private referralRows(t: (key: string) => string) {

@@ -1,0 +1,64 @@
+/** Where the view stands over a list, in the list's own coordinates (0 is the list's top). */
+export interface ListView {
+  top: number;
+  height: number;
+}
+
+/** The rows drawn, `[first, end)`, and the space that stands in for the rows above and below them. */
+export interface RowWindow {
+  first: number;
+  end: number;
+  before: number;
+  after: number;
+}
+
+export interface WindowInput {
+  count: number;
+  /** The measured distance from a row's top to the next row's top, if the row was ever drawn. */
+  pitchOf(index: number): number | undefined;
+  /** The pitch taken for rows never drawn. */
+  estimate: number;
+  view: ListView;
+  /** Rows are drawn this far above and below the view, so that a quick scroll finds them ready. */
+  overscan: number;
+}
+
+/**
+ * Which rows of a long list to draw: those within the view and its overscan, the others replaced by
+ * their (measured or estimated) height, so the list keeps its length and the scroll bar its meaning.
+ */
+export function rowWindow({ count, pitchOf, estimate, view, overscan }: WindowInput): RowWindow {
+  const from = view.top - overscan;
+  const to = view.top + view.height + overscan;
+  let offset = 0;
+  let first = count;
+  let before = 0;
+  let end = count;
+  for (let index = 0; index < count; index++) {
+    const pitch = pitchOf(index) ?? estimate;
+    if (first === count && offset + pitch > from) {
+      first = index;
+      before = offset;
+    }
+    offset += pitch;
+    if (offset >= to) {
+      end = index + 1;
+      break;
+    }
+  }
+  if (first === count) {
+    // The view lies below the list's foot (the list got shorter): draw its last rows.
+    first = Math.max(0, count - Math.ceil((view.height + overscan) / estimate));
+    before = 0;
+    for (let index = 0; index < first; index++) before += pitchOf(index) ?? estimate;
+    end = count;
+  }
+  let after = 0;
+  for (let index = end; index < count; index++) after += pitchOf(index) ?? estimate;
+  return { first, end, before, after };
+}
+
+/** The pitch of each drawn row but the last, from the tops of consecutive rows. */
+export function pitchesOf(tops: readonly number[]): number[] {
+  return tops.slice(1).map((top, index) => top - (tops[index] ?? top));
+}
