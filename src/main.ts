@@ -15,11 +15,20 @@ import { Changes } from "./kit/changes";
 import { mountView } from "./kit/view/app-view";
 import { readSettings } from "./settings";
 
+/**
+ * Start-up runs as a few tasks rather than one: the bundle's own evaluation, the app's construction,
+ * and its start each hold the main thread once, so none of them holds it long.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+await nextTask();
 const changes = new Changes();
 const settings = readSettings(import.meta.env, window.location.origin);
 const device = createBrowserDevice(changes, __APP_VERSION__, settings.rootUrl);
 const app = createAppModule(device, settings, changes);
 const root = document.getElementById("app");
 if (!root) throw new Error("index.html has no #app element");
+await nextTask();
 mountView(root, app);
+await nextTask();
 app.root.start();
