@@ -1,7 +1,9 @@
 // One user's walk at 4× CPU: sign-in, home, the long gift gallery and point history, a tab switch.
 // Taps are touches, as on a phone (a mouse would add hover work).
 // Long tasks and slow interactions are noted by the page itself and sorted into the walk's phases.
+import { setTimeout as pause } from "node:timers/promises";
 import { slowedPage } from "./browser.mjs";
+import { evaluate, named, query, shown, tap, type, waitFor } from "./cdp-driver.mjs";
 import { CHOOSER_TEXT } from "./start-up.mjs";
 
 const MOBILE = "9000000001";
@@ -28,11 +30,8 @@ function observePerformance() {
   Object.assign(window, { benchCollect: collect });
 }
 
-const active = (page) => page.locator(".page-active");
-const shownTab = (page) => page.locator(".tab-stack:not(.tab-stack-hidden)");
-
-async function beginPhase(page, phase) {
-  await page.evaluate((name) => performance.mark(`bench:${name}`), phase);
+async function beginPhase(cdp, phase) {
+  await evaluate(cdp, `void performance.mark(${JSON.stringify(`bench:${phase}`)})`);
 }
 
 async function latestCode(baseURL) {
@@ -42,64 +41,73 @@ async function latestCode(baseURL) {
   return newest.code;
 }
 
-async function signIn(page, baseURL) {
+const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
+
+async function signIn(page, cdp, baseURL) {
   await page.goto("/");
-  await page.getByText(CHOOSER_TEXT).waitFor();
-  await page.locator("footer").getByRole("button").tap();
-  await page.fill('input[name="mobile_no"]', MOBILE);
-  await page.locator('form button[type="submit"]').tap();
-  await page.locator('input[name="otp"]').waitFor();
-  await page.fill('input[name="otp"]', await latestCode(baseURL));
-  await active(page).locator('form button[type="submit"]').tap();
-  await active(page).locator(".points-box").getByText(/\d/).first().waitFor();
+  await waitFor(cdp, `document.body?.textContent.includes(${JSON.stringify(CHOOSER_TEXT)})`);
+  await tap(cdp, query("footer button"));
+  await type(cdp, 'input[name="mobile_no"]', MOBILE);
+  await tap(cdp, query('.page-active form button[type="submit"]'));
+  await waitFor(cdp, shown('input[name="otp"]'));
+  await type(cdp, 'input[name="otp"]', await latestCode(baseURL));
+  await tap(cdp, query('.page-active form button[type="submit"]'));
+  await waitFor(cdp, HOME_SHOWN);
 }
 
+const SCROLL_TO_FOOT = `(() => {
+  const list = document.querySelector(".page-active .content");
+  list.scrollTop = list.scrollHeight;
+  return list.querySelector(".infinite-scroll") !== null;
+})()`;
+
+/** The long lists draw only the rows near the view; each drawn row tells the list's length. */
+const rowsReached = (rows) =>
+  `Number(document.querySelector(${JSON.stringify(rows)})?.closest("[aria-setsize]")?.getAttribute("aria-setsize") ?? 0)`;
+
 /**
- * Scrolls the open list to its foot until the infinite scroll is gone; returns the rows shown. The
+ * Scrolls the open list to its foot until the infinite scroll is gone; returns the rows reached. The
  * scroll is set directly: a wheel under a resting mouse adds hover work that a phone never does.
  */
-async function scrollToEnd(page, rowSelector) {
+async function scrollToEnd(cdp, rowSelector) {
+  const rows = `.page-active ${rowSelector}`;
   const deadline = Date.now() + LIST_TIMEOUT_MS;
-  await active(page).locator(rowSelector).first().waitFor();
+  await waitFor(cdp, shown(rows));
   for (;;) {
-    const more = await page.evaluate(() => {
-      const list = document.querySelector(".page-active .content");
-      list.scrollTop = list.scrollHeight;
-      return list.querySelector(".infinite-scroll") !== null;
-    });
-    if (!more) return active(page).locator(rowSelector).count();
+    if (!(await evaluate(cdp, SCROLL_TO_FOOT))) return evaluate(cdp, rowsReached(rows));
     if (Date.now() > deadline)
       throw new Error(`the list of ${rowSelector} did not end within ${LIST_TIMEOUT_MS} ms`);
-    await page.waitForTimeout(250);
+    await pause(250);
   }
 }
 
-async function openTile(page, text) {
-  await active(page).locator(".tile", { hasText: text }).tap();
+async function openTile(cdp, text) {
+  await tap(cdp, named(".page-active .tile", text));
 }
 
-async function back(page) {
-  await active(page).locator(".toolbar-back").tap();
-  await active(page).locator(".points-box").waitFor();
+async function back(cdp) {
+  await tap(cdp, query(".page-active .toolbar-back"));
+  await waitFor(cdp, shown(".page-active .points-box"));
 }
 
-async function scanToTabs(page) {
-  await active(page).getByRole("button", { name: "Scan", exact: true }).tap();
-  const choice = page.getByRole("alertdialog");
-  await choice.getByRole("radio", { name: "Enter Coupon Code" }).tap();
-  await choice.getByRole("button", { name: "OK" }).tap();
-  await active(page).locator(".coupan-scan-icon").tap();
-  await page.locator(".tab-bar").waitFor({ timeout: 60_000 });
-  await page.getByRole("alertdialog").getByRole("button", { name: "OK" }).tap();
+async function scanToTabs(cdp) {
+  await tap(cdp, named(".page-active button", "Scan"));
+  await tap(cdp, named('[role="alertdialog"] [role="radio"]', "Enter Coupon Code"));
+  await tap(cdp, named('[role="alertdialog"] .alert-button', "OK"));
+  await tap(cdp, query(".page-active .coupan-scan-icon"));
+  await waitFor(cdp, shown(".tab-bar"), 60_000);
+  await tap(cdp, named('[role="alertdialog"] .alert-button', "OK"));
 }
 
-async function switchTabs(page) {
-  await page.locator('.tab-bar [role="tab"][aria-label="GIFT GALLERY"]').tap();
-  await shownTab(page).locator(".gift-card").first().waitFor();
-  await page.waitForTimeout(500);
-  await page.locator('.tab-bar [role="tab"][aria-label="HOME"]').tap();
-  await shownTab(page).locator(".points-box").waitFor();
-  await page.waitForTimeout(500);
+const SHOWN_TAB = ".tab-stack:not(.tab-stack-hidden)";
+
+async function switchTabs(cdp) {
+  await tap(cdp, query('.tab-bar [role="tab"][aria-label="GIFT GALLERY"]'));
+  await waitFor(cdp, shown(`${SHOWN_TAB} .gift-card`));
+  await pause(500);
+  await tap(cdp, query('.tab-bar [role="tab"][aria-label="HOME"]'));
+  await waitFor(cdp, shown(`${SHOWN_TAB} .points-box`));
+  await pause(500);
 }
 
 function byPhase(marks, entries) {
@@ -114,38 +122,40 @@ function byPhase(marks, entries) {
 const longest = (entries) =>
   entries.reduce((most, entry) => (entry.duration > (most?.duration ?? -1) ? entry : most), undefined);
 
+const COLLECT = `({
+  ...window.benchCollect(),
+  marks: performance
+    .getEntriesByType("mark")
+    .filter((mark) => mark.name.startsWith("bench:"))
+    .map((mark) => ({ name: mark.name.slice("bench:".length), start: mark.startTime })),
+})`;
+
 export async function walk(browser, baseURL) {
   const { context, page, cdp } = await slowedPage(browser, baseURL);
   try {
     await page.addInitScript(observePerformance);
-    await signIn(page, baseURL);
+    await signIn(page, cdp, baseURL);
     // Marks made before the first one of this document count as sign-in.
-    await beginPhase(page, "sign-in and home");
-    await page.waitForTimeout(1000);
+    await beginPhase(cdp, "sign-in and home");
+    await pause(1000);
 
-    await beginPhase(page, "gift gallery");
-    await openTile(page, "Gift Gallery");
-    const gifts = await scrollToEnd(page, ".gift-card");
-    await back(page);
+    await beginPhase(cdp, "gift gallery");
+    await openTile(cdp, "Gift Gallery");
+    const gifts = await scrollToEnd(cdp, ".gift-card");
+    await back(cdp);
 
-    await beginPhase(page, "point history");
-    await openTile(page, "Scan History");
-    const points = await scrollToEnd(page, ".points-row");
-    await back(page);
+    await beginPhase(cdp, "point history");
+    await openTile(cdp, "Scan History");
+    const points = await scrollToEnd(cdp, ".points-row");
+    await back(cdp);
 
-    await beginPhase(page, SCAN_PHASE);
-    await scanToTabs(page);
+    await beginPhase(cdp, SCAN_PHASE);
+    await scanToTabs(cdp);
 
-    await beginPhase(page, "tab switch");
-    await switchTabs(page);
+    await beginPhase(cdp, "tab switch");
+    await switchTabs(cdp);
 
-    const noted = await page.evaluate(() => ({
-      ...window.benchCollect(),
-      marks: performance
-        .getEntriesByType("mark")
-        .filter((mark) => mark.name.startsWith("bench:"))
-        .map((mark) => ({ name: mark.name.slice("bench:".length), start: mark.startTime })),
-    }));
+    const noted = await evaluate(cdp, COLLECT);
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");
     return { noted, gifts, points, heapMb: heap.usedSize / 2 ** 20 };
