@@ -49,7 +49,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     [items, deps, template, estimate]: [readonly T[], readonly unknown[], RowTemplate<T>, number?],
   ) {
     this.element = part.element as HTMLElement;
-    this.element.setAttribute("role", "list");
+    if (!this.element.hasAttribute("role")) this.element.setAttribute("role", "list");
     this.items = items;
     this.deps = deps;
     this.template = template;
