@@ -113,11 +113,14 @@ test("cancelling the scanner shows nothing and claims nothing", async ({ page })
   const scanner = page.locator("dialog.scanner");
   await expect(scanner).toBeVisible();
   await expect(scanner.locator("video")).toHaveJSProperty("paused", false);
+  // Frames are read in a worker of the scanner's own, which ends with it.
+  await expect.poll(() => page.workers().length).toBe(1);
   await scanner.getByRole("button", { name: "Cancel" }).click();
   await expect(scanner).toHaveCount(0);
   await expect(alertBox(page)).toHaveCount(0);
   expect(claims).toEqual([]);
   expect(await camerasStopped(page)).toEqual([true]);
+  await expect.poll(() => page.workers().length).toBe(0);
   await expect(activePage(page).locator(".points-box")).toContainText("700");
 });
 

@@ -20,11 +20,11 @@ function initialFiles(distDir) {
   return references.map((match) => join(distDir, match[1]));
 }
 
-/** The chunk that the browser scanner imports on demand, by the name of its module. */
+/** The worker script that the browser scanner starts on demand, by the name of its module. */
 function decoderChunk(distDir) {
-  const source = readFileSync(join(ROOT, "src", "device", "browser", "scanner.ts"), "utf8");
-  const imported = /import\("\.\/([\w-]+)"\)/.exec(source);
-  if (!imported) throw new Error("the scanner has no dynamic import of its decoder");
+  const source = readFileSync(join(ROOT, "src", "device", "browser", "decoder-worker-client.ts"), "utf8");
+  const imported = /new Worker\(new URL\("\.\/([\w-]+)\.ts"/.exec(source);
+  if (!imported) throw new Error("the scanner starts no worker for its decoder");
   const chunk = readdirSync(join(distDir, "assets")).find(
     (name) => name.startsWith(`${imported[1]}-`) && name.endsWith(".js"),
   );
@@ -40,7 +40,7 @@ export function measureSizes(distDir) {
     { name: "initial JavaScript (gzip)", value: total(".js"), unit: "KB", budget: 100 },
     { name: "initial CSS (gzip)", value: total(".css"), unit: "KB", budget: 20 },
     {
-      name: "scanner decoder chunk (gzip, on demand)",
+      name: "scanner decoder worker (gzip, on demand)",
       value: gzipKb(decoderChunk(distDir)),
       unit: "KB",
       budget: null,

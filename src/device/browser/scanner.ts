@@ -1,6 +1,6 @@
 import type { Changes } from "../../kit/changes";
 import { BarcodeScanner, type ScanOptions } from "../scanner";
-import type { FrameDecoder } from "./barcode-decoder";
+import { type RunningDecoder, startDecoderWorker } from "./decoder-worker-client";
 
 /** Frames are read a few times a second: enough to feel instant, light on the phone. */
 const FRAME_INTERVAL_MS = 200;
@@ -17,11 +17,7 @@ export const DECODER_FAILED = "The scanner could not be loaded. Please try again
 
 const CAMERA: MediaStreamConstraints = { video: { facingMode: { ideal: "environment" } }, audio: false };
 
-export type DecoderLoader = () => Promise<FrameDecoder>;
-
-/** The decoder is fetched only when a scanner opens, as a chunk of its own. */
-const loadDecoder: DecoderLoader = () =>
-  import("./barcode-decoder").then((decoder) => decoder.createFrameDecoder());
+export type DecoderLoader = () => Promise<RunningDecoder>;
 
 function cameraProblem(error: unknown): string {
   const name = error instanceof DOMException ? error.name : "";
@@ -59,6 +55,7 @@ class ScanSession {
   private readonly opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   private stream: MediaStream | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private decoder: RunningDecoder | undefined;
   private finished = false;
   private resolve: (text: string) => void = () => undefined;
   readonly result = new Promise<string>((resolve) => (this.resolve = resolve));
@@ -81,8 +78,12 @@ class ScanSession {
     if (typeof media?.getUserMedia !== "function") return this.fail(NO_CAMERA);
     this.open();
     const decoder = this.load();
-    // Settled here so that an early end (cancel, no camera) leaves no unhandled rejection behind.
-    decoder.catch(() => undefined);
+    // A session that ends first (cancel, no camera) still stops the worker once it is up, and leaves
+    // no unhandled rejection behind; a decoder that can't load is reported below.
+    decoder.then(
+      (running) => this.finished && running.stop(),
+      () => undefined,
+    );
     let stream: MediaStream;
     try {
       stream = await media.getUserMedia(CAMERA);
@@ -98,14 +99,16 @@ class ScanSession {
       console.debug("camera not started", error);
       return this.fail(CAMERA_FAILED);
     }
-    let decode: FrameDecoder;
+    let running: RunningDecoder;
     try {
-      decode = await decoder;
+      running = await decoder;
     } catch (error) {
       console.debug("decoder not loaded", error);
       return this.fail(DECODER_FAILED);
     }
-    this.tick(decode);
+    if (this.finished) return;
+    this.decoder = running;
+    await this.tick(running);
   }
 
   private open(): void {
@@ -147,20 +150,24 @@ class ScanSession {
 
   private readonly onBack = (): void => this.finish("");
 
-  private tick(decode: FrameDecoder): void {
+  /** Reads one frame, then waits before the next: a slow phone never has two frames queued. */
+  private async tick(decoder: RunningDecoder): Promise<void> {
     if (this.finished) return;
     let text: string | undefined;
     try {
-      text = this.readFrame(decode);
+      const frame = this.grabFrame();
+      text = frame && (await decoder.decode(frame));
     } catch (error) {
       console.debug("scanner stopped", error);
       return this.fail(CAMERA_FAILED);
     }
+    if (this.finished) return;
     if (text !== undefined) return this.finish(text);
-    this.timer = setTimeout(() => this.tick(decode), FRAME_INTERVAL_MS);
+    this.timer = setTimeout(() => void this.tick(decoder), FRAME_INTERVAL_MS);
   }
 
-  private readFrame(decode: FrameDecoder): string | undefined {
+  /** The camera's current picture, scaled down, or undefined while it shows none yet. */
+  private grabFrame(): ImageData | undefined {
     const { videoWidth, videoHeight } = this.video;
     if (this.video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || videoWidth === 0 || videoHeight === 0)
       return undefined;
@@ -174,7 +181,7 @@ class ScanSession {
     const context = this.canvas.getContext("2d", { willReadFrequently: true });
     if (!context) throw new Error("no 2d canvas");
     context.drawImage(this.video, 0, 0, width, height);
-    return decode(context.getImageData(0, 0, width, height));
+    return context.getImageData(0, 0, width, height);
   }
 
   /** After a cancel the user needs no word on what went wrong. */
@@ -188,6 +195,7 @@ class ScanSession {
     if (this.finished) return;
     this.finished = true;
     clearTimeout(this.timer);
+    this.decoder?.stop();
     if (this.stream) stopTracks(this.stream);
     this.video.srcObject = null;
     window.removeEventListener("popstate", this.onBack);
@@ -206,7 +214,7 @@ function stopTracks(stream: MediaStream): void {
 export class BrowserScanner extends BarcodeScanner {
   constructor(
     private readonly changes: Changes,
-    private readonly load: DecoderLoader = loadDecoder,
+    private readonly load: DecoderLoader = startDecoderWorker,
   ) {
     super();
   }
