@@ -10,8 +10,9 @@ import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
 import { type ListView, pitchesOf, type RowWindow, rowWindow } from "../windowing";
 
-const DEFAULT_ESTIMATE_PX = 88;
-/** Before the first measure the view is taken as the window's height from the top. */
+/** The pitch taken for rows before any row of the list was measured. */
+const FIRST_ESTIMATE_PX = 88;
+/** Before the first measure, the view is taken to be this tall, from the list's top. */
 const FIRST_VIEW_PX = 1000;
 
 type RowTemplate<T> = (item: T) => TemplateResult;
@@ -29,7 +30,6 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
   private items: readonly T[] = [];
   private deps: readonly unknown[] = [];
   private template: RowTemplate<T> | undefined;
-  private estimate = DEFAULT_ESTIMATE_PX;
   private readonly pitches = new WeakMap<T, number>();
   private view: ListView = { top: 0, height: FIRST_VIEW_PX };
   private drawn: RowWindow = { first: 0, end: 0, before: 0, after: 0 };
@@ -40,20 +40,19 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     if (part.type !== PartType.ELEMENT) throw new Error("windowedRows belongs on an element");
   }
 
-  render(_items: readonly T[], _deps: readonly unknown[], _template: RowTemplate<T>, _estimate?: number) {
+  render(_items: readonly T[], _deps: readonly unknown[], _template: RowTemplate<T>) {
     return nothing;
   }
 
   override update(
     part: ElementPart,
-    [items, deps, template, estimate]: [readonly T[], readonly unknown[], RowTemplate<T>, number?],
+    [items, deps, template]: [readonly T[], readonly unknown[], RowTemplate<T>],
   ) {
     this.element = part.element as HTMLElement;
     if (!this.element.hasAttribute("role")) this.element.setAttribute("role", "list");
     this.items = items;
     this.deps = deps;
     this.template = template;
-    this.estimate = estimate ?? DEFAULT_ESTIMATE_PX;
     this.draw();
     // The first render happens in a detached fragment: the container is found once it is placed.
     queueMicrotask(this.attach);
@@ -107,7 +106,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     if (moved || unmeasured) this.schedule();
   };
 
-  /** Notes the pitch of the drawn rows; true when a row was drawn that had no pitch yet. */
+  /** Notes the pitch of the drawn rows; true when one of them was new or changed. */
   private measureDrawnRows(): boolean {
     const rows = this.element ? [...this.element.children] : [];
     const tops = rows.map((row) => row.getBoundingClientRect().top);
@@ -171,7 +170,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
       sum += pitch;
       measured++;
     }
-    return measured === 0 ? this.estimate : sum / measured;
+    return measured === 0 ? FIRST_ESTIMATE_PX : sum / measured;
   }
 }
 
@@ -185,8 +184,7 @@ export function windowedRows<T extends object>(
   items: readonly T[],
   deps: readonly unknown[],
   template: RowTemplate<T>,
-  estimate?: number,
 ) {
   // The directive only hands each template an item of the same list, so T survives its erasure.
-  return windowedRowsDirective(items, deps, template as RowTemplate<object>, estimate);
+  return windowedRowsDirective(items, deps, template as RowTemplate<object>);
 }
