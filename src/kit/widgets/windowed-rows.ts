@@ -50,9 +50,16 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
   ) {
     this.element = part.element as HTMLElement;
     if (!this.element.hasAttribute("role")) this.element.setAttribute("role", "list");
+    // A page is rendered after every tap and keystroke; rows drawn for the same records and deps stay
+    // as they are, and need no measuring again (scrolls and resizes are watched on their own).
+    const changed =
+      items !== this.items ||
+      deps.length !== this.deps.length ||
+      deps.some((dep, index) => !Object.is(dep, this.deps[index]));
     this.items = items;
     this.deps = deps;
     this.template = template;
+    if (!changed && this.container) return nothing;
     this.draw();
     // The first render happens in a detached fragment: the container is found once it is placed.
     queueMicrotask(this.attach);
