@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import type { NavController } from "../kit/navigation";
 
 export const LOGO = "assets/imgs/logo.png";
 
@@ -16,6 +17,11 @@ export function logoHeader(onBack?: () => void) {
     ${backArrow(onBack)}
     <img class="toolbar-logo" src=${LOGO} alt="Lumavar" />
   </header>`;
+}
+
+/** The back arrow's action for a page that may open as a stack's root: none when nothing lies below it. */
+export function backIfAny(nav: NavController): (() => void) | undefined {
+  return nav.canGoBack() ? () => nav.pop() : undefined;
 }
 
 /** A title bar with an optional back arrow. */

@@ -13,7 +13,7 @@ import { Messages } from "../../services/messages";
 import type { OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
-import { titleHeader } from "../../ui/header";
+import { backIfAny, titleHeader } from "../../ui/header";
 import { OffersPage } from "../offers/offers";
 
 export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
@@ -92,8 +92,7 @@ export class OfferListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader(t("My Offer"), back)}
+    return html`${titleHeader(t("My Offer"), backIfAny(this.nav))}
       <main class="content offer-list">
         ${
           this.offer_list.length === 0

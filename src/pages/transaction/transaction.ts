@@ -16,7 +16,7 @@ import { Messages } from "../../services/messages";
 import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
-import { titleHeader } from "../../ui/header";
+import { backIfAny, titleHeader } from "../../ui/header";
 import { ReceiveRemarkModalPage } from "../receive-remark-modal/receive-remark-modal";
 import { ShippingDetailPage } from "../shipping-detail/shipping-detail";
 import { historyTabRoots } from "./history-roots";
@@ -135,8 +135,7 @@ export class TransactionPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader(t("Gift Tracker"), back)}
+    return html`${titleHeader(t("Gift Tracker"), backIfAny(this.nav))}
       <main class="content transaction-content">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <section class="transaction-balance">

@@ -21,7 +21,7 @@ import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from 
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
-import { titleHeader } from "../../../ui/header";
+import { backIfAny, titleHeader } from "../../../ui/header";
 import { GiftDetailPage } from "../gift-detail/gift-detail";
 
 /** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
@@ -142,8 +142,7 @@ export class GiftListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader(t("Gift Gallery"), back)}
+    return html`${titleHeader(t("Gift Gallery"), backIfAny(this.nav))}
       <section class="gift-list-head">
         <p class="gift-list-balance">
           <span>${t("Balance Points")}</span>

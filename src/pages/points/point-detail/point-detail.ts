@@ -9,7 +9,7 @@ import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { NumberLike } from "../../../services/records";
-import { titleHeader } from "../../../ui/header";
+import { backIfAny, titleHeader } from "../../../ui/header";
 import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "./coupon-detail";
 
 export const POINT_PICTURE = "assets/imgs/gift-1.svg";
@@ -61,9 +61,8 @@ export class PointDetailPage implements Page {
   }
 
   render() {
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
     const coupon = this.coupon;
-    return html`${titleHeader("Points Detail", back)}
+    return html`${titleHeader("Points Detail", backIfAny(this.nav))}
       <main class="content point-detail">
         <section class="point-detail-card">
           <h2 class="point-detail-heading">Get Point</h2>

@@ -16,7 +16,7 @@ import { showDate, showDateTime } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import { UserLanguage } from "../../../services/user-language";
-import { titleHeader } from "../../../ui/header";
+import { backIfAny, titleHeader } from "../../../ui/header";
 import type {
   CouponHistoryReply,
   CouponHistoryRequest,
@@ -114,8 +114,7 @@ export class PointListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader(t("My Points"), back)}
+    return html`${titleHeader(t("My Points"), backIfAny(this.nav))}
       <main class="content point-list">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <section class="points-balance">

@@ -15,7 +15,7 @@ import {
 } from "../../../services/coupons";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import { titleHeader } from "../../../ui/header";
+import { backIfAny, titleHeader } from "../../../ui/header";
 
 export const SCAN_PICTURE = "assets/imgs/scane.png";
 
@@ -78,8 +78,7 @@ export class CoupanCodePage implements Page {
   }
 
   render() {
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader("Enter Coupon Code", back)}
+    return html`${titleHeader("Enter Coupon Code", backIfAny(this.nav))}
       <main class="content coupan-code">
         <form
           class="coupan-form"

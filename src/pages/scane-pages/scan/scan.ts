@@ -1,7 +1,7 @@
 import { html } from "lit-html";
 import { NavController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
-import { titleHeader } from "../../../ui/header";
+import { backIfAny, titleHeader } from "../../../ui/header";
 import { CoupanCodePage } from "../coupan-code/coupan-code";
 
 /** A bare dark screen: a tap anywhere under its bar leads to the typed-code screen. */
@@ -16,8 +16,7 @@ export class ScanPage implements Page {
   }
 
   render() {
-    const back = this.nav.canGoBack() ? () => this.nav.pop() : undefined;
-    return html`${titleHeader("scan", back)}
+    return html`${titleHeader("scan", backIfAny(this.nav))}
       <main class="content scan-bg">
         <button
           type="button"
