@@ -38,7 +38,12 @@ export class AboutPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     return html`<div class="scan-tips-backdrop">
       <div class="scan-tips-box" role="document">
-        <button type="button" class="scan-tips-close" aria-label="Close" @click=${() => this.closeModel()}>
+        <button
+          type="button"
+          class="notice-close scan-tips-close"
+          aria-label="Close"
+          @click=${() => this.closeModel()}
+        >
           <span class="icon" aria-hidden="true">cancel</span>
         </button>
         <h2 class="scan-tips-heading">${t("Scan Tips")}</h2>
