@@ -15,6 +15,7 @@ import { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
+import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feedback";
 import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
@@ -23,6 +24,7 @@ import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerSignInRoutes } from "./routes/sign-in";
+import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
 import { DevSmsSender } from "./sms/dev-sender";
@@ -66,6 +68,8 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerFeedbackRoutes,
+  registerSitePictureRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -128,6 +132,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
+    registerFeedbackDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

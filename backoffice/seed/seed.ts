@@ -8,6 +8,7 @@ import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
 import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
 import { seedRedemptions } from "./redemption";
@@ -92,6 +93,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedCoupons(db, now);
+    seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();
