@@ -1,5 +1,6 @@
 import type { Device } from "../device/device";
 import { Events } from "../device/events";
+import { ForegroundService } from "../device/foreground-service";
 import { HttpClient } from "../device/http";
 import { InAppBrowser } from "../device/in-app-browser";
 import { AppVersion, Platform, SystemBrowser } from "../device/platform";
@@ -9,6 +10,7 @@ import { ShareSheet } from "../device/share";
 import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
+import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
 import { BackButton } from "../kit/back-button";
 import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
@@ -67,6 +69,8 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(ShareSheet, device.share)
     .provide(PushMessaging, device.push)
     .provide(BarcodeScanner, device.scanner)
+    .provide(FileUpload, device.upload)
+    .provide(ForegroundService, device.foreground)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)

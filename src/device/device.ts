@@ -1,3 +1,4 @@
+import type { ForegroundService } from "./foreground-service";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
@@ -6,6 +7,7 @@ import type { BarcodeScanner } from "./scanner";
 import type { ShareSheet } from "./share";
 import type { SplashScreen, StatusBar } from "./status-bar";
 import type { KeyValueStore } from "./store";
+import type { FileUpload } from "./upload";
 
 /** One implementation of every platform facility: the browser's, or the memory one for tests. */
 export interface Device {
@@ -20,4 +22,6 @@ export interface Device {
   share: ShareSheet;
   push: PushMessaging;
   scanner: BarcodeScanner;
+  upload: FileUpload;
+  foreground: ForegroundService;
 }

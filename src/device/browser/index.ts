@@ -1,5 +1,6 @@
 import type { Changes } from "../../kit/changes";
 import type { Device } from "../device";
+import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
 import {
@@ -13,6 +14,7 @@ import { BrowserPush } from "./push";
 import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
+import { BrowserFileUpload } from "./upload";
 
 export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
   const store = new BrowserStore(changes);
@@ -28,5 +30,7 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     share: new BrowserShareSheet(),
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),
+    upload: new BrowserFileUpload(changes),
+    foreground: new BrowserForegroundService(),
   };
 }

@@ -1,4 +1,5 @@
 import type { Device } from "../device";
+import { MemoryForegroundService } from "./foreground-service";
 import { MemoryHttp } from "./http";
 import { MemoryInAppBrowser } from "./in-app-browser";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
@@ -6,6 +7,7 @@ import { MemoryPush } from "./push";
 import { MemoryScanner } from "./scanner";
 import { MemoryShareSheet } from "./share";
 import { MemoryStore } from "./store";
+import { MemoryFileUpload } from "./upload";
 
 export interface MemoryDevice extends Device {
   store: MemoryStore;
@@ -19,6 +21,8 @@ export interface MemoryDevice extends Device {
   share: MemoryShareSheet;
   push: MemoryPush;
   scanner: MemoryScanner;
+  upload: MemoryFileUpload;
+  foreground: MemoryForegroundService;
 }
 
 export function createMemoryDevice(base: string): MemoryDevice {
@@ -34,5 +38,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     share: new MemoryShareSheet(),
     push: new MemoryPush(),
     scanner: new MemoryScanner(),
+    upload: new MemoryFileUpload(),
+    foreground: new MemoryForegroundService(),
   };
 }
