@@ -1,3 +1,4 @@
+import type { Camera } from "./camera";
 import type { ForegroundService } from "./foreground-service";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
@@ -22,6 +23,7 @@ export interface Device {
   share: ShareSheet;
   push: PushMessaging;
   scanner: BarcodeScanner;
+  camera: Camera;
   upload: FileUpload;
   foreground: ForegroundService;
 }

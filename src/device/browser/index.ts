@@ -1,5 +1,6 @@
 import type { Changes } from "../../kit/changes";
 import type { Device } from "../device";
+import { BrowserCamera } from "./camera";
 import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
@@ -30,6 +31,7 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     share: new BrowserShareSheet(),
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),
+    camera: new BrowserCamera(changes),
     upload: new BrowserFileUpload(changes),
     foreground: new BrowserForegroundService(),
   };

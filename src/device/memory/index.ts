@@ -1,4 +1,5 @@
 import type { Device } from "../device";
+import { MemoryCamera } from "./camera";
 import { MemoryForegroundService } from "./foreground-service";
 import { MemoryHttp } from "./http";
 import { MemoryInAppBrowser } from "./in-app-browser";
@@ -21,6 +22,7 @@ export interface MemoryDevice extends Device {
   share: MemoryShareSheet;
   push: MemoryPush;
   scanner: MemoryScanner;
+  camera: MemoryCamera;
   upload: MemoryFileUpload;
   foreground: MemoryForegroundService;
 }
@@ -38,6 +40,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     share: new MemoryShareSheet(),
     push: new MemoryPush(),
     scanner: new MemoryScanner(),
+    camera: new MemoryCamera(),
     upload: new MemoryFileUpload(),
     foreground: new MemoryForegroundService(),
   };
