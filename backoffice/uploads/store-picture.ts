@@ -6,7 +6,7 @@ import { join } from "node:path";
  * The largest picture kept. A phone's gallery picture re-encoded as JPEG at the app's qualities stays
  * well under it; anything larger is not a picture the app sends.
  */
-export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+export const MAX_PICTURE_BYTES = 4 * 1024 * 1024;
 
 const JPEG_SIGNATURE = [0xff, 0xd8, 0xff] as const;
 /** The names this module gives: 128 random bits in hex. */

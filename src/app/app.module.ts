@@ -20,10 +20,12 @@ import { Injector } from "../kit/injector";
 import { ModalController } from "../kit/modal-controller";
 import { Navigation } from "../kit/navigation";
 import { Overlays } from "../kit/overlays";
+import { PopoverController } from "../kit/popover-controller";
 import { Timers } from "../kit/timers";
 import { ConstantProvider } from "../services/constant";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
+import { PictureUpload } from "../services/picture-upload";
 import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
@@ -78,7 +80,9 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
     .provideClass(ModalController)
+    .provideClass(PopoverController)
     .provideClass(Messages)
+    .provideClass(PictureUpload)
     .provideClass(UserLanguage)
     .provideClass(HomeScanRoad)
     .provideLazy(

@@ -3,6 +3,7 @@ import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
 import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
 import { ChatingPage } from "../pages/chating/chating";
+import { FeedbackPage, type FeedbackParams } from "../pages/feedback/feedback";
 import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
 import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
 import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
@@ -17,6 +18,7 @@ import { OffersPage } from "../pages/offers/offers";
 import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
+import { SitePopoverPage, type SitePopoverParams } from "../pages/site-popover/site-popover";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
@@ -24,6 +26,7 @@ import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
+import { WorkingSitePage, type WorkingSiteParams } from "../pages/working-site/working-site";
 import { HomePage } from "./home/home";
 import { TabsPage, type TabsParams } from "./tabs/tabs";
 
@@ -57,6 +60,9 @@ declare module "../kit/page" {
     TermsPage: Params;
     TransactionPage: Params;
     ViewProfilePage: Params;
+    FeedbackPage: FeedbackParams;
+    WorkingSitePage: WorkingSiteParams;
+    SitePopoverPage: SitePopoverParams;
   }
 }
 
@@ -192,6 +198,19 @@ export const PAGE_TABLE = [
     segment: "view-profile",
     source: "pages/view-profile/view-profile",
     page: ViewProfilePage,
+  },
+  { name: "FeedbackPage", segment: "feedback", source: "pages/feedback/feedback", page: FeedbackPage },
+  {
+    name: "WorkingSitePage",
+    segment: "working-site",
+    source: "pages/working-site/working-site",
+    page: WorkingSitePage,
+  },
+  {
+    name: "SitePopoverPage",
+    segment: "site-popover",
+    source: "pages/site-popover/site-popover",
+    page: SitePopoverPage,
   },
 ] as const satisfies readonly PageTableEntry[];
 

@@ -35,6 +35,8 @@ export interface ActionSheetButton {
   text: string;
   role?: "cancel" | "destructive" | string;
   icon?: string;
+  /** The button's own style hook. */
+  cssClass?: string;
   handler?: () => void;
 }
 

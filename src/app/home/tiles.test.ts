@@ -50,6 +50,7 @@ const BUILT = [
   "Gift Gallery",
   "Redeem My Points",
   "Gift Tracker",
+  "Message Center",
 ];
 
 describe("home tiles", () => {

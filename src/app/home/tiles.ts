@@ -13,6 +13,7 @@ export interface HomeActions {
   goOnGiftGallary(): void;
   goOnGiftListPage(): void;
   gotoHistory(): void;
+  goOnFeedbackPage(): void;
 }
 
 export interface Tile {
@@ -68,7 +69,7 @@ export const TILES: readonly Tile[] = [
   },
   { key: "Notification", icon: "notify.svg", when: always, badge: true },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
-  { key: "Message Center", icon: "feedback.svg", when: notType3 },
+  { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
   { key: "Videos", icon: "video-call.svg", when: always },
   { key: "FAQ", icon: "faq.svg", when: always },
   { key: "About Us", icon: "company.svg", when: always },

@@ -55,7 +55,7 @@ function actionSheetView(sheet: ActionSheet) {
         (button) =>
           html`<button
             type="button"
-            class="action-sheet-button ${button.role ?? ""}"
+            class="action-sheet-button ${button.role ?? ""} ${button.cssClass ?? ""}"
             @click=${() => sheet.tap(button.text)}
           >
             ${button.icon ? html`<span class="icon" aria-hidden="true">${button.icon}</span>` : nothing}${button.text}
