@@ -46,6 +46,42 @@ function isPresent(value: string | null | undefined): value is string {
   return typeof value === "string" && value !== "";
 }
 
+/** One side's part of a record: "me" for the member's message or picture, "you" for the brand's. */
+export interface ThreadBlock {
+  side: "me" | "you";
+  /** In the pattern TIME_PATTERN; "" for no date. */
+  time: string;
+  text?: string;
+  /** A stored picture's file name. */
+  picture?: string;
+}
+
+function blockOf(
+  side: ThreadBlock["side"],
+  date: string | null | undefined,
+  text?: string | null,
+  picture?: string | null,
+) {
+  const block: ThreadBlock = { side, time: showDateTime(date ?? "", TIME_PATTERN) };
+  if (isPresent(text)) block.text = text;
+  if (isPresent(picture)) block.picture = picture;
+  return block;
+}
+
+/** The blocks the thread shows, in order: each record gives the member's block first, then the brand's. */
+export function threadBlocks(records: readonly FeedbackRecord[]): ThreadBlock[] {
+  return records.flatMap((record) => {
+    const blocks: ThreadBlock[] = [];
+    if (isPresent(record.feedback) || isPresent(record.attach_feedback)) {
+      blocks.push(blockOf("me", record.date_created, record.feedback, record.attach_feedback));
+    }
+    if (isPresent(record.reply) || isPresent(record.attach_reply)) {
+      blocks.push(blockOf("you", record.reply_date, record.reply, record.attach_reply));
+    }
+    return blocks;
+  });
+}
+
 /** "Chat with us": the member's thread with the brand, reloaded by itself every 21 s while the page lives. */
 export class FeedbackPage implements Page {
   static readonly deps = [
@@ -199,21 +235,17 @@ export class FeedbackPage implements Page {
     });
   }
 
-  private block(
-    side: "me" | "you",
-    date: string | null | undefined,
-    text?: string | null,
-    picture?: string | null,
-  ) {
+  private block(block: ThreadBlock) {
     const t = (key: string) => this.translate.instant(key);
-    return html`<li class="chat-block ${side}">
-      <p class="chat-time">${showDateTime(date ?? "", TIME_PATTERN)}</p>
-      ${isPresent(text) ? html`<p class="chat-bubble">${text}</p>` : nothing}
+    const picture = block.picture;
+    return html`<li class="thread-block ${block.side}">
+      <p class="thread-time">${block.time}</p>
+      ${block.text !== undefined ? html`<p class="thread-bubble">${block.text}</p>` : nothing}
       ${
-        isPresent(picture)
+        picture !== undefined
           ? html`<button
               type="button"
-              class="chat-bubble chat-picture"
+              class="thread-bubble thread-picture"
               aria-label=${t("Open the picture")}
               @click=${() => this.download(picture)}
             >
@@ -227,27 +259,16 @@ export class FeedbackPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     return html`${titleHeader(t("Chat with us"), backIfAny(this.nav))}
-      <main class="content chat-thread" ${scrollToEnd(this.arrivals)}>
+      <main class="content thread-content" ${scrollToEnd(this.arrivals)}>
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
-        <ul class="chat-list">
-          ${this.feedbackdata.map(
-            (record) =>
-              html`${
-                isPresent(record.feedback) || isPresent(record.attach_feedback)
-                  ? this.block("me", record.date_created, record.feedback, record.attach_feedback)
-                  : nothing
-              }${
-                isPresent(record.reply) || isPresent(record.attach_reply)
-                  ? this.block("you", record.reply_date, record.reply, record.attach_reply)
-                  : nothing
-              }`,
-          )}
+        <ul class="thread-list">
+          ${threadBlocks(this.feedbackdata).map((block) => this.block(block))}
         </ul>
       </main>
-      <form class="chat-bar" @submit=${onSubmit(() => this.submitFeedback())}>
-        <div class="chat-box">
+      <form class="thread-bar" @submit=${onSubmit(() => this.submitFeedback())}>
+        <div class="thread-box">
           <input
-            class="chat-input"
+            class="thread-input"
             type="text"
             enterkeyhint="send"
             maxlength=${MESSAGE_MAX_LENGTH}
@@ -258,14 +279,14 @@ export class FeedbackPage implements Page {
           />
           <button
             type="button"
-            class="chat-attach"
+            class="thread-attach"
             aria-label=${t("Attach a picture")}
             @click=${() => this.open_camera()}
           >
             <span class="icon" aria-hidden="true">attach_file</span>
           </button>
         </div>
-        <button type="submit" class="chat-send" aria-label=${t("Send")}>
+        <button type="submit" class="thread-send" aria-label=${t("Send")}>
           <span class="icon" aria-hidden="true">send</span>
         </button>
       </form>`;
