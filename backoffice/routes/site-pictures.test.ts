@@ -32,8 +32,12 @@ describe("working-site pictures", () => {
     (await callApi(server.app, "app_karigar/saveSitePicture", {}, token)).body.inserted_id as number;
   const uploads = () => readdirSync(join(server.dataDir, "uploads"));
 
-  it("lists the seeded pictures by day, the newest day first", async () => {
+  it("lists the seeded pictures by day, the newest day first, under random names", async () => {
     const seeded = await groups(ramesh);
+    for (const picture of seeded.flatMap((group) => group.site_images)) {
+      expect(picture.image_name).toMatch(/^[0-9a-f]{32}\.svg$/);
+      expect(existsSync(join(server.dataDir, "uploads", picture.image_name))).toBe(true);
+    }
     expect(seeded.map((group) => [group.date_created, group.site_images.length])).toEqual([
       ["2026-03-08", 2],
       ["2026-03-01", 1],
@@ -101,7 +105,7 @@ describe("working-site pictures", () => {
       "app_karigar/delete_site_pics",
       {
         data: [
-          { id: first, image_name: "site-kitchen-cabinets.svg", checked: true },
+          { id: first, image_name: rameshPicture.image_name, checked: true },
           { id: rameshPicture.id, image_name: rameshPicture.image_name, checked: true },
         ],
       },
@@ -110,8 +114,8 @@ describe("working-site pictures", () => {
     expect(sent.body).toEqual({ status: "SUCCESS", deleted: 1 });
     expect((await groups(architect))[0].site_images.map((p) => p.id)).toEqual([second]);
     expect(existsSync(join(server.dataDir, "uploads", stored))).toBe(false);
-    // The name in the body counts for nothing: the seeded file and the other member's picture stay.
-    expect(existsSync(join(server.dataDir, "uploads", "site-kitchen-cabinets.svg"))).toBe(true);
+    // The name in the body counts for nothing: the other member's picture and its file stay.
+    expect(existsSync(join(server.dataDir, "uploads", rameshPicture.image_name))).toBe(true);
     expect(await groups(ramesh)).toEqual(rameshBefore);
   });
 

@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Db } from "../db/open";
@@ -20,24 +21,22 @@ function siteSvg(label: string, wall: string, board: string): string {
 `;
 }
 
-const SHADES_PICTURE = "feedback-laminate-shades.svg";
 const SITES = [
-  {
-    name: "site-kitchen-cabinets.svg",
-    label: "Kitchen cabinets",
-    wall: "#e8dcc8",
-    board: "#c08a4a",
-    daysAgo: 9,
-  },
-  { name: "site-wardrobe-frame.svg", label: "Wardrobe frame", wall: "#d9e4ea", board: "#a0673a", daysAgo: 2 },
-  { name: "site-wardrobe-doors.svg", label: "Wardrobe doors", wall: "#d9e4ea", board: "#7a4b22", daysAgo: 2 },
+  { label: "Kitchen cabinets", wall: "#e8dcc8", board: "#c08a4a", daysAgo: 9 },
+  { label: "Wardrobe frame", wall: "#d9e4ea", board: "#a0673a", daysAgo: 2 },
+  { label: "Wardrobe doors", wall: "#d9e4ea", board: "#7a4b22", daysAgo: 2 },
 ] as const;
+
+/** Demo pictures are named as uploads are: by 128 random bits, never by what they show. */
+const randomName = (): string => `${randomBytes(16).toString("hex")}.svg`;
 
 /** A short thread with the brand and a few working-site pictures for 9000000001, with their files. */
 export function seedFeedback(db: Db, uploadsDir: string, now: number): void {
   const ramesh = db.prepare("SELECT id FROM karigar WHERE mobile_no = '9000000001'").pluck().get() as
     number | undefined;
   if (ramesh === undefined) return;
+  const shadesPicture = randomName();
+  const sitePictures = SITES.map((site) => ({ ...site, name: randomName() }));
   const at = (daysAgo: number, hours = 0) => formatDateTime(now - daysAgo * DAY_MS + hours * HOUR_MS);
 
   const row = db.prepare(
@@ -53,13 +52,15 @@ export function seedFeedback(db: Db, uploadsDir: string, now: number): void {
     at(6, 3),
   );
   // An answer with no message before it: the brand writing first.
-  row.run(ramesh, "", "0000-00-00 00:00:00", "Our new laminate shades are here.", SHADES_PICTURE, at(3));
+  row.run(ramesh, "", "0000-00-00 00:00:00", "Our new laminate shades are here.", shadesPicture, at(3));
 
-  for (const site of SITES) insertSitePicture(db, ramesh, at(site.daysAgo), site.name);
+  for (const site of sitePictures) insertSitePicture(db, ramesh, at(site.daysAgo), site.name);
 
-  const pictures = {
-    [SHADES_PICTURE]: bannerSvg("New Laminate Shades", "Walnut, teak and ash finishes", "#5b3a1e", "#c98a00"),
-    ...Object.fromEntries(SITES.map((site) => [site.name, siteSvg(site.label, site.wall, site.board)])),
+  const pictures: Record<string, string> = {
+    [shadesPicture]: bannerSvg("New Laminate Shades", "Walnut, teak and ash finishes", "#5b3a1e", "#c98a00"),
+    ...Object.fromEntries(
+      sitePictures.map((site) => [site.name, siteSvg(site.label, site.wall, site.board)]),
+    ),
   };
   for (const [name, content] of Object.entries(pictures)) writeFileSync(join(uploadsDir, name), content);
 }
