@@ -38,7 +38,9 @@ const deleteSchema = objectSchema(
         properties: { id: idSchema, checked: { type: "boolean" } },
         required: ["id"],
         // The rest of a picture travels back as it was listed: flat values only.
-        additionalProperties: { type: ["string", "number", "boolean", "null"] },
+        additionalProperties: {
+          anyOf: [{ type: "string" }, { type: "number" }, { type: "boolean" }, { type: "null" }],
+        },
       },
     },
   },
