@@ -1,3 +1,4 @@
+import { Camera } from "../device/camera";
 import type { Device } from "../device/device";
 import { Events } from "../device/events";
 import { HttpClient } from "../device/http";
@@ -67,6 +68,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(ShareSheet, device.share)
     .provide(PushMessaging, device.push)
     .provide(BarcodeScanner, device.scanner)
+    .provide(Camera, device.camera)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
