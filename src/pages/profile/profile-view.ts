@@ -74,7 +74,7 @@ function details(page: ProfilePage, t: (key: string) => string) {
 }
 
 function picture(page: ProfilePage, value: string | undefined, label: string, open: () => void) {
-  if (!value) return html`<p class="no-picture">No picture</p>`;
+  if (!value) return html`<p class="no-picture">${page.translate.instant("No picture")}</p>`;
   return html`<button type="button" class="document-picture" aria-label=${label} @click=${open}>
     <img src=${page.pictureSource(value)} alt="" />
   </button>`;

@@ -183,7 +183,7 @@ export class ProfilePage implements Page {
     this.db.post_rqst<ProfileActionReply>(body, "app_karigar/updateProfilePic").subscribe((reply) => {
       if (reply.status === "SUCCESS") return this.showSuccess(PHOTO_UPDATED);
       if (this.karigar_detail.profile === picture) this.karigar_detail.profile = stored;
-      this.showAlert(reply.message ?? NOT_SAVED);
+      this.showAlert(reply.message ?? this.translate.instant(NOT_SAVED));
     });
   }
 
@@ -207,7 +207,7 @@ export class ProfilePage implements Page {
     this.db.post_rqst<ProfileActionReply>(body, "app_karigar/editKarigarDealer").subscribe((reply) => {
       this.edit = "";
       if (reply.status === "SUCCESS") this.showSuccess(this.translate.instant(DEALER_UPDATED));
-      else this.showAlert(reply.message ?? NOT_SAVED);
+      else this.showAlert(reply.message ?? this.translate.instant(NOT_SAVED));
     });
   }
 
@@ -243,7 +243,7 @@ export class ProfilePage implements Page {
     this.db.post_rqst<ProfileActionReply>(body, "app_karigar/updateDocumnet").subscribe((reply) => {
       this.edit1 = "";
       if (reply.status === "SUCCESS") this.showSuccess(DOCUMENT_UPDATED);
-      else this.showAlert(reply.message ?? NOT_SAVED);
+      else this.showAlert(reply.message ?? this.translate.instant(NOT_SAVED));
     });
   }
 
