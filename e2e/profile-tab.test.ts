@@ -25,8 +25,13 @@ test("shows its PROFILE tab, whose root is the profile", async ({ page }) => {
   await expect(activePage(page).locator(".points-box")).toBeVisible();
   await activePage(page).getByRole("button", { name: "Scan", exact: true }).click();
   await alertBox(page).getByRole("button", { name: "OK" }).click();
-  await activePage(page).getByRole("button", { name: "Scan", exact: true }).click();
-  await expect(alertBox(page)).toContainText("50 points has been added into your wallet");
+  await expect(activePage(page).locator(".toolbar-title")).toHaveText("Enter Coupon Code");
+  await expect(alertBox(page)).toHaveCount(0);
+  await activePage(page).locator(".coupan-scan-icon").click();
+  // The decoder loads and the camera starts first: on a busy machine that takes a while.
+  await expect(alertBox(page)).toContainText("50 points has been added into your wallet", {
+    timeout: 30_000,
+  });
   await alertBox(page).getByRole("button", { name: "OK" }).click();
   const tab = page.getByRole("tab", { name: "PROFILE" });
   await expect(tab).toBeVisible();
