@@ -55,9 +55,11 @@ describe("registration of a new number", () => {
   });
   afterEach(() => server.close());
 
-  it("refuses a number whose password wasn't proven, and makes no account", async () => {
+  it("refuses a number whose password wasn't proven before reading its pictures, and makes no account", async () => {
     const reply = await addKarigar(server.app, newCarpenter());
     expect(reply.body.status).toBe("NOT VERIFIED");
+    const png = await addKarigar(server.app, newCarpenter({ profile: jpegData(TINY_PNG) }));
+    expect(png.body.status).toBe("NOT VERIFIED");
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
   });
 

@@ -53,6 +53,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   const register = (record: Record<string, unknown>): Reply => {
     const mobileNo = asText(record.mobile_no)?.trim() ?? "";
     if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
+    // Nobody without the proof gets as far as the pictures being read.
+    if (!isProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
     const userType = readUserType(record.user_type);
     if (userType === undefined) return { status: "INVALID DATA", message: "Choose Carpenter or Architect" };
     const fields = readFormFields(record);
