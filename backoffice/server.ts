@@ -20,9 +20,12 @@ import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerPlaceRoutes } from "./routes/places";
+import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
+import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
@@ -58,7 +61,12 @@ export interface ServerOptions {
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
 
-const PUBLIC_ROUTES: readonly RouteRegistrar[] = [registerSignInRoutes, registerVersionRoutes];
+const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
+  registerSignInRoutes,
+  registerVersionRoutes,
+  registerPlaceRoutes,
+  registerRegistrationRoutes,
+];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
   registerHomeRoutes,
@@ -68,6 +76,7 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProfileActionRoutes,
   registerFeedbackRoutes,
   registerSitePictureRoutes,
 ];
@@ -132,6 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
+    registerRegistrationDevRoutes(app, backoffice);
     registerFeedbackDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);

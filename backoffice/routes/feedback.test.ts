@@ -2,7 +2,7 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
-import { MAX_PICTURE_BYTES } from "../uploads/store-picture";
+import { PICTURE_MAX_BYTES } from "../uploads/store-picture";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { fakeJpeg, uploadFile } from "../testing/upload";
 
@@ -140,7 +140,7 @@ describe("the feedback thread", () => {
       const sent = await uploadFile(
         server.app,
         `user_attact?id=${architectId}`,
-        fakeJpeg(MAX_PICTURE_BYTES),
+        fakeJpeg(PICTURE_MAX_BYTES),
         {
           token: architect,
         },
@@ -154,8 +154,8 @@ describe("the feedback thread", () => {
       ["without an id", "none", fakeJpeg(), {}, 400],
       ["that is no JPEG", "own", Buffer.from("<svg onload='alert(1)'/>"), {}, 400],
       ["in another field", "own", fakeJpeg(), { field: "file" }, 400],
-      ["one byte over the cap", "own", fakeJpeg(MAX_PICTURE_BYTES + 1), {}, 400],
-      ["beyond the body limit", "own", fakeJpeg(MAX_PICTURE_BYTES + 4096), {}, 413],
+      ["one byte over the cap", "own", fakeJpeg(PICTURE_MAX_BYTES + 1), {}, 400],
+      ["beyond the body limit", "own", fakeJpeg(PICTURE_MAX_BYTES + 4096), {}, 413],
     ])("is refused %s, and nothing is kept", async (_name, id, bytes, options, statusCode) => {
       const before = uploads();
       const query = id === "none" ? "user_attact" : `user_attact?id=${id === "own" ? architectId : id}`;

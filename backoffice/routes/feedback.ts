@@ -11,7 +11,12 @@ import {
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
-import { removeStoredPicture, storePicture } from "../uploads/store-picture";
+import {
+  PICTURE_MESSAGES,
+  checkJpegBytes,
+  removeStoredPicture,
+  storePicture,
+} from "../uploads/store-picture";
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 /** A message of the longest length in four-byte characters, with room for the id. */
@@ -60,15 +65,16 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         }
         const upload = uploadedFile(request, "photo");
         if ("refusal" in upload) return badRequest(reply, upload.refusal);
-        const kept = await storePicture(backoffice.uploadsDir, upload.file.data);
-        if (!kept.stored) return badRequest(reply, kept.refusal);
+        const checked = checkJpegBytes(upload.file.data);
+        if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
+        const name = storePicture(backoffice.uploadsDir, checked.bytes);
         try {
           insertMemberMessage(db, karigar.id, {
-            attach_feedback: kept.name,
+            attach_feedback: name,
             date_created: formatDateTime(backoffice.now()),
           });
         } catch (error) {
-          await removeStoredPicture(backoffice.uploadsDir, kept.name);
+          removeStoredPicture(backoffice.uploadsDir, name);
           throw error;
         }
         return { status: "SUCCESS" };

@@ -16,7 +16,12 @@ import {
   listSitePictureGroups,
   setSitePictureName,
 } from "../repo/site-pictures";
-import { removeStoredPicture, storePicture } from "../uploads/store-picture";
+import {
+  PICTURE_MESSAGES,
+  checkJpegBytes,
+  removeStoredPicture,
+  storePicture,
+} from "../uploads/store-picture";
 
 /** More than a member selects at once with "Select All". */
 export const MAX_DELETED_AT_ONCE = 1000;
@@ -79,7 +84,7 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
     async (request) => {
       const ids = request.body.data.map((picture) => Number(picture.id));
       const deleted = deleteOwnSitePictures(db, signedInKarigar(request).id, ids);
-      for (const row of deleted) await removeStoredPicture(uploadsDir, row.image_name);
+      for (const row of deleted) removeStoredPicture(uploadsDir, row.image_name);
       return { status: "SUCCESS", deleted: deleted.length };
     },
   );
@@ -98,11 +103,12 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
         }
         const upload = uploadedFile(request, "photo");
         if ("refusal" in upload) return refuse(reply, 400, "BAD REQUEST", upload.refusal);
-        const kept = await storePicture(uploadsDir, upload.file.data);
-        if (!kept.stored) return refuse(reply, 400, "BAD REQUEST", kept.refusal);
-        // A record deleted or filled while the file was written keeps what it has; the file goes.
-        if (!setSitePictureName(db, id, karigar.id, kept.name)) {
-          await removeStoredPicture(uploadsDir, kept.name);
+        const checked = checkJpegBytes(upload.file.data);
+        if (!checked.ok) return refuse(reply, 400, "BAD REQUEST", PICTURE_MESSAGES[checked.refusal]);
+        const name = storePicture(uploadsDir, checked.bytes);
+        // A record deleted or filled meanwhile keeps what it has; the file goes.
+        if (!setSitePictureName(db, id, karigar.id, name)) {
+          removeStoredPicture(uploadsDir, name);
           return refuse(reply, 409, "CONFLICT", "This record's picture is stored already");
         }
         return { status: "SUCCESS" };

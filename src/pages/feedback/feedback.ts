@@ -25,12 +25,13 @@ import { JPEG_DATA_PREFIX, PictureUpload } from "../../services/picture-upload";
 import { UserLanguage } from "../../services/user-language";
 import { onSubmit } from "../../ui/form";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { openPictureSheet, PICTURE_SHEET_TITLE } from "../../ui/picture-sheet";
+import { pictureSheet } from "../../ui/picture-sheet";
 
 /** The page takes no parameters. */
 export type FeedbackParams = Record<never, never>;
 
 /** The countdown starts here and reloads the thread one tick after reaching 0: every 21 s. */
+const SHEET_TITLE = "Select An Option";
 export const COUNTDOWN_FROM = 20;
 export const TICK_MS = 1000;
 /** The server keeps no longer message. */
@@ -191,10 +192,13 @@ export class FeedbackPage implements Page {
   }
 
   open_camera(): void {
-    openPictureSheet(this.overlays, PICTURE_SHEET_TITLE, this, {
-      camera: () => this.takePhoto(),
-      gallery: () => this.getImage(),
-    });
+    pictureSheet(
+      this.overlays,
+      SHEET_TITLE,
+      this,
+      () => this.takePhoto(),
+      () => this.getImage(),
+    );
   }
 
   takePhoto(): void {

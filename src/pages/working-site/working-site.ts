@@ -26,11 +26,12 @@ import {
 } from "../../services/site-pictures";
 import { UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { openPictureSheet, PICTURE_SHEET_TITLE } from "../../ui/picture-sheet";
+import { pictureSheet } from "../../ui/picture-sheet";
 
 /** The page takes no parameters. */
 export type WorkingSiteParams = Record<never, never>;
 
+const SHEET_TITLE = "Select An Option";
 export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
 export const FOREGROUND_NOTICE = { title: "LUMAVAR REWARDS", text: "Camera Service" } as const;
 export const GROUP_DATE_PATTERN = "d MMM y";
@@ -134,10 +135,13 @@ export class WorkingSitePage implements Page {
   }
 
   open_camera(): void {
-    openPictureSheet(this.overlays, PICTURE_SHEET_TITLE, this, {
-      camera: () => this.pick(CAMERA),
-      gallery: () => this.pick(GALLERY),
-    });
+    pictureSheet(
+      this.overlays,
+      SHEET_TITLE,
+      this,
+      () => this.pick(CAMERA),
+      () => this.pick(GALLERY),
+    );
   }
 
   save_picture(): void {
