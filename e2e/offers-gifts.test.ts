@@ -4,7 +4,7 @@ import { devToken, storeToken } from "./support";
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   await storeToken(page, await devToken(request, "9000000001"));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();

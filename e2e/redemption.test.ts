@@ -8,7 +8,7 @@ const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClas
 const alert = (page: Page) => page.locator(".alert-wrapper").last();
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   await storeToken(page, await devToken(request, RAMESH));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();

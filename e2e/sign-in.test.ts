@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { latestCode, storedToken } from "./support";
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/dev/reset");
+  await request.post("/dev/reset", { data: {} });
 });
 
 async function askForCode(page: Page, mobile_no: string, language: "English" | "Hindi" = "English") {

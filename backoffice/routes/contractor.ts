@@ -17,6 +17,8 @@ import type { KarigarRow } from "../repo/karigar";
 
 const ARCHITECT = 2;
 const MAX_LINES = 50;
+/** Fifty lines with the catalogue's longest names come to about 7 KB. */
+const ADD_REQUEST_BODY_LIMIT = 12 * 1024;
 
 const quantitySchema = {
   anyOf: [
@@ -120,6 +122,7 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
   app.post<{ Body: AddBody }>(
     "/app_karigar/add_contractor_request",
     {
+      bodyLimit: ADD_REQUEST_BODY_LIMIT,
       schema: {
         body: objectSchema(
           {

@@ -6,7 +6,7 @@ import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
 import { findKarigarByMobile } from "../repo/karigar";
 import { seedOnFirstStart } from "../seed/seed";
-import { readOutbox } from "../sms/outbox";
+import { pruneOutbox, readOutbox } from "../sms/outbox";
 import { clearAllData } from "../db/clear";
 
 interface VersionRequest {
@@ -27,7 +27,10 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
   app.get<{ Querystring: { mobile_no?: string } }>(
     "/dev/sms",
     { schema: { querystring: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }) } },
-    async (request) => ({ messages: readOutbox(db, request.query.mobile_no) }),
+    async (request) => {
+      pruneOutbox(db, backoffice.now());
+      return { messages: readOutbox(db, request.query.mobile_no) };
+    },
   );
 
   app.post<{ Body: VersionRequest }>(

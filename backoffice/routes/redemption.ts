@@ -4,6 +4,7 @@ import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
 import { digitsSchema, idSchema, objectSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
+import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
 import { toKarigarRecord } from "../repo/karigar";
 import {
@@ -47,6 +48,8 @@ interface RedeemData {
 }
 
 const ADDRESS_MAX = 500;
+/** The request carries the user's whole record, about 2 KB with a full address. */
+const REDEEM_BODY_LIMIT = 8 * 1024;
 const REMARK_MAX = 500;
 const optionalId = { anyOf: [{ const: "" }, idSchema] };
 
@@ -100,7 +103,7 @@ function forbidden(reply: FastifyReply): FastifyReply {
 }
 
 export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backoffice): void {
-  const { db, redeemOtp, sms } = backoffice;
+  const { db, redeemOtp, passwordRequests, sms } = backoffice;
   const today = () => formatDate(backoffice.now());
 
   app.post<{ Body: SendOtpRequest }>("/app_karigar/sendOtp", { schema: sendOtpSchema }, async (request) => {
@@ -113,18 +116,19 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     if (isRefusal(target)) return { ...target, ...record };
     if (!mayRedeem(karigar))
       return { status: "NOT ALLOWED", message: "Your account can't redeem points", ...record };
+    const wait = passwordRequests.waitBefore(request.ip, karigar.mobile_no);
+    if (wait > 0) return { ...tooManyRequests(wait), ...record };
     // Balance and repeat checks wait for the request itself: it sees the balance of that moment.
     const issued = redeemOtp.issue(karigar.id, targetKey(target));
-    if (issued.status !== "SUCCESS") {
-      return { status: issued.status, message: "Please wait before asking again", ...record };
-    }
+    if (issued.status !== "SUCCESS") return { ...tooManyRequests(issued.retryAfterMs), ...record };
+    passwordRequests.record(request.ip, karigar.mobile_no);
     await sms.send(karigar.mobile_no, redemptionSmsText(issued.code));
     return { status: "SUCCESS", message: "OTP sent", ...record };
   });
 
   app.post<{ Body: { data: RedeemData } }>(
     "/app_karigar/redeemRequest",
-    { schema: redeemSchema },
+    { bodyLimit: REDEEM_BODY_LIMIT, schema: redeemSchema },
     async (request, reply) => {
       const karigar = signedInKarigar(request);
       const data = request.body.data;

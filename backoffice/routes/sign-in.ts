@@ -3,6 +3,7 @@ import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { rememberProvenNumber } from "../otp/proven-numbers";
+import { tooManyRequests } from "../otp/request-limits";
 import { findKarigarByMobile } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
 
@@ -22,7 +23,7 @@ interface LoginRequest {
 const TEN_DIGITS = /^[0-9]{10}$/;
 
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
-  const { db, otp, sms, now } = backoffice;
+  const { db, otp, passwordRequests, sms, now } = backoffice;
 
   app.post<{ Body: OtpRequest }>(
     "/app_karigar/karigarLoginOtp",
@@ -31,10 +32,12 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
       if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
+      const wait = passwordRequests.waitBefore(request.ip, mobileNo);
+      if (wait > 0) return tooManyRequests(wait);
       // Numbers without an account get a password too, so the reply never tells who is registered.
       const issued = otp.issue(mobileNo);
-      if (issued.status !== "SUCCESS")
-        return { status: issued.status, message: "Please wait before asking again" };
+      if (issued.status !== "SUCCESS") return tooManyRequests(issued.retryAfterMs);
+      passwordRequests.record(request.ip, mobileNo);
       await sms.send(mobileNo, signInSmsText(issued.code));
       return { status: "SUCCESS", message: "OTP sent" };
     },
