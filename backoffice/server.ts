@@ -28,6 +28,7 @@ import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
+import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
 import { DevSmsSender } from "./sms/dev-sender";
 import { NoGatewaySender } from "./sms/no-gateway-sender";
 import { clearOutbox } from "./sms/outbox";
@@ -102,6 +103,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(dbFile);
   const jwtKey = loadSigningKey(options.dataDir, options.jwtSecret);
   seedOnFirstStart(db, uploadsDir, now());
+  giveStoredPicturesRandomNames(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.
   const otpKey = createHmac("sha256", jwtKey).update("lumavar one-time passwords").digest();
   // Texts kept by an earlier development run hold passwords: production keeps none of them.

@@ -32,7 +32,7 @@ test("an offer shows the gift balance, marks what it covers, opens its terms and
   );
   await expect(terms.locator(".terms-banner")).toHaveAttribute(
     "src",
-    /^http:\/\/.+offer-banner-festive\.svg$/,
+    /^http:\/\/localhost:\d+\/lumavar_ply\/dd_api\/app\/uploads\/[0-9a-f]{32}\.svg$/,
   );
   await terms.getByRole("button", { name: "Back" }).click();
 

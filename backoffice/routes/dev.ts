@@ -1,4 +1,6 @@
 import type { FastifyInstance } from "fastify";
+import { readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import type { Backoffice } from "../context";
 import { objectSchema } from "../http/schemas";
 import { readHomeMessage, writeHomeMessage } from "../repo/home";
@@ -90,6 +92,9 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
 
   // Back to the demo data, so that each browser road starts from the same balances.
   app.post("/dev/reset", async () => {
+    // Every stored picture belonged to the data that goes: the seed stores its own afresh.
+    for (const name of readdirSync(backoffice.uploadsDir))
+      rmSync(join(backoffice.uploadsDir, name), { recursive: true, force: true });
     db.transaction(() => {
       clearAllData(db);
       seedOnFirstStart(db, backoffice.uploadsDir, backoffice.now());
