@@ -12,6 +12,7 @@ import { installErrorReplies } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
 import { DEFAULT_BODY_LIMIT } from "./http/body-limits";
 import { acceptJsonBodiesOnly } from "./http/json-body";
+import { textKeyword } from "./http/text-rules";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
 import { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import { PasswordRequestLimiter, type PasswordRequestLimits } from "./otp/request-limits";
@@ -130,7 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: { customOptions: { coerceTypes: false }, plugins: [textKeyword] },
   });
   app.decorate("backoffice", backoffice);
   app.addHook("onClose", async () => {

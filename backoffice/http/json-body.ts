@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { DEFAULT_JSON_DEPTH, nestsDeeperThan } from "./body-limits";
+import { brokenTextAt } from "./text-rules";
 
 class BodyError extends Error {
   constructor(
@@ -30,7 +31,8 @@ export function acceptJsonBodiesOnly(app: FastifyInstance): void {
 
   // The app posts any JSON value (the bare text "" included) and sends the JSON content type on
   // body-less requests too; the stock parser keeps its prototype-poisoning guard, only the empty body
-  // is let through. Fastify has already held the body to the route's byte limit.
+  // is let through. Fastify has already held the body to the route's byte limit; the depth is checked
+  // before parsing, the text of every field after it.
   const parseJson = app.getDefaultJsonParser("error", "error");
   app.addContentTypeParser("application/json", { parseAs: "string" }, (request, body, done) => {
     const text = typeof body === "string" ? body : body.toString("utf8");
@@ -43,6 +45,14 @@ export function acceptJsonBodiesOnly(app: FastifyInstance): void {
       done(new BodyError(`The JSON body may nest at most ${maxDepth} levels`, 400), undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, parsed) => {
+      if (error) return done(error, undefined);
+      const at = brokenTextAt(parsed);
+      if (at === undefined) return done(null, parsed);
+      done(
+        new BodyError(`${at} must be text without control characters or broken characters`, 400),
+        undefined,
+      );
+    });
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { findProductInCategory, listCategories, listProducts, listSizes } from "../repo/catalogue";
 import {
   countRequests,
@@ -127,7 +127,7 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
         body: objectSchema(
           {
             contractor_id: idSchema,
-            dealer_name: { type: "string", minLength: 1, maxLength: 100, pattern: "\\S" },
+            dealer_name: textSchema("single-line", 100, { minLength: 1, pattern: "\\S" }),
             part: {
               type: "array",
               minItems: 1,

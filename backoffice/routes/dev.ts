@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Backoffice } from "../context";
-import { objectSchema } from "../http/schemas";
+import { objectSchema, textSchema } from "../http/schemas";
 import { readHomeMessage, writeHomeMessage } from "../repo/home";
 import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
@@ -22,6 +22,8 @@ interface HomeMessageRequest {
   hin_msg?: string;
 }
 
+const HOME_MESSAGE_MAX = 1000;
+
 // Test and demo helpers; registered only outside production.
 export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
@@ -40,7 +42,7 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     {
       schema: {
         body: objectSchema(
-          { version: { type: "string", minLength: 1, maxLength: 50 }, playconsoleFlag: { enum: [0, 1] } },
+          { version: textSchema("single-line", 50, { minLength: 1 }), playconsoleFlag: { enum: [0, 1] } },
           ["version", "playconsoleFlag"],
         ),
       },
@@ -59,7 +61,11 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     {
       schema: {
         body: objectSchema(
-          { on: { type: "boolean" }, msg: { type: "string" }, hin_msg: { type: "string" } },
+          {
+            on: { type: "boolean" },
+            msg: textSchema("multi-line", HOME_MESSAGE_MAX),
+            hin_msg: textSchema("multi-line", HOME_MESSAGE_MAX),
+          },
           ["on"],
         ),
       },

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { pushHubOf, type OutgoingPush } from "../push/hub";
 import { findKarigarByMobile } from "../repo/karigar";
 import { bindRegistration, registrationOwner } from "../repo/push";
@@ -88,9 +88,9 @@ export function registerPushDevRoutes(app: FastifyInstance, backoffice: Backoffi
         body: objectSchema(
           {
             mobile_no: { type: "string", pattern: "^[0-9]{10}$" },
-            title: { type: "string", maxLength: 200 },
-            message: { type: "string", maxLength: 1000 },
-            additionalData: objectSchema({ type: { type: "string", maxLength: 50 } }, ["type"]),
+            title: textSchema("single-line", 200),
+            message: textSchema("multi-line", 1000),
+            additionalData: objectSchema({ type: textSchema("single-line", 50) }, ["type"]),
           },
           ["mobile_no", "title", "message", "additionalData"],
         ),

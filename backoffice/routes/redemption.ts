@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
-import { digitsSchema, idSchema, objectSchema, type Id } from "../http/schemas";
+import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
@@ -65,7 +65,7 @@ const redeemSchema = {
           karigar_id: idSchema,
           otp: digitsSchema,
           check: { type: "boolean" },
-          shipping_address: { type: "string", maxLength: ADDRESS_MAX },
+          shipping_address: textSchema("multi-line", ADDRESS_MAX),
           redeem_type: { enum: ["gift", "Cash"] },
           gift_id: optionalId,
           redeem_amount: digitsSchema,
@@ -191,7 +191,7 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     "/app_karigar/editAddress",
     {
       schema: {
-        body: objectSchema({ id: idSchema, shipping_address: { type: "string", maxLength: ADDRESS_MAX } }, [
+        body: objectSchema({ id: idSchema, shipping_address: textSchema("multi-line", ADDRESS_MAX) }, [
           "id",
           "shipping_address",
         ]),
@@ -214,7 +214,7 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     {
       schema: {
         body: objectSchema(
-          { id: idSchema, karigar_id: idSchema, remark: { type: "string", maxLength: REMARK_MAX } },
+          { id: idSchema, karigar_id: idSchema, remark: textSchema("multi-line", REMARK_MAX) },
           ["id"],
         ),
       },
@@ -260,7 +260,7 @@ export function registerRedemptionDevRoutes(app: FastifyInstance, backoffice: Ba
 
   app.post<{ Body: { id: Id; reason?: string } }>(
     "/dev/redemption/reject",
-    { schema: { body: objectSchema({ id: idSchema, reason: { type: "string", maxLength: 300 } }, ["id"]) } },
+    { schema: { body: objectSchema({ id: idSchema, reason: textSchema("multi-line", 300) }, ["id"]) } },
     async (request, reply) => {
       const today = formatDate(backoffice.now());
       return answer(rejectRedemption(db, Number(request.body.id), request.body.reason ?? "", today), reply);
@@ -274,9 +274,9 @@ export function registerRedemptionDevRoutes(app: FastifyInstance, backoffice: Ba
         body: objectSchema(
           {
             id: idSchema,
-            shipped_type: { type: "string", minLength: 1, maxLength: 100 },
-            estimated_date: { type: "string", maxLength: 100 },
-            shipping_information: { type: "string", maxLength: 2000 },
+            shipped_type: textSchema("single-line", 100, { minLength: 1 }),
+            estimated_date: textSchema("single-line", 100),
+            shipping_information: textSchema("multi-line", 2000),
           },
           ["id", "shipped_type"],
         ),
