@@ -1,4 +1,5 @@
 import { readSettings } from "./config";
+import { LOG_OPTIONS } from "./http/log-options";
 import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
 import { buildServer } from "./server";
 
@@ -32,7 +33,7 @@ const app = await buildServer({
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
   passwordRequestLimits: settings.passwordRequestLimits,
-  logger: true,
+  logger: LOG_OPTIONS,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
