@@ -32,7 +32,10 @@ describe("text fields", () => {
   afterEach(() => server.close());
 
   const requests = () =>
-    server.app.backoffice.db.prepare("SELECT dealer_name FROM contractor_requests").pluck().all();
+    server.app.backoffice.db
+      .prepare("SELECT dealer_name FROM contractor_requests WHERE status = 'Pending' ORDER BY id")
+      .pluck()
+      .all();
 
   /** Posts raw JSON text, so that escapes such as \u0000 and \ud800 reach the server as written. */
   async function fileRequest(dealerJson: string, extra = "") {

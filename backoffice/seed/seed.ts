@@ -7,6 +7,7 @@ import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
 import { seedCoupons } from "./coupons";
+import { seedPointRequests } from "./point-requests";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
@@ -92,6 +93,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     const giftPictures = seedGifts(db, now);
     const redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
+    seedPointRequests(db, now);
     seedCoupons(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
