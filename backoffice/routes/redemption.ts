@@ -228,13 +228,21 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
   );
 }
 
-/** The detail of one of the caller's requests with its gift, for the gift detail endpoint given an `id`. */
+/**
+ * The detail of one of the caller's requests with its gift, for the gift detail endpoint given an `id`.
+ * The shipment screen offers its receipt button while `receive_status` is absent, so the request
+ * carries none (a JSON null) until the member has reported the receipt.
+ */
 export function redemptionDetail(db: Backoffice["db"], karigarId: number, id: number) {
-  const karigar_gift = findOwnRedemption(db, karigarId, id);
-  if (karigar_gift === undefined || karigar_gift.offer_gift_id === "") {
+  const request = findOwnRedemption(db, karigarId, id);
+  if (request === undefined || request.offer_gift_id === "") {
     return { status: "NOT FOUND", gift: {} };
   }
-  return { status: "SUCCESS", gift: findRedeemedGift(db, karigar_gift.offer_gift_id), karigar_gift };
+  const karigar_gift = {
+    ...request,
+    receive_status: request.receive_status === "Received" ? "Received" : null,
+  };
+  return { status: "SUCCESS", gift: findRedeemedGift(db, request.offer_gift_id), karigar_gift };
 }
 
 interface ShipBody {

@@ -4,7 +4,7 @@ import type { Backoffice } from "../context";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { rememberProvenNumber } from "../otp/proven-numbers";
 import { tooManyRequests } from "../otp/request-limits";
-import { findKarigarByMobile } from "../repo/karigar";
+import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
 
 type Digits = string | number;
@@ -68,6 +68,9 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       }
       if (karigar.del === "1")
         return { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" };
+      // The language chosen before sign-in is the account's from now on; other codes change nothing.
+      const lang = request.body.lang;
+      if (lang !== undefined && isLanguage(lang)) setKarigarLanguage(db, karigar.id, lang);
       return {
         status: "SUCCESS",
         token: await signToken(backoffice.jwtKey, karigar.id, now()),
