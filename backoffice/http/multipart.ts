@@ -89,6 +89,9 @@ export function parseSingleFile(body: Buffer, contentType: string): UploadedFile
  */
 export function registerUploadRoutes(app: FastifyInstance, register: (scope: FastifyInstance) => void): void {
   void app.register(async (scope) => {
+    scope.addHook("onRoute", (route) => {
+      route.config = { ...route.config, multipartUpload: true };
+    });
     scope.addContentTypeParser("multipart/form-data", { parseAs: "buffer" }, (request, body, done) => {
       try {
         const buffer = typeof body === "string" ? Buffer.from(body, "latin1") : body;

@@ -218,12 +218,12 @@ describe("point history and detail", () => {
   });
 
   it("shows a user with no history empty lists, no welcome points and his balances", async () => {
-    const arjun = await signIn(server.app, "9000000006");
-    expect(await history(0, arjun)).toMatchObject({
+    const suresh = await signIn(server.app, "9000000003");
+    expect(await history(0, suresh)).toMatchObject({
       coupon: [],
       ref_kar: [],
       welcome_points: { welcome_points: 0, date_updated: "0000-00-00" },
-      karigar: { balance_point: 150, referal_point_balance: 0 },
+      karigar: { balance_point: 0, referal_point_balance: 0 },
     });
   });
 

@@ -10,6 +10,7 @@ import type { KarigarRecord, NumberLike } from "./records";
 
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
+export const FORBIDDEN_MESSAGE = "The action is not allowed.";
 
 export const WAIT_TEXT = "Please wait...";
 
@@ -27,7 +28,8 @@ export type Filters = Record<string, unknown>;
  * The one server client. Every request carries the stored login token; replies go to the caller's
  * one callback. A request sent with a `WaitWith` opens its own loading overlay and closes it however
  * it ends. A failed request also closes the loading overlays that were open when it was sent and
- * shows one toast; a refused token signs the user out.
+ * shows one toast (a refusal of the action says so, not a lost connection); a refused token signs the
+ * user out.
  */
 export class DbserviceProvider {
   static readonly deps = [
@@ -98,6 +100,7 @@ export class DbserviceProvider {
       })
       .then((response) => {
         if (response.status === 401) return this.endSession(waiting);
+        if (response.status === 403) return this.fail(path, waiting, FORBIDDEN_MESSAGE);
         if (response.status < 200 || response.status >= 300) return this.fail(path, waiting);
         try {
           return { reply: JSON.parse(response.body) as T };
@@ -126,14 +129,15 @@ export class DbserviceProvider {
     if (sub !== undefined) this.karigar_id = sub;
   }
 
-  private fail(path: string, waiting: Loading[]): void {
+  private fail(path: string, waiting: Loading[], message = UNREACHABLE_MESSAGE): void {
     console.debug("request failed", path);
     for (const loading of waiting) loading.dismiss();
-    this.toastOnce(UNREACHABLE_MESSAGE);
+    this.toastOnce(message);
   }
 
-  /** Requests that fail together say so once. */
-  private toastOnce(message: string): void {
+  /** Requests that fail together say so once, in the current language. */
+  private toastOnce(key: string): void {
+    const message = this.translate.instant(key);
     if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
   }
 

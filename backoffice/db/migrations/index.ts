@@ -6,6 +6,7 @@ import { coupons } from "./004-coupons";
 import { gifts } from "./005-gifts";
 import { contractorPush } from "./006-contractor-push";
 import { redemption } from "./007-redemption";
+import { hardening } from "./008-hardening";
 import { registration } from "./009-registration";
 import { feedback } from "./011-feedback";
 
@@ -17,6 +18,7 @@ export const MIGRATIONS: readonly Migration[] = [
   gifts,
   contractorPush,
   redemption,
+  hardening,
   registration,
   feedback,
 ];

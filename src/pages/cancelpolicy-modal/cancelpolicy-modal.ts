@@ -6,6 +6,7 @@ import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { DbserviceProvider } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
+import { isTooManyRequests, tooManyRequestsText } from "../../services/request-limits";
 import type { GiftRecord } from "../../services/offers";
 import type { NumberLike, StatusReply } from "../../services/records";
 import type {
@@ -76,6 +77,7 @@ export class CancelpolicyModalPage implements Page {
       this.loading?.dismiss();
       this.record = reply.karigar ?? {};
       this.gift = reply.gift;
+      this.sayWhenToAskAgain(reply);
     });
   }
 
@@ -91,7 +93,13 @@ export class CancelpolicyModalPage implements Page {
   }
 
   resendOtp(): void {
-    this.sendOtp().subscribe(() => undefined);
+    this.sendOtp().subscribe((reply) => this.sayWhenToAskAgain(reply));
+  }
+
+  /** Opening the confirmation again soon after closing it asks too often: say when, and that the sent password works. */
+  private sayWhenToAskAgain(reply: SendOtpReply): void {
+    if (!isTooManyRequests(reply)) return;
+    void tooManyRequestsText(this.translate, reply).then((text) => this.messages.alert(text));
   }
 
   typed(otp: string): void {

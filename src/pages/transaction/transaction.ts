@@ -42,14 +42,14 @@ export class TransactionPage implements Page {
   static readonly cssClass = "transaction-page";
 
   readonly requests: PagedList<TransactionRecord, TransactionReply>;
-  /** The list's paging, ended for good once `flag` is set. */
+  /** The list's paging, ended while `flag` is set. */
   readonly pager: Pager;
   readonly filter = { limit: 0 };
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   total_balance_point: number | "" = "";
   lang = "";
   loading: Loading | undefined;
-  /** Set once a further page came back empty: the infinite scroll stays away for the page's life. */
+  /** Set once a further page came back empty, until the next first-page load (entry or refresh). */
   flag = 0;
 
   constructor(
@@ -110,6 +110,7 @@ export class TransactionPage implements Page {
     this.loading = loading;
     this.requests.loadFirst((reply) => {
       loading.dismiss();
+      this.flag = 0;
       // An empty reply keeps the header; the overlay still closes, so the screen isn't left blocked.
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
     });

@@ -6,7 +6,11 @@ import type { Page } from "../../../kit/page";
 import { Timers } from "../../../kit/timers";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import type { StatusReply } from "../../../services/records";
+import {
+  isTooManyRequests,
+  tooManyRequestsText,
+  type PasswordRequestReply,
+} from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 
@@ -71,11 +75,14 @@ export class MobileLoginPage implements Page {
   submit(): void {
     this.StartTimer();
     const mobile_no = this.data.mobile_no ?? "";
-    this.db.post_rqst<StatusReply>({ mobile_no }, "app_karigar/karigarLoginOtp").subscribe((reply) => {
+    const path = "app_karigar/karigarLoginOtp";
+    this.db.post_rqst<PasswordRequestReply>({ mobile_no }, path).subscribe((reply) => {
       if (reply.status === "SUCCESS") {
         this.nav.push("OtpPage", { mobile_no, lang: this.lang });
       } else if (reply.status === "REQUIRED MOBILE NO") {
         this.RequiredAlert("Please enter Mobile No to continue.");
+      } else if (isTooManyRequests(reply)) {
+        void tooManyRequestsText(this.translate, reply).then((text) => this.RequiredAlert(text));
       }
     });
   }
