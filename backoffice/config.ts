@@ -5,6 +5,8 @@ import { DEFAULT_OTP_LIMITS, type OtpLimits } from "./otp/otp-store";
 export interface Settings {
   host: string;
   port: number;
+  /** Scheme, host and port that absolute addresses in replies are built on. */
+  publicOrigin: string;
   dataDir: string;
   distDir: string;
   production: boolean;
@@ -23,9 +25,11 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
   if (mode !== "development" && mode !== "production") {
     throw new Error(`LUMAVAR_ENV must be "development" or "production", not "${mode}"`);
   }
+  const host = env.HOST ?? "localhost";
   return {
-    host: env.HOST ?? "localhost",
+    host,
     port,
+    publicOrigin: readOrigin(env.LUMAVAR_PUBLIC_ORIGIN, host, port),
     dataDir: resolve(env.LUMAVAR_DATA ?? "./data"),
     distDir: resolve(env.LUMAVAR_DIST ?? join(here, "..", "dist")),
     production: mode === "production",
@@ -35,6 +39,22 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       maxPerHour: wholeNumber(env, "LUMAVAR_OTP_MAX_PER_HOUR", DEFAULT_OTP_LIMITS.maxPerHour),
     },
   };
+}
+
+/** The public origin as set, or the listening address; an address with a path or a query is refused. */
+function readOrigin(raw: string | undefined, host: string, port: number): string {
+  if (raw === undefined || raw === "") return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`LUMAVAR_PUBLIC_ORIGIN must be an address such as https://example.in, not "${raw}"`);
+  }
+  const bare = url.pathname === "/" && url.search === "" && url.hash === "" && url.username === "";
+  if ((url.protocol !== "http:" && url.protocol !== "https:") || !bare) {
+    throw new Error(`LUMAVAR_PUBLIC_ORIGIN must be a scheme, host and port only, not "${raw}"`);
+  }
+  return url.origin;
 }
 
 function wholeNumber(env: NodeJS.ProcessEnv, name: string, fallback: number): number {

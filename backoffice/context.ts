@@ -13,6 +13,8 @@ export interface Backoffice {
   now: () => number;
   appVersion: string;
   production: boolean;
+  /** Scheme, host and port of the absolute addresses that replies carry. */
+  publicOrigin: string;
   /** Where stored pictures live. */
   uploadsDir: string;
 }

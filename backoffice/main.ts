@@ -28,6 +28,7 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   distDir: settings.distDir,
   production: settings.production,
+  publicOrigin: settings.publicOrigin,
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
   logger: true,

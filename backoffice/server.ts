@@ -12,12 +12,16 @@ import { installSecurityHeaders } from "./http/headers";
 import { acceptAnyJsonBody } from "./http/json-body";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
 import { RedemptionOtpStore } from "./otp/redemption-otp-store";
+import { registerContentRoutes } from "./routes/content";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
 import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
+import { registerLanguageRoutes } from "./routes/languages";
+import { registerMediaRoutes } from "./routes/media";
+import { registerNotificationRoutes } from "./routes/notifications";
 import { registerOfferRoutes } from "./routes/offers";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
@@ -39,6 +43,8 @@ export interface ServerOptions {
   dataDir: string;
   /** Production turns the /dev endpoints and the console echo of SMS off. */
   production?: boolean;
+  /** Scheme, host and port of absolute addresses in replies; defaults to http://localhost:8100. */
+  publicOrigin?: string;
   /** Signing key of login tokens; without it a key is generated once and kept in dataDir. */
   jwtSecret?: string;
   /** The built app, served at "/"; without it "/" says that the app isn't built. */
@@ -56,7 +62,11 @@ export interface ServerOptions {
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
 
-const PUBLIC_ROUTES: readonly RouteRegistrar[] = [registerSignInRoutes, registerVersionRoutes];
+const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
+  registerSignInRoutes,
+  registerVersionRoutes,
+  registerMediaRoutes,
+];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
   registerHomeRoutes,
@@ -66,6 +76,9 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerContentRoutes,
+  registerNotificationRoutes,
+  registerLanguageRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -80,6 +93,7 @@ function packageVersion(): string {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const production = options.production ?? false;
+  const publicOrigin = options.publicOrigin ?? "http://localhost:8100";
   const uploadsDir = join(options.dataDir, "uploads");
   mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
 
@@ -102,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     now,
     appVersion: options.appVersion ?? packageVersion(),
     production,
+    publicOrigin,
     uploadsDir,
   };
 

@@ -6,6 +6,7 @@ import { writeHomeMessage } from "../repo/home";
 import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
+import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
@@ -53,6 +54,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
 
   let giftPictures: Record<string, string> = {};
   let redemptionPictures: Record<string, string> = {};
+  let contentPictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -92,11 +94,17 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedCoupons(db, now);
+    contentPictures = seedContent(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();
 
-  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures, ...redemptionPictures })) {
+  for (const [name, content] of Object.entries({
+    ...PICTURES,
+    ...giftPictures,
+    ...redemptionPictures,
+    ...contentPictures,
+  })) {
     writeFileSync(join(uploadsDir, name), content);
   }
   return true;
