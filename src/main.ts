@@ -9,6 +9,7 @@ import "./styles/earning.css";
 import "./styles/contractor.css";
 import "./styles/offers.css";
 import "./styles/redemption.css";
+import "./styles/content.css";
 import { createAppModule } from "./app/app.module";
 import { createBrowserDevice } from "./device/browser";
 import { Changes } from "./kit/changes";

@@ -50,6 +50,11 @@ const BUILT = [
   "Gift Gallery",
   "Redeem My Points",
   "Gift Tracker",
+  "Notification",
+  "Videos",
+  "FAQ",
+  "About Us",
+  "Contact Us",
 ];
 
 describe("home tiles", () => {
