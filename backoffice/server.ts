@@ -23,9 +23,12 @@ import { registerLanguageRoutes } from "./routes/languages";
 import { registerMediaRoutes } from "./routes/media";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerPlaceRoutes } from "./routes/places";
+import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
+import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
@@ -65,6 +68,8 @@ type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
 const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
   registerSignInRoutes,
   registerVersionRoutes,
+  registerPlaceRoutes,
+  registerRegistrationRoutes,
   registerMediaRoutes,
 ];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
@@ -76,6 +81,7 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProfileActionRoutes,
   registerContentRoutes,
   registerNotificationRoutes,
   registerLanguageRoutes,
@@ -143,6 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
+    registerRegistrationDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

@@ -11,6 +11,7 @@ import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
 
 const PICTURES: Record<string, string> = {
@@ -94,6 +95,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedCoupons(db, now);
+    seedPlaces(db);
     contentPictures = seedContent(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);

@@ -12,11 +12,13 @@ import { LanguagePage } from "../pages/language/language";
 import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
+import { RegistrationPage, type RegistrationParams } from "../pages/login-section/registration/registration";
 import { OfferListPage } from "../pages/offer-list/offer-list";
 import { OffersPage } from "../pages/offers/offers";
 import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
+import { ProfilePage, type ProfileParams } from "../pages/profile/profile";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
@@ -71,6 +73,8 @@ declare module "../kit/page" {
     TermsPage: Params;
     TransactionPage: Params;
     ViewProfilePage: Params;
+    RegistrationPage: RegistrationParams;
+    ProfilePage: ProfileParams;
     MainHomePage: NoParams;
     NotificationPage: NoParams;
     CorvelTextPage: NoParams;
@@ -218,6 +222,13 @@ export const PAGE_TABLE = [
     source: "pages/view-profile/view-profile",
     page: ViewProfilePage,
   },
+  {
+    name: "RegistrationPage",
+    segment: "registration",
+    source: "pages/login-section/registration/registration",
+    page: RegistrationPage,
+  },
+  { name: "ProfilePage", segment: "profile", source: "pages/profile/profile", page: ProfilePage },
   { name: "MainHomePage", segment: "main-home", source: "pages/main-home/main-home", page: MainHomePage },
   {
     name: "NotificationPage",
