@@ -197,6 +197,36 @@ test("company text from the server runs no script, its headings share one size a
   expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
 });
 
+test("a video whose address is off the allow-list gets no frame, and says so", async ({ page, request }) => {
+  await page.route(`**${API}app_master/videoList`, async (route) => {
+    const { filter } = route.request().postDataJSON() as { filter: { limit: number } };
+    const local = new URL(`${API}app/media/video/edge-banding`, page.url()).href;
+    await route.fulfill({
+      json: {
+        status: "SUCCESS",
+        video:
+          filter.limit === 0
+            ? [
+                { url: "https://videos.elsewhere.example/embed/1", desc: "Elsewhere", hin_desc: "" },
+                { url: "javascript:alert(1)", desc: "Script", hin_desc: "" },
+                { url: local, desc: "Ours", hin_desc: "" },
+              ]
+            : [],
+      },
+    });
+  });
+  await openHome(page, request);
+  await activePage(page).getByRole("button", { name: "Videos" }).click();
+  const videos = onPage(page, "video-page");
+  await expect(videos.locator(".video-description")).toHaveText(["Elsewhere", "Script", "Ours"]);
+  await expect(videos.locator(".frame-refused")).toHaveText([
+    "This video can't be played here.",
+    "This video can't be played here.",
+  ]);
+  await expect(videos.locator("iframe")).toHaveCount(1);
+  await expect(videos.locator("iframe")).toHaveAttribute("title", "Ours");
+});
+
 test("a notification push opens the list, a tap unfolds a notice, and the badge clears", async ({
   page,
   request,

@@ -67,7 +67,7 @@ describe("MainHomePage", () => {
   ])("%s opens its page on the centre tab's stack, without parameters", async (key, type) => {
     const { app, page, stack } = await centreTab();
     const entry = MENU.find((row) => row.key === key);
-    page.open(entry?.page ?? "HomePage");
+    if (entry) page[entry.method]();
     expect(stack()).toEqual([MainHomePage, type]);
     expect(app.navigation.activePage()?.params.data).toEqual({});
   });

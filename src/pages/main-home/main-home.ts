@@ -17,19 +17,21 @@ export const LANGUAGE_REFUSED = "The language could not be changed. Please try a
 
 export type LanguageChoice = LanguageOption & { type: "radio"; checked: boolean };
 
+type MenuMethod = "goOnCorvelTextPage" | "goOnNewsPage" | "goOnVideoPage" | "goOnContactPage" | "goOnfaqPage";
+
 interface MenuEntry {
   /** Translation key. */
   key: string;
-  page: PageName;
+  method: MenuMethod;
 }
 
 /** The centre tab's menu, in order. */
 export const MENU: readonly MenuEntry[] = [
-  { key: "Corvel Decorative Laminates", page: "CorvelTextPage" },
-  { key: "Latest News", page: "NewsPage" },
-  { key: "Videos", page: "VideoPage" },
-  { key: "Contact Us", page: "ContactPage" },
-  { key: "FAQ", page: "FaqPage" },
+  { key: "Corvel Decorative Laminates", method: "goOnCorvelTextPage" },
+  { key: "Latest News", method: "goOnNewsPage" },
+  { key: "Videos", method: "goOnVideoPage" },
+  { key: "Contact Us", method: "goOnContactPage" },
+  { key: "FAQ", method: "goOnfaqPage" },
 ];
 
 /** The centre tab's first page: the menu of the brand's content. */
@@ -67,7 +69,7 @@ export class MainHomePage implements Page {
     });
   }
 
-  open(page: PageName): void {
+  private open(page: PageName): void {
     this.nav.push(page);
   }
 
@@ -142,7 +144,7 @@ export class MainHomePage implements Page {
         <nav class="main-home-menu">
           ${MENU.map(
             (entry) =>
-              html`<button type="button" class="main-home-entry" @click=${() => this.open(entry.page)}>
+              html`<button type="button" class="main-home-entry" @click=${() => this[entry.method]()}>
                 <span>${t(entry.key)}</span>
                 <span class="icon" aria-hidden="true">keyboard_arrow_right</span>
               </button>`,

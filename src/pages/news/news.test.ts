@@ -47,12 +47,12 @@ describe("NewsPage", () => {
     await flush();
     expect([app.overlays.loadings, page.news_list.length]).toEqual([[], 10]);
     for (let further = 0; further < 2; further++) {
-      page.loadData();
+      page.news.loadMore();
       expect(app.overlays.loadings).toEqual([]);
       await flush();
       vi.advanceTimersByTime(APPEND_DELAY_MS);
     }
-    page.loadData();
+    page.news.loadMore();
     await flush();
     expect(limits(app)).toEqual([0, 10, 20, 30].map((limit) => ({ filter: { limit } })));
     expect([page.news_list.length, page.news.ended]).toEqual([30, true]);
@@ -60,7 +60,7 @@ describe("NewsPage", () => {
 
   it("appends a further page only 1000 ms after its reply", async () => {
     const page = await openNews(newsApp((limit) => ({ news: cards(Number(limit), 10) })));
-    page.loadData();
+    page.news.loadMore();
     await flush();
     vi.advanceTimersByTime(APPEND_DELAY_MS - 1);
     expect(page.news_list).toHaveLength(10);
@@ -72,7 +72,7 @@ describe("NewsPage", () => {
     const app = newsApp(() => ({ news: [] }));
     const page = await openNews(app);
     expect([page.news_list, page.news.ended]).toEqual([[], false]);
-    page.loadData();
+    page.news.loadMore();
     await flush();
     expect(limits(app)).toEqual([{ filter: { limit: 0 } }, { filter: { limit: 0 } }]);
     expect(page.news.ended).toBe(true);
@@ -81,7 +81,7 @@ describe("NewsPage", () => {
   it("starts from the first page with a new list on every opening", async () => {
     const app = newsApp((limit) => ({ news: Number(limit) === 0 ? cards(0, 10) : "" }));
     const first = await openNews(app);
-    first.loadData();
+    first.news.loadMore();
     await flush();
     expect(first.news.ended).toBe(true);
     app.navigation.root.controller.push("NewsPage");

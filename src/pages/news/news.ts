@@ -76,10 +76,6 @@ export class NewsPage implements Page {
     this.news.loadFirst();
   }
 
-  loadData(): void {
-    this.news.loadMore();
-  }
-
   goOnNewsDetailPage(id: NumberLike | undefined): void {
     this.nav.push("NewsDetailPage", { id });
   }

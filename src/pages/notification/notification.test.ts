@@ -58,24 +58,24 @@ describe("NotificationPage", () => {
     await flush();
     expect(sentBodies(app)).toEqual([{ karigar_id: "7", limit: 0 }]);
     expect(page.data_list.map((row) => row.notification)).toEqual(["Notice 0", "Notice 1", "Notice 2"]);
-    expect([page.karigar_id, page.flag]).toEqual(["7", ""]);
+    expect([page.karigar_id, page.notices.ended]).toEqual(["7", false]);
   });
 
   it("pages in 10 more 1000 ms after their reply, and an empty page ends the paging at once", async () => {
     const app = noticeApp([notices(0, 10), notices(10, 10)]);
     const page = await openNotices(app);
-    page.loadData();
+    page.notices.loadMore();
     await flush();
     expect(sentBodies(app).at(-1)).toEqual({ karigar_id: "7", limit: 10 });
     vi.advanceTimersByTime(APPEND_DELAY_MS - 1);
     expect(page.data_list).toHaveLength(10);
     vi.advanceTimersByTime(1);
     expect(page.data_list).toHaveLength(20);
-    page.loadData();
+    page.notices.loadMore();
     await flush();
     expect(sentBodies(app).at(-1)).toEqual({ karigar_id: "7", limit: 20 });
-    expect(page.flag).toBe(1);
-    page.loadData();
+    expect(page.notices.ended).toBe(true);
+    page.notices.loadMore();
     expect(sentBodies(app)).toHaveLength(3);
   });
 
@@ -84,20 +84,20 @@ describe("NotificationPage", () => {
     async (reply) => {
       const app = noticeApp((limit) => (limit === 0 ? { notification: notices(0, 2) } : reply));
       const page = await openNotices(app);
-      page.loadData();
+      page.notices.loadMore();
       await flush();
-      expect([page.flag, page.data_list.length]).toEqual([1, 2]);
+      expect([page.notices.ended, page.data_list.length]).toEqual([true, 2]);
     },
   );
 
   it("says that there are no notices only once the server has said so", async () => {
     const app = noticeApp([[]]);
     const page = await openNotices(app);
-    expect([page.answered, page.data_list, page.flag]).toEqual([true, [], ""]);
-    page.loadData();
+    expect([page.answered, page.data_list, page.notices.ended]).toEqual([true, [], false]);
+    page.notices.loadMore();
     await flush();
     expect(sentBodies(app).at(-1)).toEqual({ karigar_id: "7", limit: 0 });
-    expect(page.flag).toBe(1);
+    expect(page.notices.ended).toBe(true);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe("NotificationPage", () => {
     const app = noticeApp([notices(0, 10), notices(10, 5)]);
     const page = await openNotices(app);
     page.toggle(page.data_list[3]);
-    page.loadData();
+    page.notices.loadMore();
     await flush();
     vi.advanceTimersByTime(APPEND_DELAY_MS);
     expect(page.data_list.filter((row) => row.active).map((row) => row.notification)).toEqual(["Notice 3"]);

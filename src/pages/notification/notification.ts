@@ -75,20 +75,12 @@ export class NotificationPage implements Page {
     return this.notices.rows;
   }
 
-  get flag(): "" | 1 {
-    return this.notices.ended ? 1 : "";
-  }
-
   onDidLeave(): void {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
   get_notification(): void {
     this.notices.loadFirst(() => (this.answered = true));
-  }
-
-  loadData(): void {
-    this.notices.loadMore();
   }
 
   toggle(row: NoticeRow): void {

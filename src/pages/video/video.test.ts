@@ -37,14 +37,14 @@ describe("VideoPage", () => {
     const app = videoApp((limit) => ({ video: Number(limit) < 10 ? videos(Number(limit), 5) : [] }));
     const page = await openVideos(app);
     const firstPage = [...page.video_list];
-    page.loadData();
+    page.videos.loadMore();
     await flush();
     vi.advanceTimersByTime(APPEND_DELAY_MS);
     expect(page.video_list.slice(0, 5)).toEqual(firstPage);
     expect(page.video_list.slice(0, 5).every((row, i) => row === firstPage[i])).toBe(true);
     expect(page.video_list).toHaveLength(10);
     expect(page.filter).toEqual({ limit: 5 });
-    page.loadData();
+    page.videos.loadMore();
     await flush();
     expect(page.videos.ended).toBe(true);
     expect(app.device.http.sent("app_master/videoList").map((r) => r.json)).toEqual(
@@ -58,15 +58,5 @@ describe("VideoPage", () => {
   ])("in the language %s describes a video as %s", async (language, text) => {
     const page = await openVideos(videoApp(() => ({ video: videos(0, 1) }), language));
     expect(page.description(page.video_list[0])).toBe(text);
-  });
-
-  it.each([
-    [`${MEDIA}clip-1`, true],
-    ["https://elsewhere.example/embed/1", false],
-    ["javascript:alert(document.cookie)", false],
-    [undefined, false],
-  ])("plays %j in a frame: %s", async (url, playable) => {
-    const page = await openVideos(videoApp(() => ({ video: [{ url }] })));
-    expect(page.playable(page.video_list[0])).toBe(playable);
   });
 });

@@ -77,17 +77,8 @@ export class VideoPage implements Page {
     this.videos.loadFirst();
   }
 
-  loadData(): void {
-    this.videos.loadMore();
-  }
-
   description(video: VideoRecord): string {
     return byLanguage(this.lang, video.desc, video.hin_desc) ?? "";
-  }
-
-  /** Whether the row's address may be shown in a frame. */
-  playable(video: VideoRecord): boolean {
-    return this.frames.allows(video.url);
   }
 
   render() {
