@@ -16,6 +16,7 @@ import { registerContentRoutes } from "./routes/content";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
+import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feedback";
 import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
@@ -30,6 +31,7 @@ import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
+import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
 import { DevSmsSender } from "./sms/dev-sender";
@@ -85,6 +87,8 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerContentRoutes,
   registerNotificationRoutes,
   registerLanguageRoutes,
+  registerFeedbackRoutes,
+  registerSitePictureRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -150,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
     registerRegistrationDevRoutes(app, backoffice);
+    registerFeedbackDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

@@ -9,6 +9,7 @@ import { seedCatalogue } from "./catalogue";
 import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
 import { seedPlaces } from "./places";
@@ -97,6 +98,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     seedCoupons(db, now);
     seedPlaces(db);
     contentPictures = seedContent(db, now);
+    seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();

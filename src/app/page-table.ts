@@ -3,6 +3,7 @@ import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
 import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
 import { ChatingPage } from "../pages/chating/chating";
+import { FeedbackPage, type FeedbackParams } from "../pages/feedback/feedback";
 import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
 import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
 import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
@@ -19,6 +20,7 @@ import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-re
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
 import { ProfilePage, type ProfileParams } from "../pages/profile/profile";
+import { SitePopoverPage, type SitePopoverParams } from "../pages/site-popover/site-popover";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
@@ -26,6 +28,7 @@ import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
+import { WorkingSitePage, type WorkingSiteParams } from "../pages/working-site/working-site";
 import { CompassPage } from "../pages/compass/compass";
 import { ContactPage } from "../pages/contact/contact";
 import { CorvelTextPage } from "../pages/corvel-text/corvel-text";
@@ -75,6 +78,9 @@ declare module "../kit/page" {
     ViewProfilePage: Params;
     RegistrationPage: RegistrationParams;
     ProfilePage: ProfileParams;
+    FeedbackPage: FeedbackParams;
+    WorkingSitePage: WorkingSiteParams;
+    SitePopoverPage: SitePopoverParams;
     MainHomePage: NoParams;
     NotificationPage: NoParams;
     CorvelTextPage: NoParams;
@@ -229,6 +235,19 @@ export const PAGE_TABLE = [
     page: RegistrationPage,
   },
   { name: "ProfilePage", segment: "profile", source: "pages/profile/profile", page: ProfilePage },
+  { name: "FeedbackPage", segment: "feedback", source: "pages/feedback/feedback", page: FeedbackPage },
+  {
+    name: "WorkingSitePage",
+    segment: "working-site",
+    source: "pages/working-site/working-site",
+    page: WorkingSitePage,
+  },
+  {
+    name: "SitePopoverPage",
+    segment: "site-popover",
+    source: "pages/site-popover/site-popover",
+    page: SitePopoverPage,
+  },
   { name: "MainHomePage", segment: "main-home", source: "pages/main-home/main-home", page: MainHomePage },
   {
     name: "NotificationPage",

@@ -8,6 +8,7 @@ import { contractorPush } from "./006-contractor-push";
 import { redemption } from "./007-redemption";
 import { registration } from "./009-registration";
 import { content } from "./010-content";
+import { feedback } from "./011-feedback";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -19,4 +20,5 @@ export const MIGRATIONS: readonly Migration[] = [
   redemption,
   registration,
   content,
+  feedback,
 ];

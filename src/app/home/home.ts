@@ -195,6 +195,15 @@ export class HomePage implements Page, HomeActions {
     this.nav.push("ScanPage");
   }
 
+  goOnFeedbackPage(): void {
+    this.nav.push("FeedbackPage");
+  }
+
+  /** Bound to no control: the working-site screen is reached from nowhere on the home screen. */
+  goOnWorkingSitePage(): void {
+    this.nav.push("WorkingSitePage");
+  }
+
   goOnNotificationPage(): void {
     this.nav.push("NotificationPage");
   }

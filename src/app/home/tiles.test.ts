@@ -56,6 +56,7 @@ const BUILT = [
   "FAQ",
   "About Us",
   "Contact Us",
+  "Message Center",
 ];
 
 describe("home tiles", () => {

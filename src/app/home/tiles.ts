@@ -14,6 +14,7 @@ export interface HomeActions {
   goOnGiftGallary(): void;
   goOnGiftListPage(): void;
   gotoHistory(): void;
+  goOnFeedbackPage(): void;
   goOnNotificationPage(): void;
   goOnVideoPage(): void;
   goOnfaqPage(): void;
@@ -80,7 +81,7 @@ export const TILES: readonly Tile[] = [
     open: (home) => home.goOnNotificationPage(),
   },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
-  { key: "Message Center", icon: "feedback.svg", when: notType3 },
+  { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
   { key: "Videos", icon: "video-call.svg", when: always, open: (home) => home.goOnVideoPage() },
   { key: "FAQ", icon: "faq.svg", when: always, open: (home) => home.goOnfaqPage() },
   { key: "About Us", icon: "company.svg", when: always, open: (home) => home.goOnCorvelTextPage() },
