@@ -82,4 +82,20 @@ describe("settings from the environment", () => {
       maxPerHour: 500,
     });
   });
+
+  it.each([
+    [{}, "http://localhost:8100"],
+    [{ HOST: "127.0.0.1", PORT: "9000" }, "http://127.0.0.1:9000"],
+    [{ HOST: "::1" }, "http://[::1]:8100"],
+    [{ LUMAVAR_PUBLIC_ORIGIN: "https://rewards.lumavar.example/" }, "https://rewards.lumavar.example"],
+  ])("build absolute addresses on the public origin of %j", (env, origin) => {
+    expect(readSettings(env).publicOrigin).toBe(origin);
+  });
+
+  it.each(["rewards.example", "ftp://rewards.example", "https://rewards.example/app", "https://x.in/?a=1"])(
+    "refuse the public origin %s",
+    (origin) => {
+      expect(() => readSettings({ LUMAVAR_PUBLIC_ORIGIN: origin })).toThrow(/LUMAVAR_PUBLIC_ORIGIN/);
+    },
+  );
 });

@@ -16,6 +16,7 @@ import { textKeyword } from "./http/text-rules";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
 import { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import { PasswordRequestLimiter, type PasswordRequestLimits } from "./otp/request-limits";
+import { registerContentRoutes } from "./routes/content";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
@@ -23,6 +24,9 @@ import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feed
 import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
+import { registerLanguageRoutes } from "./routes/languages";
+import { registerMediaRoutes } from "./routes/media";
+import { registerNotificationRoutes } from "./routes/notifications";
 import { registerOfferRoutes } from "./routes/offers";
 import { registerPlaceRoutes } from "./routes/places";
 import { registerProfileActionRoutes } from "./routes/profile-actions";
@@ -79,6 +83,7 @@ const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
   registerVersionRoutes,
   registerPlaceRoutes,
   registerRegistrationRoutes,
+  registerMediaRoutes,
 ];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
@@ -90,6 +95,9 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerContractorRoutes,
   registerRedemptionRoutes,
   registerProfileActionRoutes,
+  registerContentRoutes,
+  registerNotificationRoutes,
+  registerLanguageRoutes,
   registerFeedbackRoutes,
   registerSitePictureRoutes,
 ];

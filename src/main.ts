@@ -11,6 +11,7 @@ import "./styles/offers.css";
 import "./styles/redemption.css";
 import "./styles/registration.css";
 import "./styles/profile.css";
+import "./styles/content.css";
 import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
 import { installBrowserTestHook } from "./app/browser-test-hook";

@@ -6,6 +6,7 @@ import { writeHomeMessage } from "../repo/home";
 import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
+import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { seedPointRequests } from "./point-requests";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
@@ -57,6 +58,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
 
   // The seeds name pictures by readable keys; each is stored under a random name, which the records take.
   const stored: Record<string, string> = {};
+  let contentPictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -98,6 +100,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     seedPointRequests(db, now);
     seedCoupons(db, now);
     seedPlaces(db);
+    contentPictures = seedContent(db, now);
     seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
@@ -109,5 +112,8 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   })();
 
   for (const [name, content] of Object.entries(stored)) writeFileSync(join(uploadsDir, name), content);
+  // The content seed names its pictures at random itself.
+  for (const [name, content] of Object.entries(contentPictures))
+    writeFileSync(join(uploadsDir, name), content);
   return true;
 }

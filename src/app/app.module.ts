@@ -16,6 +16,7 @@ import { TranslateService } from "../i18n/translate";
 import { BackButton } from "../kit/back-button";
 import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
 import { Changes } from "../kit/changes";
+import { FramePolicy } from "../kit/frame-policy";
 import { Injector } from "../kit/injector";
 import { ModalController } from "../kit/modal-controller";
 import { Navigation } from "../kit/navigation";
@@ -89,6 +90,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
       BackButtonRoles,
       () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider), CENTRE_ROOT),
     )
+    .provideLazy(FramePolicy, () => new FramePolicy(settings.frameAllowList, settings.appOrigin))
     .provideClass(BackButtonRule)
     .provideClass(VersionCheck)
     .provideClass(PushRoutes)

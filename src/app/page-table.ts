@@ -29,8 +29,22 @@ import { TermsPage } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
 import { WorkingSitePage, type WorkingSiteParams } from "../pages/working-site/working-site";
+import { CompassPage } from "../pages/compass/compass";
+import { ContactPage } from "../pages/contact/contact";
+import { CorvelTextPage } from "../pages/corvel-text/corvel-text";
+import { FaqAnswerPage, type FaqAnswerParams } from "../pages/faq-answer/faq-answer";
+import { FaqPage } from "../pages/faq/faq";
+import { MainHomePage } from "../pages/main-home/main-home";
+import { NewsDetailPage, type NewsDetailParams } from "../pages/news-detail/news-detail";
+import { NewsPage } from "../pages/news/news";
+import { NotificationPage } from "../pages/notification/notification";
+import { UpdatebankdetailPage } from "../pages/updatebankdetail/updatebankdetail";
+import { VideoPage } from "../pages/video/video";
 import { HomePage } from "./home/home";
 import { TabsPage, type TabsParams } from "./tabs/tabs";
+
+/** A page that reads no parameters: a sender that passes any is told so by the type check. */
+type NoParams = Record<string, never>;
 
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */
@@ -67,6 +81,17 @@ declare module "../kit/page" {
     FeedbackPage: FeedbackParams;
     WorkingSitePage: WorkingSiteParams;
     SitePopoverPage: SitePopoverParams;
+    MainHomePage: NoParams;
+    NotificationPage: NoParams;
+    CorvelTextPage: NoParams;
+    ContactPage: NoParams;
+    NewsPage: NoParams;
+    NewsDetailPage: NewsDetailParams;
+    VideoPage: NoParams;
+    FaqPage: NoParams;
+    FaqAnswerPage: FaqAnswerParams;
+    CompassPage: NoParams;
+    UpdatebankdetailPage: NoParams;
   }
 }
 
@@ -222,6 +247,42 @@ export const PAGE_TABLE = [
     segment: "site-popover",
     source: "pages/site-popover/site-popover",
     page: SitePopoverPage,
+  },
+  { name: "MainHomePage", segment: "main-home", source: "pages/main-home/main-home", page: MainHomePage },
+  {
+    name: "NotificationPage",
+    segment: "notification",
+    source: "pages/notification/notification",
+    page: NotificationPage,
+  },
+  {
+    name: "CorvelTextPage",
+    segment: "corvel-text",
+    source: "pages/corvel-text/corvel-text",
+    page: CorvelTextPage,
+  },
+  { name: "ContactPage", segment: "contact", source: "pages/contact/contact", page: ContactPage },
+  { name: "NewsPage", segment: "news", source: "pages/news/news", page: NewsPage },
+  {
+    name: "NewsDetailPage",
+    segment: "news-detail",
+    source: "pages/news-detail/news-detail",
+    page: NewsDetailPage,
+  },
+  { name: "VideoPage", segment: "video", source: "pages/video/video", page: VideoPage },
+  { name: "FaqPage", segment: "faq", source: "pages/faq/faq", page: FaqPage },
+  {
+    name: "FaqAnswerPage",
+    segment: "faq-answer",
+    source: "pages/faq-answer/faq-answer",
+    page: FaqAnswerPage,
+  },
+  { name: "CompassPage", segment: "compass", source: "pages/compass/compass", page: CompassPage },
+  {
+    name: "UpdatebankdetailPage",
+    segment: "updatebankdetail",
+    source: "pages/updatebankdetail/updatebankdetail",
+    page: UpdatebankdetailPage,
   },
 ] as const satisfies readonly PageTableEntry[];
 

@@ -11,7 +11,10 @@ interface Reply {
 /** A reply the test hands back when it likes. */
 class Pending {
   private callback: ((reply: Reply) => void) | undefined;
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly limit: number,
+    readonly first: boolean,
+  ) {}
   subscribe(callback: (reply: Reply) => void): void {
     this.callback = callback;
   }
@@ -23,8 +26,8 @@ class Pending {
 function pagedList() {
   const sent: Pending[] = [];
   const list = new PagedList<number, Reply>(new Timers(new Changes()), {
-    request: (limit) => {
-      const pending = new Pending(limit);
+    request: (limit, first) => {
+      const pending = new Pending(limit, first);
       sent.push(pending);
       return pending;
     },
@@ -44,6 +47,17 @@ afterEach(() => {
 });
 
 describe("paged list", () => {
+  it("tells the source a first-page load from a further page, also when the first page was empty", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: [] });
+    list.loadMore();
+    expect(sent.map((pending) => [pending.limit, pending.first])).toEqual([
+      [0, true],
+      [0, false],
+    ]);
+  });
+
   it("asks from the number of rows held and appends each page 1000 ms after its reply", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst();

@@ -34,8 +34,11 @@ export interface ReplyOf<R> {
 }
 
 export interface PagedListSource<Row, R> {
-  /** Sends the screen's list request asking for the rows from position `limit` on. */
-  request(limit: number): ReplyOf<R>;
+  /**
+   * Sends the screen's list request asking for the rows from position `limit` on; `first` tells a
+   * first-page load (which a screen may show an overlay for) from a further page.
+   */
+  request(limit: number, first: boolean): ReplyOf<R>;
   /** The list under the screen's list key; anything but a non-empty array is an empty page. */
   rows(reply: R): Row[] | "" | null | undefined;
 }
@@ -66,7 +69,7 @@ export class PagedList<Row, R> implements Pager {
     const generation = ++this.generation;
     this.loadingMore = false;
     this.loadingFirst = true;
-    this.source.request(0).subscribe((reply) => {
+    this.source.request(0, true).subscribe((reply) => {
       if (generation !== this.generation) return;
       this.loadingFirst = false;
       this.rows = this.listOf(reply);
@@ -85,7 +88,7 @@ export class PagedList<Row, R> implements Pager {
     if (this.ended || this.loadingMore || this.loadingFirst) return;
     const generation = this.generation;
     this.loadingMore = true;
-    this.source.request(this.rows.length).subscribe((reply) => {
+    this.source.request(this.rows.length, false).subscribe((reply) => {
       if (generation !== this.generation) return;
       const page = this.listOf(reply);
       if (page.length === 0) {

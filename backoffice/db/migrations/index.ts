@@ -8,6 +8,7 @@ import { contractorPush } from "./006-contractor-push";
 import { redemption } from "./007-redemption";
 import { hardening } from "./008-hardening";
 import { registration } from "./009-registration";
+import { content } from "./010-content";
 import { feedback } from "./011-feedback";
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -20,5 +21,6 @@ export const MIGRATIONS: readonly Migration[] = [
   redemption,
   hardening,
   registration,
+  content,
   feedback,
 ];

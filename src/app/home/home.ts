@@ -204,6 +204,34 @@ export class HomePage implements Page, HomeActions {
     this.nav.push("WorkingSitePage");
   }
 
+  goOnNotificationPage(): void {
+    this.nav.push("NotificationPage");
+  }
+
+  goOnVideoPage(): void {
+    this.nav.push("VideoPage");
+  }
+
+  goOnfaqPage(): void {
+    this.nav.push("FaqPage");
+  }
+
+  goOnCorvelTextPage(): void {
+    this.nav.push("CorvelTextPage");
+  }
+
+  goOnContactPage(): void {
+    this.nav.push("ContactPage");
+  }
+
+  goOnNewsPage(): void {
+    this.nav.push("NewsPage");
+  }
+
+  gotoCompass(): void {
+    this.nav.push("CompassPage");
+  }
+
   toggleView(): void {
     this.active = !this.active;
   }

@@ -51,6 +51,11 @@ const BUILT = [
   "Gift Gallery",
   "Redeem My Points",
   "Gift Tracker",
+  "Notification",
+  "Videos",
+  "FAQ",
+  "About Us",
+  "Contact Us",
   "Message Center",
 ];
 

@@ -15,6 +15,11 @@ export interface HomeActions {
   goOnGiftListPage(): void;
   gotoHistory(): void;
   goOnFeedbackPage(): void;
+  goOnNotificationPage(): void;
+  goOnVideoPage(): void;
+  goOnfaqPage(): void;
+  goOnCorvelTextPage(): void;
+  goOnContactPage(): void;
 }
 
 export interface Tile {
@@ -68,13 +73,19 @@ export const TILES: readonly Tile[] = [
     when: verifiedNotType3,
     open: (home) => home.goOnGiftListPage(),
   },
-  { key: "Notification", icon: "notify.svg", when: always, badge: true },
+  {
+    key: "Notification",
+    icon: "notify.svg",
+    when: always,
+    badge: true,
+    open: (home) => home.goOnNotificationPage(),
+  },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
   { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
-  { key: "Videos", icon: "video-call.svg", when: always },
-  { key: "FAQ", icon: "faq.svg", when: always },
-  { key: "About Us", icon: "company.svg", when: always },
-  { key: "Contact Us", icon: "contact.svg", when: always },
+  { key: "Videos", icon: "video-call.svg", when: always, open: (home) => home.goOnVideoPage() },
+  { key: "FAQ", icon: "faq.svg", when: always, open: (home) => home.goOnfaqPage() },
+  { key: "About Us", icon: "company.svg", when: always, open: (home) => home.goOnCorvelTextPage() },
+  { key: "Contact Us", icon: "contact.svg", when: always, open: (home) => home.goOnContactPage() },
 ];
 
 /** The tiles that the user's type and status allow (an empty record before the first reply). */

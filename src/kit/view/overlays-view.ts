@@ -35,6 +35,7 @@ function alertView(alert: Alert) {
             html`<button
               type="button"
               class="alert-button ${button.cssClass ?? ""}"
+              ?disabled=${alert.waitsForChoice(button)}
               @click=${() => alert.tap(button.text)}
             >
               ${button.text}

@@ -161,16 +161,16 @@ describe("the HISTORY tab", () => {
     await flush();
     app.navigation.root.controller.setRoot("HomePage");
     const tabs = app.open(TabsPage).instance.tabs;
-    tabs.select(2);
+    tabs.select(3);
     app.active(TransactionPage).goOnShippingPage(1, 9, "gift");
-    return { app, tabs, stack: () => tabs.stack(2).entries.map((e) => e.type) };
+    return { app, tabs, stack: () => tabs.stack(3).entries.map((e) => e.type) };
   }
 
   it("is the fourth tab's root; a switch to HOME and back shows the history again", async () => {
     const { tabs, stack } = await historyTab();
     expect(stack()).toEqual([TransactionPage, ShippingDetailPage]);
     tabs.select(0);
-    tabs.select(2);
+    tabs.select(3);
     expect(stack()).toEqual([TransactionPage]);
   });
 });
