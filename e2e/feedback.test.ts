@@ -23,7 +23,7 @@ async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   // The thread's 21 s reloads run on a clock that the roads move on.
   await page.clock.install();
   await page.addInitScript(() => {
