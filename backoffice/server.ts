@@ -16,9 +16,11 @@ import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
 import { registerFileRoutes } from "./routes/files";
+import { registerFurnitureRoutes } from "./routes/furniture";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerProductRoutes } from "./routes/products";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
@@ -66,6 +68,8 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProductRoutes,
+  registerFurnitureRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -7,9 +7,11 @@ import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
 import { seedCoupons } from "./coupons";
+import { seedFurniture } from "./furniture";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedProducts } from "./products";
 import { seedRedemptions } from "./redemption";
 
 const PICTURES: Record<string, string> = {
@@ -53,6 +55,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
 
   let giftPictures: Record<string, string> = {};
   let redemptionPictures: Record<string, string> = {};
+  let cataloguePictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -91,12 +94,18 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     giftPictures = seedGifts(db, now);
     redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
+    cataloguePictures = { ...seedProducts(db), ...seedFurniture(db) };
     seedCoupons(db, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();
 
-  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures, ...redemptionPictures })) {
+  for (const [name, content] of Object.entries({
+    ...PICTURES,
+    ...giftPictures,
+    ...redemptionPictures,
+    ...cataloguePictures,
+  })) {
     writeFileSync(join(uploadsDir, name), content);
   }
   return true;
