@@ -16,7 +16,6 @@ import {
   type ProductRecord,
   type ProductReply,
 } from "../contractor-request";
-import { ContractorListPage } from "../contractor-list/contractor-list";
 
 export const NO_LINE_MESSAGE = "please add one item at least!";
 export const NO_DEALER_MESSAGE = "Please enter the dealer detail";
@@ -139,7 +138,7 @@ export class ContractorAddPage implements Page {
       if (reply.status !== "SUCCESS") return;
       // A cleared form can't file the same request again when the user comes back to it.
       this.clear();
-      this.nav.push(ContractorListPage);
+      this.nav.push("ContractorListPage");
     });
   }
 

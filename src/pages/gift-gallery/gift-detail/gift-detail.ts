@@ -26,8 +26,6 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
-import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
-import { OffersPage } from "../../offers/offers";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
 
@@ -156,7 +154,7 @@ export class GiftDetailPage implements Page {
   }
 
   goOnOfferDetailPage(offer_id: NumberLike | undefined): void {
-    this.nav.push(OffersPage, { id: offer_id });
+    this.nav.push("OffersPage", { id: offer_id });
   }
 
   presentCancelPolicyModal(): void {
@@ -169,7 +167,7 @@ export class GiftDetailPage implements Page {
 
   /** Where a gift's redemption goes on: the confirmation screen, opened as a modal over this page. */
   openRedeemConfirmation(params: GiftRedeemParams): void {
-    this.modals.present(CancelpolicyModalPage, { ...params });
+    this.modals.present("CancelpolicyModalPage", { ...params });
   }
 
   render() {
