@@ -34,3 +34,8 @@ export function templateText(template: TemplateResult): string {
     .replace(/&gt;/g, ">")
     .replace(/&amp;/g, "&");
 }
+
+/** The markup a template draws, attributes included, for checking which picture it shows. */
+export function templateMarkup(template: TemplateResult): string {
+  return flatten(template);
+}
