@@ -21,7 +21,7 @@ const categoryRecordSchema = {
   required: ["id"],
   properties: { id: idSchema },
   maxProperties: 16,
-  additionalProperties: { type: ["string", "number", "null"], maxLength: 200 },
+  additionalProperties: { anyOf: [{ type: "string", maxLength: 200 }, { type: "number" }, { type: "null" }] },
 };
 
 const furnitureCategorySchema = { body: objectSchema({ filter: pagingSchema }) };
