@@ -114,3 +114,92 @@ test("new arrivals list their products and open their detail", async ({ page }) 
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(list.getByRole("textbox", { name: "Search" })).toHaveValue(name);
 });
+
+/**
+ * No control opens the furniture ideas: Home has only an operation for them. The road reaches it the
+ * only way there is, by calling that operation, on an app the test gets hold of through its own copy
+ * of the bundle (the served one is unchanged).
+ */
+async function callHomeOperation(page: Page, operation: string): Promise<void> {
+  await page.evaluate((name) => {
+    const app = (
+      globalThis as unknown as { lumavarApp: { navigation: { activePage(): { instance: object } } } }
+    ).lumavarApp;
+    const home = app.navigation.activePage().instance as Record<string, () => void>;
+    home[name]();
+  }, operation);
+}
+
+async function holdAppOnStart(page: Page): Promise<void> {
+  await page.route("**/assets/index-*.js", async (route) => {
+    const response = await route.fetch();
+    const code = (await response.text()).replace(
+      /(\w+)\.root\.start\(\);?\s*$/,
+      "$1.root.start();globalThis.lumavarApp=$1;",
+    );
+    expect(code).toContain("globalThis.lumavarApp=");
+    await route.fulfill({ response, body: code, headers: { "content-type": "text/javascript" } });
+  });
+}
+
+test.describe("furniture ideas", () => {
+  test.beforeEach(async ({ page }) => {
+    await holdAppOnStart(page);
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.reload();
+    await expect(page.getByText("Ramesh Kumar")).toBeVisible();
+    await callHomeOperation(page, "goOnFurniturePage");
+  });
+
+  test("a furniture idea's picture opens in the zoomable slideshow, which loops and shares or downloads it", async ({
+    page,
+  }) => {
+    const ideas = onPage(page, "furniture-ideas-page");
+    await expect(ideas.getByRole("heading", { name: "Furniture Ideas" })).toBeVisible();
+    await pageThrough(ideas, ideas.locator(".furniture-tiles > [role=listitem]"), ["10", "20", "24"]);
+    await ideas.locator(".content").evaluate((list) => (list.scrollTop = 0));
+    await ideas.getByRole("button", { name: "Wardrobes" }).click();
+
+    const grid = onPage(page, "furniture-ideasdetail-page");
+    await expect(grid.getByRole("heading", { name: "Wardrobes" })).toBeVisible();
+    const tiles = grid.locator(".furniture-picture");
+    await expect(tiles).toHaveCount(10);
+    const third = await tiles.nth(2).locator("img").getAttribute("src");
+    await tiles.nth(2).click();
+
+    const show = onPage(page, "furniture-ideasshare-page");
+    const current = show.locator('.slide[aria-hidden="false"] img');
+    await expect(current).toHaveAttribute("src", third ?? "");
+    await expect(show.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "3");
+    // Zoomed in, a drag pans the picture instead of turning the slide.
+    const frame = show.locator('.slide[aria-hidden="false"]');
+    await frame.hover();
+    await page.mouse.wheel(0, -400);
+    await expect
+      .poll(() => frame.evaluate((zoom) => (zoom as unknown as { zoom: number }).zoom))
+      .toBeGreaterThan(1);
+    await show.locator(".furniture-slides").focus();
+    for (const _ of [1, 2, 3]) await page.keyboard.press("ArrowLeft");
+    await expect(show.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "10");
+
+    await show.getByRole("button", { name: "Download" }).click();
+    const shown = await current.getAttribute("src");
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses))
+      .toEqual([shown]);
+    await show.getByRole("button", { name: "Share" }).click();
+    const sheet = page.locator("dialog.share-sheet");
+    await expect(sheet.getByRole("textbox", { name: "Message" })).toHaveValue(shown ?? "");
+    await sheet.getByRole("button", { name: "Close" }).click();
+    await expect(page.locator(".loading")).toHaveCount(0);
+    await show.getByRole("button", { name: "Back" }).click();
+    await expect(grid.getByRole("heading", { name: "Wardrobes" })).toBeVisible();
+  });
+});
