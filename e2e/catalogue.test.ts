@@ -49,7 +49,7 @@ test("the catalogue pages through its categories, searches them, and leads to a 
   // A tile with several pictures turns them by itself.
   const plywood = grid.locator(".category-tile").filter({ hasText: "Plywood" });
   await expect(plywood.locator(".slides-dot")).toHaveCount(3);
-  await expect(plywood.locator(".slides-dot.active")).not.toHaveAttribute("aria-label", "Slide 1");
+  await expect(plywood.locator(".slides-dot").first()).not.toHaveClass(/active/);
 
   await plywood.getByRole("button", { name: /Plywood/ }).click();
   const products = onPage(page, "product-detail-page");
@@ -116,18 +116,22 @@ test("new arrivals list their products and open their detail", async ({ page }) 
 });
 
 /**
- * No control opens the furniture ideas: Home has only an operation for them. The road reaches it the
- * only way there is, by calling that operation, on an app the test gets hold of through its own copy
- * of the bundle (the served one is unchanged).
+ * No control opens the furniture ideas, the description modal or the search results: pages have only
+ * operations for them. These roads reach them the only way there is, by calling the active page's
+ * operation, on an app that the test gets hold of through its own copy of the bundle (the served
+ * one is unchanged).
  */
-async function callHomeOperation(page: Page, operation: string): Promise<void> {
-  await page.evaluate((name) => {
-    const app = (
-      globalThis as unknown as { lumavarApp: { navigation: { activePage(): { instance: object } } } }
-    ).lumavarApp;
-    const home = app.navigation.activePage().instance as Record<string, () => void>;
-    home[name]();
-  }, operation);
+async function callActivePage(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => {
+      const app = (
+        globalThis as unknown as { lumavarApp: { navigation: { activePage(): { instance: object } } } }
+      ).lumavarApp;
+      const active = app.navigation.activePage().instance as Record<string, (...a: unknown[]) => void>;
+      active[name as string](...(values as unknown[]));
+    },
+    [operation, args] as const,
+  );
 }
 
 async function holdAppOnStart(page: Page): Promise<void> {
@@ -142,7 +146,7 @@ async function holdAppOnStart(page: Page): Promise<void> {
   });
 }
 
-test.describe("furniture ideas", () => {
+test.describe("screens that no control opens", () => {
   test.beforeEach(async ({ page }) => {
     await holdAppOnStart(page);
     await page.addInitScript(() => {
@@ -155,12 +159,12 @@ test.describe("furniture ideas", () => {
     });
     await page.reload();
     await expect(page.getByText("Ramesh Kumar")).toBeVisible();
-    await callHomeOperation(page, "goOnFurniturePage");
   });
 
   test("a furniture idea's picture opens in the zoomable slideshow, which loops and shares or downloads it", async ({
     page,
   }) => {
+    await callActivePage(page, "goOnFurniturePage");
     const ideas = onPage(page, "furniture-ideas-page");
     await expect(ideas.getByRole("heading", { name: "Furniture Ideas" })).toBeVisible();
     await pageThrough(ideas, ideas.locator(".furniture-tiles > [role=listitem]"), ["10", "20", "24"]);
@@ -186,7 +190,11 @@ test.describe("furniture ideas", () => {
       .poll(() => frame.evaluate((zoom) => (zoom as unknown as { zoom: number }).zoom))
       .toBeGreaterThan(1);
     await show.locator(".furniture-slides").focus();
-    for (const _ of [1, 2, 3]) await page.keyboard.press("ArrowLeft");
+    // Back from the third picture past the first: the slideshow loops to the last one held.
+    await page.keyboard.press("ArrowLeft");
+    await page.keyboard.press("ArrowLeft");
+    await expect(show.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "1");
+    await page.keyboard.press("ArrowLeft");
     await expect(show.getByRole("progressbar")).toHaveAttribute("aria-valuenow", "10");
 
     await show.getByRole("button", { name: "Download" }).click();
@@ -201,5 +209,41 @@ test.describe("furniture ideas", () => {
     await expect(page.locator(".loading")).toHaveCount(0);
     await show.getByRole("button", { name: "Back" }).click();
     await expect(grid.getByRole("heading", { name: "Wardrobes" })).toBeVisible();
+  });
+
+  test("the description modal shows sanitised markup, and the search results open a product", async ({
+    page,
+  }) => {
+    await page.getByRole("button", { name: "Digital catalogues", exact: true }).click();
+    await expect(onPage(page, "products-page").locator(".category-tile").first()).toBeVisible();
+    await callActivePage(
+      page,
+      "view_description",
+      '<p id="d">Boiling <b>water</b> proof</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=1</script>',
+      5,
+    );
+    const modal = onPage(page, "description-model");
+    await expect(modal.getByRole("heading", { name: "Description" })).toBeVisible();
+    await expect(modal.locator("#d b")).toHaveText("water");
+    await expect(modal.locator("script, [onerror]")).toHaveCount(0);
+    expect(await page.evaluate(() => "__pwned" in window)).toBe(false);
+    await modal.getByRole("button", { name: "Close" }).click();
+    await expect(modal).toHaveCount(0);
+
+    await callActivePage(page, "gotoProductFilterPage", "fire retardant ply 1");
+    const results = onPage(page, "filter-product-page");
+    await expect(results.getByRole("heading", { name: "Searched Product List" })).toBeVisible();
+    await expect(results.locator(".product-card-name")).toHaveText([
+      "Fire Retardant Ply 12mm",
+      "Fire Retardant Ply 16mm",
+      "Fire Retardant Ply 18mm",
+      "Fire Retardant Ply 19mm",
+    ]);
+    await expect(results.locator(".product-card-line").first()).toHaveText(/^Code : Lmv-Ply-\d{4}$/);
+    await results.getByRole("button", { name: /Fire Retardant Ply 16mm/ }).click();
+    const product = onPage(page, "product-subdetail-page");
+    await expect(product.locator(".product-table tr").first()).toHaveText(
+      /Product Name :-\s*Fire Retardant Ply 16mm/,
+    );
   });
 });

@@ -20,6 +20,8 @@ export interface SlidesOptions {
   zoom?: boolean;
   /** A bar that shows the position in the list, in place of the page dots. */
   progress?: boolean;
+  /** Dots that only show the position, for slides inside a larger control that a tap anywhere opens. */
+  dotsOnly?: boolean;
   /** Told the position of each slide that comes into view, the first included. */
   onChange?: (index: number) => void;
 }
@@ -168,6 +170,11 @@ class SlidesDirective extends AsyncDirective {
   }
 
   private pager() {
+    if (this.options.dotsOnly) {
+      return html`<div class="slides-pager" aria-hidden="true">
+        ${this.images.map((_, i) => html`<span class="slides-dot ${i === this.index ? "active" : ""}"></span>`)}
+      </div>`;
+    }
     return html`<div class="slides-pager">
       ${this.images.map(
         (_, i) =>

@@ -26,19 +26,15 @@ function pictureArea(pictures: TilePictures) {
     case "slides":
       return html`<div
         class="category-tile-pictures slides"
-        ${slides(pictures.images, { autoplay: SLIDE_AUTOPLAY_MS, speed: SLIDE_SPEED_MS })}
+        ${slides(pictures.images, { autoplay: SLIDE_AUTOPLAY_MS, speed: SLIDE_SPEED_MS, dotsOnly: true })}
       ></div>`;
   }
 }
 
-/** A tap anywhere on the tile opens the category, but a tap on a page dot only turns the slides. */
+/** A tap anywhere on the tile opens the category; its page dots only show which picture is up. */
 export function categoryTile(category: CatalogueCategory, uploadUrl: string, onOpen: () => void) {
-  const open = (event: Event) => {
-    if (event.target instanceof Element && event.target.closest(".slides-pager")) return;
-    onOpen();
-  };
   const name = category.category_name ?? "";
-  return html`<div class="category-tile" @click=${open}>
+  return html`<div class="category-tile" @click=${onOpen}>
     ${pictureArea(tilePictures(category, uploadUrl))}
     <button type="button" class="category-tile-bar">
       <span class="category-tile-name">${name}</span>
