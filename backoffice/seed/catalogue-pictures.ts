@@ -1,14 +1,17 @@
-/** A square board sample: a base colour with wavy grain lines whose spacing and sway vary with `variant`. */
+/**
+ * A square board sample: a base colour with a few wavy grain lines whose spacing and sway vary with
+ * `variant`. One path and few curves, so that a list of thumbnails stays cheap to paint.
+ */
 export function boardSampleSvg(base: string, grain: string, variant: number): string {
-  const gap = 18 + (variant % 5) * 6;
-  const sway = 8 + (variant % 7) * 4;
-  const lines: string[] = [];
+  const gap = 50 + (variant % 4) * 10;
+  const sway = 10 + (variant % 7) * 4;
+  const curves: string[] = [];
   for (let y = gap / 2; y < 400; y += gap) {
-    lines.push(`<path d="M0 ${y} C100 ${y - sway} 300 ${y + sway} 400 ${y}"/>`);
+    curves.push(`M0 ${y}C100 ${y - sway} 300 ${y + sway} 400 ${y}`);
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="${base}"/>
-<g fill="none" stroke="${grain}" stroke-width="3" opacity="0.45">${lines.join("")}</g>
+<path d="${curves.join("")}" fill="none" stroke="${grain}" stroke-width="6" opacity="0.4"/>
 </svg>
 `;
 }

@@ -85,7 +85,7 @@ export class FurnitureIdeasdetailPage implements Page {
 
   render() {
     const rows = this.pictures.rows;
-    return html`${titleHeader(String(this.data.category ?? ""), backIfAny(this.nav))}
+    return html`${titleHeader(this.data.category ?? "", backIfAny(this.nav))}
       <main class="content catalogue-content">
         ${rows.length === 0 ? html`<img class="no-found furniture-no-found" src=${NO_FOUND_PICTURE} alt="" />` : nothing}
         <div class="furniture-grid">
