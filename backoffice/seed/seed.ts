@@ -9,9 +9,11 @@ import { seedCatalogue } from "./catalogue";
 import { seedCoupons } from "./coupons";
 import { seedFurniture } from "./furniture";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
 import { seedProducts } from "./products";
+import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
 
 const PICTURES: Record<string, string> = {
@@ -96,6 +98,8 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     seedCatalogue(db);
     cataloguePictures = { ...seedProducts(db), ...seedFurniture(db) };
     seedCoupons(db, now);
+    seedPlaces(db);
+    seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();

@@ -3,6 +3,7 @@ import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
 import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
 import { ChatingPage } from "../pages/chating/chating";
+import { FeedbackPage, type FeedbackParams } from "../pages/feedback/feedback";
 import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
 import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
 import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
@@ -12,11 +13,14 @@ import { LanguagePage } from "../pages/language/language";
 import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
+import { RegistrationPage, type RegistrationParams } from "../pages/login-section/registration/registration";
 import { OfferListPage } from "../pages/offer-list/offer-list";
 import { OffersPage } from "../pages/offers/offers";
 import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
+import { ProfilePage, type ProfileParams } from "../pages/profile/profile";
+import { SitePopoverPage, type SitePopoverParams } from "../pages/site-popover/site-popover";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
@@ -51,6 +55,7 @@ import {
   type ProductSubdetailParams,
 } from "../pages/product-subdetail/product-subdetail";
 import { ProductsPage, type ProductsParams } from "../pages/products/products";
+import { WorkingSitePage, type WorkingSiteParams } from "../pages/working-site/working-site";
 import { HomePage } from "./home/home";
 import { TabsPage, type TabsParams } from "./tabs/tabs";
 
@@ -96,6 +101,11 @@ declare module "../kit/page" {
     ProductDetailPage: ProductDetailParams;
     ProductSubdetailPage: ProductSubdetailParams;
     ProductsPage: ProductsParams;
+    RegistrationPage: RegistrationParams;
+    ProfilePage: ProfileParams;
+    FeedbackPage: FeedbackParams;
+    WorkingSitePage: WorkingSiteParams;
+    SitePopoverPage: SitePopoverParams;
   }
 }
 
@@ -299,6 +309,26 @@ export const PAGE_TABLE = [
     page: ProductSubdetailPage,
   },
   { name: "ProductsPage", segment: "products", source: "pages/products/products", page: ProductsPage },
+  {
+    name: "RegistrationPage",
+    segment: "registration",
+    source: "pages/login-section/registration/registration",
+    page: RegistrationPage,
+  },
+  { name: "ProfilePage", segment: "profile", source: "pages/profile/profile", page: ProfilePage },
+  { name: "FeedbackPage", segment: "feedback", source: "pages/feedback/feedback", page: FeedbackPage },
+  {
+    name: "WorkingSitePage",
+    segment: "working-site",
+    source: "pages/working-site/working-site",
+    page: WorkingSitePage,
+  },
+  {
+    name: "SitePopoverPage",
+    segment: "site-popover",
+    source: "pages/site-popover/site-popover",
+    page: SitePopoverPage,
+  },
 ] as const satisfies readonly PageTableEntry[];
 
 /** The pages built with the app itself, opened by name like the others. */

@@ -5,6 +5,7 @@ type TileUser = Pick<KarigarRecord, "user_type" | "status">;
 
 /** What the tiles ask the home screen to do; each screen that gets built adds its opener. */
 export interface HomeActions {
+  viewProfie(): void;
   gotoChangeLang(): void;
   scanCoupon(): void;
   goOnPointeListPage(): void;
@@ -15,6 +16,7 @@ export interface HomeActions {
   gotoHistory(): void;
   goOnProductsPage(): void;
   goOnArrivalProductsPage(): void;
+  goOnFeedbackPage(): void;
 }
 
 export interface Tile {
@@ -38,7 +40,7 @@ const verifiedNotType3 = (user: TileUser) => notType3(user) && verified(user);
 
 /** The home screen's tiles, in order. */
 export const TILES: readonly Tile[] = [
-  { key: "My Profile", icon: "profile.png", when: always },
+  { key: "My Profile", icon: "profile.png", when: always, open: (home) => home.viewProfie() },
   {
     key: "Scan",
     icon: "scane.svg",
@@ -80,7 +82,7 @@ export const TILES: readonly Tile[] = [
   },
   { key: "Notification", icon: "notify.svg", when: always, badge: true },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
-  { key: "Message Center", icon: "feedback.svg", when: notType3 },
+  { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
   { key: "Videos", icon: "video-call.svg", when: always },
   { key: "FAQ", icon: "faq.svg", when: always },
   { key: "About Us", icon: "company.svg", when: always },
