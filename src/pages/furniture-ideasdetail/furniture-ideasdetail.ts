@@ -94,7 +94,7 @@ export class FurnitureIdeasdetailPage implements Page {
               html`<button
                 type="button"
                 class="furniture-picture"
-                aria-label="${index + 1}"
+                aria-label="${this.data.category ?? ""} ${index + 1}"
                 @click=${() => this.goOnfurnituresharePage(index)}
               >
                 <img src=${this.upload_url + (picture.image_name ?? "")} alt="" loading="lazy" />
