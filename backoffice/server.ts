@@ -22,12 +22,14 @@ import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
 import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feedback";
 import { registerFileRoutes } from "./routes/files";
+import { registerFurnitureRoutes } from "./routes/furniture";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerLanguageRoutes } from "./routes/languages";
 import { registerMediaRoutes } from "./routes/media";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerProductRoutes } from "./routes/products";
 import { registerPlaceRoutes } from "./routes/places";
 import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
@@ -94,6 +96,8 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProductRoutes,
+  registerFurnitureRoutes,
   registerProfileActionRoutes,
   registerContentRoutes,
   registerNotificationRoutes,

@@ -10,6 +10,7 @@ import { killServersNow, runTsx, startServer, stopServers } from "./bench/server
 import { build, measureSizes } from "./bench/sizes.mjs";
 import { measureStartUp } from "./bench/start-up.mjs";
 import { walk, walkFigures } from "./bench/walk.mjs";
+import { catalogueFigures, walkCatalogue } from "./bench/catalogue-walk.mjs";
 import { ensureDependencies, findChromium } from "./setup.mjs";
 
 const TIME_LIMIT_MS = 10 * 60_000;
@@ -56,6 +57,8 @@ try {
   console.log("Walking sign-in, home, 530 gifts, 1,006 history rows and a tab switch…");
   const walked = walkFigures(await walk(browser, server.url));
   figures.push(...walked.figures);
+  console.log("Walking the catalogue's category grid and a list of 300 products…");
+  figures.push(...catalogueFigures(await walkCatalogue(browser, server.url)));
   await browser.close();
   browser = undefined;
 

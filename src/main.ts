@@ -8,6 +8,7 @@ import "./styles/tabs.css";
 import "./styles/earning.css";
 import "./styles/contractor.css";
 import "./styles/offers.css";
+import "./styles/catalogue.css";
 import "./styles/redemption.css";
 import "./styles/registration.css";
 import "./styles/profile.css";

@@ -9,10 +9,12 @@ import { seedCatalogue } from "./catalogue";
 import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { seedPointRequests } from "./point-requests";
+import { seedFurniture } from "./furniture";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedProducts } from "./products";
 import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
 import { newPictureName, replacePictureName } from "../uploads/picture-names";
@@ -98,13 +100,19 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     const redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedPointRequests(db, now);
+    const cataloguePictures = { ...seedProducts(db), ...seedFurniture(db) };
     seedCoupons(db, now);
     seedPlaces(db);
     contentPictures = seedContent(db, now);
     seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
-    for (const [key, content] of Object.entries({ ...PICTURES, ...giftPictures, ...redemptionPictures })) {
+    for (const [key, content] of Object.entries({
+      ...PICTURES,
+      ...giftPictures,
+      ...redemptionPictures,
+      ...cataloguePictures,
+    })) {
       const name = newPictureName(extname(key).slice(1));
       replacePictureName(db, key, name);
       stored[name] = content;

@@ -18,6 +18,16 @@ const PICTURE_COLUMNS: readonly (readonly [table: string, column: string])[] = [
   ["offers", "term_image"],
   ["offers", "hin_term_image"],
   ["gifts", "gift_image"],
+  ["company_profile", "banner"],
+  ["news", "picture"],
+  ["feedback", "attach_feedback"],
+  ["feedback", "attach_reply"],
+  ["site_pictures", "image_name"],
+  ["catalogue_category_pictures", "image_name"],
+  ["catalogue_products", "image_name"],
+  ["catalogue_product_pictures", "image_name"],
+  ["furniture_categories", "image_name"],
+  ["furniture_pictures", "image_name"],
 ];
 
 /** A new file name for a stored picture of the given type ("jpg", "svg"); never one a person chose. */

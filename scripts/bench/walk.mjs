@@ -11,7 +11,7 @@ const LIST_TIMEOUT_MS = 180_000;
 /** The phase that only leads to the tabs: the camera and decoder work there is no tap's. */
 const SCAN_PHASE = "scan road to the tabs";
 
-function observePerformance() {
+export function observePerformance() {
   const longTasks = [];
   const events = [];
   const noteTask = (entry) => longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -30,7 +30,7 @@ function observePerformance() {
   Object.assign(window, { benchCollect: collect });
 }
 
-async function beginPhase(cdp, phase) {
+export async function beginPhase(cdp, phase) {
   await evaluate(cdp, `void performance.mark(${JSON.stringify(`bench:${phase}`)})`);
 }
 
@@ -41,7 +41,7 @@ async function latestCode(baseURL) {
   return newest.code;
 }
 
-const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
+export const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
 
 async function signIn(page, cdp, baseURL) {
   await page.goto("/");
@@ -69,7 +69,7 @@ const rowsReached = (rows) =>
  * Scrolls the open list to its foot until the infinite scroll is gone; returns the rows reached. The
  * scroll is set directly: a wheel under a resting mouse adds hover work that a phone never does.
  */
-async function scrollToEnd(cdp, rowSelector) {
+export async function scrollToEnd(cdp, rowSelector) {
   const rows = `.page-active ${rowSelector}`;
   const deadline = Date.now() + LIST_TIMEOUT_MS;
   await waitFor(cdp, shown(rows));
@@ -81,7 +81,7 @@ async function scrollToEnd(cdp, rowSelector) {
   }
 }
 
-async function openTile(cdp, text) {
+export async function openTile(cdp, text) {
   await tap(cdp, named(".page-active .tile", text));
 }
 
@@ -110,7 +110,7 @@ async function switchTabs(cdp) {
   await pause(500);
 }
 
-function byPhase(marks, entries) {
+export function byPhase(marks, entries) {
   const phases = new Map(marks.map((mark) => [mark.name, []]));
   for (const entry of entries) {
     const phase = marks.findLast((mark) => mark.start <= entry.start) ?? marks[0];
@@ -119,10 +119,10 @@ function byPhase(marks, entries) {
   return phases;
 }
 
-const longest = (entries) =>
+export const longest = (entries) =>
   entries.reduce((most, entry) => (entry.duration > (most?.duration ?? -1) ? entry : most), undefined);
 
-const COLLECT = `({
+export const COLLECT = `({
   ...window.benchCollect(),
   marks: performance
     .getEntriesByType("mark")

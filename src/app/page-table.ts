@@ -28,6 +28,33 @@ import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
+import { ArrivalDetailPage, type ArrivalDetailParams } from "../pages/arrival-detail/arrival-detail";
+import { ArrivalProductPage, type ArrivalProductParams } from "../pages/arrival-product/arrival-product";
+import {
+  DescriptionModelPage,
+  type DescriptionModelParams,
+} from "../pages/description-model/description-model";
+import { FilterProductPage, type FilterProductParams } from "../pages/filter-product/filter-product";
+import { FurnitureIdeasPage, type FurnitureIdeasParams } from "../pages/furniture-ideas/furniture-ideas";
+import {
+  FurnitureIdeasdetailPage,
+  type FurnitureIdeasdetailParams,
+} from "../pages/furniture-ideasdetail/furniture-ideasdetail";
+import {
+  FurnitureIdeassharePage,
+  type FurnitureIdeasshareParams,
+} from "../pages/furniture-ideasshare/furniture-ideasshare";
+import {
+  OfferProductDetailPage,
+  type OfferProductDetailParams,
+} from "../pages/offer-product-detail/offer-product-detail";
+import { OfferProductPage, type OfferProductParams } from "../pages/offer-product/offer-product";
+import { ProductDetailPage, type ProductDetailParams } from "../pages/product-detail/product-detail";
+import {
+  ProductSubdetailPage,
+  type ProductSubdetailParams,
+} from "../pages/product-subdetail/product-subdetail";
+import { ProductsPage, type ProductsParams } from "../pages/products/products";
 import { WorkingSitePage, type WorkingSiteParams } from "../pages/working-site/working-site";
 import { CompassPage } from "../pages/compass/compass";
 import { ContactPage } from "../pages/contact/contact";
@@ -76,6 +103,18 @@ declare module "../kit/page" {
     TermsPage: Params;
     TransactionPage: Params;
     ViewProfilePage: Params;
+    ArrivalDetailPage: ArrivalDetailParams;
+    ArrivalProductPage: ArrivalProductParams;
+    DescriptionModelPage: DescriptionModelParams;
+    FilterProductPage: FilterProductParams;
+    FurnitureIdeasPage: FurnitureIdeasParams;
+    FurnitureIdeasdetailPage: FurnitureIdeasdetailParams;
+    FurnitureIdeassharePage: FurnitureIdeasshareParams;
+    OfferProductDetailPage: OfferProductDetailParams;
+    OfferProductPage: OfferProductParams;
+    ProductDetailPage: ProductDetailParams;
+    ProductSubdetailPage: ProductSubdetailParams;
+    ProductsPage: ProductsParams;
     RegistrationPage: RegistrationParams;
     ProfilePage: ProfileParams;
     FeedbackPage: FeedbackParams;
@@ -228,6 +267,73 @@ export const PAGE_TABLE = [
     source: "pages/view-profile/view-profile",
     page: ViewProfilePage,
   },
+  {
+    name: "ArrivalDetailPage",
+    segment: "arrival-detail",
+    source: "pages/arrival-detail/arrival-detail",
+    page: ArrivalDetailPage,
+  },
+  {
+    name: "ArrivalProductPage",
+    segment: "arrival-product",
+    source: "pages/arrival-product/arrival-product",
+    page: ArrivalProductPage,
+  },
+  {
+    name: "DescriptionModelPage",
+    segment: "description-model",
+    source: "pages/description-model/description-model",
+    page: DescriptionModelPage,
+  },
+  {
+    name: "FilterProductPage",
+    segment: "filter-product",
+    source: "pages/filter-product/filter-product",
+    page: FilterProductPage,
+  },
+  {
+    name: "FurnitureIdeasPage",
+    segment: "furniture-ideas",
+    source: "pages/furniture-ideas/furniture-ideas",
+    page: FurnitureIdeasPage,
+  },
+  {
+    name: "FurnitureIdeasdetailPage",
+    segment: "furniture-ideasdetail",
+    source: "pages/furniture-ideasdetail/furniture-ideasdetail",
+    page: FurnitureIdeasdetailPage,
+  },
+  {
+    name: "FurnitureIdeassharePage",
+    segment: "furniture-ideasshare",
+    source: "pages/furniture-ideasshare/furniture-ideasshare",
+    page: FurnitureIdeassharePage,
+  },
+  {
+    name: "OfferProductDetailPage",
+    segment: "offer-product-detail",
+    source: "pages/offer-product-detail/offer-product-detail",
+    page: OfferProductDetailPage,
+  },
+  {
+    name: "OfferProductPage",
+    segment: "offer-product",
+    source: "pages/offer-product/offer-product",
+    page: OfferProductPage,
+  },
+  {
+    name: "ProductDetailPage",
+    segment: "product-detail",
+    source: "pages/product-detail/product-detail",
+    page: ProductDetailPage,
+  },
+  {
+    name: "ProductSubdetailPage",
+    segment: "product-subdetail",
+    source: "pages/product-subdetail/product-subdetail",
+    page: ProductSubdetailPage,
+  },
+  { name: "ProductsPage", segment: "products", source: "pages/products/products", page: ProductsPage },
   {
     name: "RegistrationPage",
     segment: "registration",

@@ -10,6 +10,7 @@ import { hardening } from "./008-hardening";
 import { registration } from "./009-registration";
 import { content } from "./010-content";
 import { feedback } from "./011-feedback";
+import { catalogue } from "./012-catalogue";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -23,4 +24,5 @@ export const MIGRATIONS: readonly Migration[] = [
   registration,
   content,
   feedback,
+  catalogue,
 ];

@@ -179,6 +179,23 @@ export class HomePage implements Page, HomeActions {
     this.nav.push("TransactionPage");
   }
 
+  goOnProductsPage(): void {
+    this.nav.push("ProductsPage");
+  }
+
+  goOnArrivalProductsPage(): void {
+    this.nav.push("ArrivalProductPage");
+  }
+
+  /** No tile opens the offer products or the furniture ideas; these two are kept for a later one. */
+  goOnOfferProductsPage(): void {
+    this.nav.push("OfferProductPage");
+  }
+
+  goOnFurniturePage(): void {
+    this.nav.push("FurnitureIdeasPage");
+  }
+
   scanCoupon(): void {
     this.scanRoad.scanCoupon(this);
   }

@@ -47,6 +47,8 @@ const BUILT = [
   "Scan History",
   "Earn Points",
   "Change Language",
+  "Digital catalogues",
+  "New Arrivals",
   "Offers",
   "Gift Gallery",
   "Redeem My Points",

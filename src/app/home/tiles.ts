@@ -14,6 +14,8 @@ export interface HomeActions {
   goOnGiftGallary(): void;
   goOnGiftListPage(): void;
   gotoHistory(): void;
+  goOnProductsPage(): void;
+  goOnArrivalProductsPage(): void;
   goOnFeedbackPage(): void;
   goOnNotificationPage(): void;
   goOnVideoPage(): void;
@@ -63,8 +65,18 @@ export const TILES: readonly Tile[] = [
     open: (home) => home.goOnContractorPage(),
   },
   { key: "Change Language", icon: "language_icon.svg", when: always, open: (home) => home.gotoChangeLang() },
-  { key: "Digital catalogues", icon: "product.svg", when: always },
-  { key: "New Arrivals", icon: "new-arrivals.svg", when: verified },
+  {
+    key: "Digital catalogues",
+    icon: "product.svg",
+    when: always,
+    open: (home) => home.goOnProductsPage(),
+  },
+  {
+    key: "New Arrivals",
+    icon: "new-arrivals.svg",
+    when: verified,
+    open: (home) => home.goOnArrivalProductsPage(),
+  },
   { key: "Offers", icon: "offer.svg", when: verifiedNotType3, open: (home) => home.goOnOffersListPage() },
   { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3, open: (home) => home.goOnGiftGallary() },
   {
