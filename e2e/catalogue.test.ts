@@ -4,7 +4,7 @@ import { devToken, storeToken } from "./support";
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   await storeToken(page, await devToken(request, "9000000001"));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();
@@ -107,10 +107,7 @@ test("new arrivals list their products and open their detail", async ({ page }) 
   await expect(detail.locator(".product-table tr").nth(1)).toHaveText(
     new RegExp(`^\\s*Name\\s*${titleCased}\\s*$`),
   );
-  await expect(detail.locator(".marked-detail-picture img")).toHaveAttribute(
-    "src",
-    /catalogue-board-\d+\.svg$/,
-  );
+  await expect(detail.locator(".marked-detail-picture img")).toHaveAttribute("src", /\/[0-9a-f]{32}\.svg$/);
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(list.getByRole("textbox", { name: "Search" })).toHaveValue(name);
 });
@@ -118,38 +115,25 @@ test("new arrivals list their products and open their detail", async ({ page }) 
 /**
  * No control opens the furniture ideas, the description modal or the search results: pages have only
  * operations for them. These roads reach them the only way there is, by calling the active page's
- * operation, on an app that the test gets hold of through its own copy of the bundle (the served
- * one is unchanged).
+ * operation through the hook that a test asks for before the app starts.
  */
 async function callActivePage(page: Page, operation: string, ...args: unknown[]): Promise<void> {
   await page.evaluate(
     ([name, values]) => {
-      const app = (
-        globalThis as unknown as { lumavarApp: { navigation: { activePage(): { instance: object } } } }
-      ).lumavarApp;
-      const active = app.navigation.activePage().instance as Record<string, (...a: unknown[]) => void>;
+      const active = window.lumavarE2e?.activePage?.() as unknown as Record<
+        string,
+        (...a: unknown[]) => void
+      >;
       active[name as string](...(values as unknown[]));
     },
     [operation, args] as const,
   );
 }
 
-async function holdAppOnStart(page: Page): Promise<void> {
-  await page.route("**/assets/index-*.js", async (route) => {
-    const response = await route.fetch();
-    const code = (await response.text()).replace(
-      /(\w+)\.root\.start\(\);?\s*$/,
-      "$1.root.start();globalThis.lumavarApp=$1;",
-    );
-    expect(code).toContain("globalThis.lumavarApp=");
-    await route.fulfill({ response, body: code, headers: { "content-type": "text/javascript" } });
-  });
-}
-
 test.describe("screens that no control opens", () => {
   test.beforeEach(async ({ page }) => {
-    await holdAppOnStart(page);
     await page.addInitScript(() => {
+      window.lumavarE2e = {};
       const opened: string[] = [];
       (window as unknown as { openedAddresses: string[] }).openedAddresses = opened;
       window.open = (url?: string | URL) => {
