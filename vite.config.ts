@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { HASHED_DIR } from "./backoffice/http/cache-policy";
+import { iconPaths } from "./scripts/vite/icons";
 import { precompress } from "./scripts/vite/precompress";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -36,7 +37,7 @@ function appAssets(): Plugin {
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [appAssets(), precompress()],
+  plugins: [appAssets(), iconPaths(), precompress()],
   // Every file the build names by its content goes to a folder of its own, which the server marks
   // immutable; what keeps its name (the page, the copied assets) is revalidated instead.
   build: { target: "es2022", sourcemap: false, assetsInlineLimit: 0, assetsDir: HASHED_DIR },

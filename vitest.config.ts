@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { iconPaths } from "./scripts/vite/icons";
 
 export default defineConfig({
   test: {
@@ -6,6 +7,7 @@ export default defineConfig({
     silent: "passed-only",
     projects: [
       {
+        plugins: [iconPaths()],
         test: {
           name: "app",
           include: ["src/**/*.test.ts"],

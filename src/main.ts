@@ -1,4 +1,3 @@
-import "material-symbols/outlined.css";
 import "./styles/base.css";
 import "./styles/messages.css";
 import "./styles/pages.css";

@@ -5,6 +5,7 @@ import type { Page } from "../../kit/page";
 import { HomePage } from "../../app/home/home";
 import { UserLanguage } from "../../services/user-language";
 import { Settings } from "../../settings";
+import { icon } from "../../kit/icons/icon";
 
 export const REVIEW_SENTENCE =
   "Your request to access the Lumavar  is under review. You will be able to log in as soon as the overseeing dealer acknowledges your application";
@@ -38,7 +39,7 @@ export class AboutusModalPage implements Page {
     return html`<div class="notice-backdrop">
       <div class="notice-box" role="document">
         <button type="button" class="notice-close" aria-label="Close" @click=${() => this.gotoHomePage()}>
-          <span class="icon" aria-hidden="true">cancel</span>
+          ${icon("cancel")}
         </button>
         <h2 class="notice-heading">${t("Lumavar")}</h2>
         <p>${t(REVIEW_SENTENCE)}.</p>

@@ -28,6 +28,7 @@ import {
 } from "../../services/redemption";
 import { titleHeader } from "../../ui/header";
 import { historyTabRoots } from "../transaction/history-roots";
+import { icon } from "../../kit/icons/icon";
 
 export const ADDRESS_UPDATED = "Shipping Address Updated !";
 export const RECEIVED = "You have receive gift successfully";
@@ -231,7 +232,7 @@ export class ShippingDetailPage implements Page {
               aria-label="Edit address"
               @click=${() => this.openEdit()}
             >
-              <span class="icon" aria-hidden="true">create</span>
+              ${icon("create")}
             </button>`
           : nothing
       }

@@ -28,6 +28,7 @@ import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../servic
 import { titleHeader } from "../../../ui/header";
 import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
+import { icon } from "../../../kit/icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
 
@@ -195,7 +196,7 @@ export class GiftDetailPage implements Page {
           >
             <span class="offer-title">${this.offerTitle}</span>
             <span class="offer-valid">${t("Valid Upto")} : ${showDate(gift.end_date)}</span>
-            <span class="icon" aria-hidden="true">arrow_forward_ios</span>
+            ${icon("arrow_forward_ios")}
           </button>
         </section>
         <section class="gift-detail-rating">
