@@ -6,17 +6,14 @@ import { TranslateService } from "../i18n/translate";
 import { BackButton } from "../kit/back-button";
 import { ModalController } from "../kit/modal-controller";
 import { Navigation, type NavController } from "../kit/navigation";
-import type { PageType } from "../kit/page";
+import type { PageName } from "../kit/page";
 import { Timers } from "../kit/timers";
-import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
-import { LanguagePage } from "../pages/language/language";
 import { isAdmitted, isSuspended } from "../services/admission";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { sameValue } from "../services/read";
 import type { ProfileReply } from "../services/records";
 import { BackButtonRule } from "../kit/back-button-rule";
-import { HomePage } from "./home/home";
 import { RootPush } from "./push/root-push";
 import { VersionCheck } from "./version-check";
 
@@ -46,7 +43,7 @@ export class AppComponent {
     RootPush,
   ] as const;
 
-  rootPage: PageType | undefined;
+  rootPage: PageName | undefined;
   readonly nav: NavController;
   lang = "en";
   ok = "OK";
@@ -86,21 +83,21 @@ export class AppComponent {
     this.backButton.install(() => this.backButtonRule.press());
   }
 
-  private setRoot(page: PageType): void {
+  private setRoot(page: "LanguagePage" | "HomePage"): void {
     this.rootPage = page;
     this.nav.setRoot(page);
   }
 
   private routeByToken(token: unknown): void {
     if (typeof token !== "string" || token === "") {
-      this.setRoot(LanguagePage);
+      this.setRoot("LanguagePage");
       return;
     }
     const sub = this.db.getDecodedAccessToken(token)?.sub;
     if (sub === undefined) {
       // A token we can't read names nobody: treat it as no token at all.
       void this.store.set("token", "");
-      this.setRoot(LanguagePage);
+      this.setRoot("LanguagePage");
       return;
     }
     this.db.post_rqst<ProfileReply>({ karigar_id: sub }, "app_karigar/profile").subscribe((reply) => {
@@ -112,7 +109,7 @@ export class AppComponent {
       const karigar = reply.karigar ?? {};
       this.db.karigar_info = karigar;
       if (isSuspended(karigar)) {
-        this.setRoot(LanguagePage);
+        this.setRoot("LanguagePage");
         this.RequiredAlert(this.translate.instant("Your Account has been suspended"));
         void this.store.set("token", "");
         this.events.publish("data", "1", Date.now());
@@ -122,20 +119,20 @@ export class AppComponent {
         this.enterHome();
         return;
       }
-      this.modals.present(AboutusModalPage);
+      this.modals.present("AboutusModalPage");
     });
   }
 
   private onData(value: unknown): void {
     if (!sameValue(value, 1)) return;
     void this.store.get("token").then((token) => {
-      if (typeof token !== "string" || token === "") this.setRoot(LanguagePage);
+      if (typeof token !== "string" || token === "") this.setRoot("LanguagePage");
       else this.enterHome();
     });
   }
 
   private enterHome(): void {
-    this.setRoot(HomePage);
+    this.setRoot("HomePage");
     this.timers.after(PUSH_SETUP_DELAY_MS, () => this.initPushNotification());
   }
 

@@ -1,3 +1,4 @@
+import { Camera } from "../device/camera";
 import type { Device } from "../device/device";
 import { Events } from "../device/events";
 import { HttpClient } from "../device/http";
@@ -28,7 +29,8 @@ import { HomePush } from "./home/home-push";
 import { HomeScanRoad } from "./home/scan-road";
 import { RootPush } from "./push/root-push";
 import { PushRoutes } from "./push/routes";
-import { ENTRY_SCREENS, TAB_ROOTS } from "./roles";
+import { PageTable } from "./page-table";
+import { CENTRE_ROOT, ENTRY_SCREENS, TAB_ROOTS } from "./roles";
 import { VersionCheck } from "./version-check";
 
 export interface AppModule {
@@ -45,7 +47,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
   const injector = new Injector();
   const timers = new Timers(changes);
   const overlays = new Overlays(changes, timers);
-  const navigation = new Navigation(injector, changes);
+  const navigation = new Navigation(injector, changes, new PageTable());
   const backButton = new BackButton();
   injector
     .provide(Settings, settings)
@@ -67,6 +69,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(ShareSheet, device.share)
     .provide(PushMessaging, device.push)
     .provide(BarcodeScanner, device.scanner)
+    .provide(Camera, device.camera)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
@@ -76,7 +79,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provideClass(HomeScanRoad)
     .provideLazy(
       BackButtonRoles,
-      () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider)),
+      () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider), CENTRE_ROOT),
     )
     .provideClass(BackButtonRule)
     .provideClass(VersionCheck)

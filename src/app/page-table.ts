@@ -1,4 +1,4 @@
-import type { PageType } from "../kit/page";
+import type { PageName, PageRegistry, PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
 import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
@@ -24,9 +24,44 @@ import { ScanPage } from "../pages/scane-pages/scan/scan";
 import { TermsPage } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
 import { ViewProfilePage } from "../pages/view-profile/view-profile";
+import { HomePage } from "./home/home";
+import { TabsPage, type TabsParams } from "./tabs/tabs";
+
+declare module "../kit/page" {
+  /** Each page's name and the parameters that it reads. */
+  interface PageParamsMap {
+    AboutusModalPage: Params;
+    CancelationPolicyPage: Params;
+    CancelpolicyModalPage: Params;
+    ChatingPage: Params;
+    ContractorAddPage: Params;
+    ContractorDetailPage: Params;
+    ContractorListPage: Params;
+    GiftDetailPage: Params;
+    GiftListPage: Params;
+    HomePage: Params;
+    LanguagePage: Params;
+    LoginScreenPage: Params;
+    MobileLoginPage: Params;
+    OfferListPage: Params;
+    OffersPage: Params;
+    OtpPage: Params;
+    PointDetailPage: Params;
+    PointListPage: Params;
+    ReceiveRemarkModalPage: Params;
+    RedeemTypePage: Params;
+    ShippingDetailPage: Params;
+    CoupanCodePage: Params;
+    ScanPage: Params;
+    TabsPage: TabsParams;
+    TermsPage: Params;
+    TransactionPage: Params;
+    ViewProfilePage: Params;
+  }
+}
 
 export interface PageTableEntry {
-  name: string;
+  name: PageName;
   segment: string;
   /** The page's source, under src/, without the extension. */
   source: string;
@@ -34,11 +69,10 @@ export interface PageTableEntry {
 }
 
 /**
- * Every registered page: its name, path segment and source path. Pages are opened by type, never
- * through this table; it names each page's identity and where its source lives. HomePage, TabsPage
- * and the scan tips are built with the app and have no entry.
+ * Every registered page: its name, path segment and source path. HomePage, TabsPage and the scan
+ * tips are built with the app and have no entry.
  */
-export const PAGE_TABLE: readonly PageTableEntry[] = [
+export const PAGE_TABLE = [
   {
     name: "AboutusModalPage",
     segment: "aboutus-modal",
@@ -159,4 +193,43 @@ export const PAGE_TABLE: readonly PageTableEntry[] = [
     source: "pages/view-profile/view-profile",
     page: ViewProfilePage,
   },
-];
+] as const satisfies readonly PageTableEntry[];
+
+/** The pages built with the app itself, opened by name like the others. */
+const APP_PAGES = [
+  { name: "HomePage", page: HomePage },
+  { name: "TabsPage", page: TabsPage },
+] as const satisfies readonly { name: PageName; page: PageType }[];
+
+type Unregistered = Exclude<
+  PageName,
+  (typeof PAGE_TABLE)[number]["name"] | (typeof APP_PAGES)[number]["name"]
+>;
+/** Fails the type check when a page is named above but has no entry. */
+export const EVERY_NAME_REGISTERED: [Unregistered] extends [never] ? true : Unregistered = true;
+
+/** The one runtime registry: every page that navigation can open by name. */
+export class PageTable implements PageRegistry {
+  private readonly byName = new Map<PageName, PageType>();
+  private readonly names = new Map<PageType, PageName>();
+
+  constructor(entries: readonly { name: PageName; page: PageType }[] = [...PAGE_TABLE, ...APP_PAGES]) {
+    for (const { name, page } of entries) {
+      this.byName.set(name, page);
+      this.names.set(page, name);
+    }
+  }
+
+  loaded(name: PageName): PageType | undefined {
+    return this.byName.get(name);
+  }
+
+  load(name: PageName): Promise<PageType> {
+    const page = this.byName.get(name);
+    return page ? Promise.resolve(page) : Promise.reject(new Error(`no page named ${name}`));
+  }
+
+  nameOf(type: PageType): PageName | undefined {
+    return this.names.get(type);
+  }
+}

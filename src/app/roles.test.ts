@@ -4,9 +4,10 @@ import { Platform } from "../device/platform";
 import { BackButtonRoles, BackButtonRule, EXIT_HINT } from "../kit/back-button-rule";
 import { resetTabOnLeave } from "../kit/leave-rule";
 import { NavController, ViewController, type Tabs, type TabsHost } from "../kit/navigation";
-import type { Page, PageType } from "../kit/page";
+import type { Page, PageName } from "../kit/page";
 import { Timers } from "../kit/timers";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import { ChatingPage } from "../pages/chating/chating";
 import { ConstantProvider } from "../services/constant";
 import { createTestApp, FAKE_TIMERS, flush, type TestApp } from "../testing/harness";
 import { HomePage } from "./home/home";
@@ -37,7 +38,7 @@ describe("hardware back button", () => {
     [2500, 0],
   ])("on Home, a second press %i ms after the first quits %i times", async (delay, quits) => {
     const a = app();
-    a.navigation.root.controller.setRoot(HomePage);
+    a.navigation.root.controller.setRoot("HomePage");
     press(a);
     expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);
     await vi.advanceTimersByTimeAsync(2000);
@@ -51,7 +52,7 @@ describe("hardware back button", () => {
 
   it("closes the older of two alerts first, and nothing else", () => {
     const a = app();
-    a.navigation.root.controller.setRoot(HomePage);
+    a.navigation.root.controller.setRoot("HomePage");
     const older = a.overlays.alert({ title: "older", buttons: ["OK"] });
     const newer = a.overlays.alert({ title: "newer", buttons: ["OK"] });
     press(a);
@@ -64,7 +65,7 @@ describe("hardware back button", () => {
 
   it("leaves a loading overlay open and judges the press by the page beneath", () => {
     const a = app();
-    a.navigation.root.controller.setRoot(HomePage);
+    a.navigation.root.controller.setRoot("HomePage");
     const loading = a.active(HomePage).loading;
     press(a);
     expect(loading?.isOpen).toBe(true);
@@ -101,23 +102,16 @@ describe("hardware back button", () => {
   });
 });
 
-/** Test-only pages: two more tab roots and a page inside a tab that carries the leave rule. */
-function testPage(name: string): PageType {
-  const type = class implements Page {
-    static readonly deps = [] as const;
-    render() {
-      return html``;
-    }
-  };
-  Object.defineProperty(type, "name", { value: name });
-  return type;
-}
-const GiftsRoot = testPage("GiftsRoot");
-const CentreRoot = testPage("CentreRoot");
-const FOUR_ROOTS = [...TAB_ROOTS, GiftsRoot];
-const FIVE_ROOTS = [...FOUR_ROOTS, CentreRoot];
+/**
+ * Two inert registered pages stand in for more tab roots, and a test-only page inside a tab carries
+ * the leave rule.
+ */
+const GIFTS_ROOT = "ChatingPage";
+const CENTRE_ROOT = "LoginScreenPage";
+const FOUR_ROOTS: readonly PageName[] = [...TAB_ROOTS, GIFTS_ROOT];
+const FIVE_ROOTS: readonly PageName[] = [...FOUR_ROOTS, CENTRE_ROOT];
 
-let leaveRoots: readonly PageType[] = FIVE_ROOTS;
+let leaveRoots: readonly PageName[] = FIVE_ROOTS;
 
 class GiftDetail implements Page {
   static readonly deps = [NavController, ViewController] as const;
@@ -137,29 +131,28 @@ class ThreeTabs implements Page, TabsHost {
   static readonly deps = [NavController] as const;
   readonly tabs: Tabs;
   constructor(nav: NavController) {
-    this.tabs = nav.createTabs([HomePage, GiftsRoot, CentreRoot], 0);
+    this.tabs = nav.createTabs(["HomePage", GIFTS_ROOT, CENTRE_ROOT], 0);
   }
   render() {
     return html``;
   }
 }
 
-function inGiftDetail(roots: readonly PageType[]) {
+function inGiftDetail(roots: readonly PageName[]) {
   leaveRoots = roots;
   const a = app();
-  a.navigation.root.controller.setRoot(ThreeTabs);
-  const tabs = (a.navigation.root.top?.instance as ThreeTabs).tabs;
+  const tabs = a.open(ThreeTabs).instance.tabs;
   tabs.select(1);
-  tabs.selected().controller.push(GiftDetail);
+  a.open(GiftDetail, {}, tabs.selected());
   return { a, tabs, giftStack: () => tabs.stack(1).entries.map((e) => e.type) };
 }
 
 describe("tab reset on leave", () => {
   it.each([
-    ["HOME, all five roots counted", FIVE_ROOTS, 0, [GiftsRoot]],
-    ["the centre tab, all five roots counted", FIVE_ROOTS, 2, [GiftsRoot]],
-    ["the centre tab, four roots counted", FOUR_ROOTS, 2, [GiftsRoot, GiftDetail]],
-    ["HOME, four roots counted", FOUR_ROOTS, 0, [GiftsRoot]],
+    ["HOME, all five roots counted", FIVE_ROOTS, 0, [ChatingPage]],
+    ["the centre tab, all five roots counted", FIVE_ROOTS, 2, [ChatingPage]],
+    ["the centre tab, four roots counted", FOUR_ROOTS, 2, [ChatingPage, GiftDetail]],
+    ["HOME, four roots counted", FOUR_ROOTS, 0, [ChatingPage]],
   ])("switching to %s and back shows %j", (_, roots, tab, stack) => {
     const { tabs, giftStack } = inGiftDetail(roots);
     tabs.select(tab);
@@ -169,8 +162,8 @@ describe("tab reset on leave", () => {
 
   it("resets nothing when a page is pushed over the page that carries the rule", () => {
     const { a, tabs, giftStack } = inGiftDetail(FIVE_ROOTS);
-    tabs.selected().controller.push(HomePage);
-    expect(giftStack()).toEqual([GiftsRoot, GiftDetail, HomePage]);
+    tabs.selected().controller.push("HomePage");
+    expect(giftStack()).toEqual([ChatingPage, GiftDetail, HomePage]);
     expect(a.navigation.activePage()?.type).toBe(HomePage);
   });
 
@@ -184,7 +177,7 @@ describe("tab reset on leave", () => {
       new BackButtonRoles(ENTRY_SCREENS, FOUR_ROOTS, { backButton: 0 }),
     );
     rule.press();
-    expect(giftStack()).toEqual([GiftsRoot]);
+    expect(giftStack()).toEqual([ChatingPage]);
     rule.press();
     expect(tabs.selectedIndex).toBe(0);
     expect(a.navigation.activePage()?.type).toBe(HomePage);

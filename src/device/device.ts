@@ -1,3 +1,4 @@
+import type { Camera } from "./camera";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
@@ -20,4 +21,5 @@ export interface Device {
   share: ShareSheet;
   push: PushMessaging;
   scanner: BarcodeScanner;
+  camera: Camera;
 }

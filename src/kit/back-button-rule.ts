@@ -1,7 +1,7 @@
 import { Platform } from "../device/platform";
 import { Navigation } from "./navigation";
 import { Overlays } from "./overlays";
-import type { PageType } from "./page";
+import type { PageName } from "./page";
 import { Timers } from "./timers";
 
 export const EXIT_HINT = "Press again to exit!";
@@ -12,12 +12,19 @@ export const DOUBLE_PRESS_MS = 2500;
 export class BackButtonRoles {
   constructor(
     /** A first press arms the double press that quits; these pages never go back. */
-    readonly entryScreens: readonly PageType[],
+    readonly entryScreens: readonly PageName[],
     /** The first pages of the five tabs; the first of them is HOME. */
-    readonly tabRoots: readonly PageType[],
+    readonly tabRoots: readonly PageName[],
     /** Holds the double-press flag, which must outlive every page. */
     readonly flag: { backButton: 0 | 1 },
+    /** The centre tab's first page, once it is built. */
+    readonly centreRoot?: PageName,
   ) {}
+
+  /** The tab roots that the history screens count when they are left: all but the centre tab's. */
+  get historyRoots(): readonly PageName[] {
+    return this.tabRoots.filter((name) => name !== this.centreRoot);
+  }
 }
 
 /** What one press of the hardware back button does, decided from the navigation model. */
@@ -36,7 +43,7 @@ export class BackButtonRule {
     if (this.overlays.closeOldest()) return;
     const stack = this.navigation.activeStack();
     const active = stack.top;
-    if (active && this.roles.entryScreens.some((type) => active.is(type))) {
+    if (active?.isNamed(this.roles.entryScreens)) {
       this.doublePress();
       return;
     }
@@ -45,7 +52,7 @@ export class BackButtonRule {
       return;
     }
     const otherRoots = this.roles.tabRoots.slice(1);
-    if (active && stack.tabs && otherRoots.some((type) => active.is(type))) {
+    if (active?.isNamed(otherRoots) && stack.tabs) {
       stack.tabs.select(0);
       return;
     }

@@ -1,7 +1,7 @@
 import type { Changes } from "./changes";
 import type { Injector } from "./injector";
 import { NavParams } from "./nav-params";
-import type { Page, PageType, Params, Token } from "./page";
+import type { Page, PageName, PageRegistry, PageType, ParamsArg, Token } from "./page";
 
 let nextEntryId = 1;
 
@@ -13,12 +13,18 @@ export class PageEntry<P extends Page = Page> {
 
   constructor(
     readonly type: PageType<P>,
+    /** The registered name; pages built outside the registry (in kit tests) have none. */
+    readonly name: PageName | undefined,
     readonly params: NavParams,
     readonly stack: NavStack,
   ) {}
 
   is(type: PageType): boolean {
     return this.type === type;
+  }
+
+  isNamed(names: readonly PageName[]): boolean {
+    return this.name !== undefined && names.includes(this.name);
   }
 }
 
@@ -54,20 +60,23 @@ export class NavStack {
   }
 }
 
-/** The navigation methods a page gets for the stack it stands on. */
+/** The navigation methods a page gets for the stack it stands on; pages are named, never imported. */
 export class NavController {
   constructor(readonly stack: NavStack) {}
 
-  push<P extends Page>(type: PageType<P>, params: Params = {}): PageEntry<P> {
-    return this.stack.navigation.push(this.stack, type, params);
+  /** Returns the new entry when the page's code was at hand, as it is in tests. */
+  push<N extends PageName>(name: N, ...params: ParamsArg<N>): PageEntry | undefined {
+    const navigation = this.stack.navigation;
+    return navigation.withPage(name, (type) => navigation.push(this.stack, type, params[0] ?? {}));
   }
 
   pop(): void {
     this.stack.navigation.pop(this.stack);
   }
 
-  setRoot<P extends Page>(type: PageType<P>, params: Params = {}): PageEntry<P> {
-    return this.stack.navigation.setRoot(this.stack, type, params);
+  setRoot<N extends PageName>(name: N, ...params: ParamsArg<N>): PageEntry | undefined {
+    const navigation = this.stack.navigation;
+    return navigation.withPage(name, (type) => navigation.setRoot(this.stack, type, params[0] ?? {}));
   }
 
   popToRoot(): void {
@@ -96,9 +105,14 @@ export class NavController {
     return this.stack.tabs;
   }
 
-  /** Builds the tab stacks of a five-tab page that stands on this stack. */
-  createTabs(roots: readonly PageType[], selected: number): Tabs {
-    return new Tabs(this.stack.navigation, roots, selected);
+  /** Builds the tab stacks of a five-tab page that stands on this stack; tab roots load with the app. */
+  createTabs(roots: readonly PageName[], selected: number): Tabs {
+    const navigation = this.stack.navigation;
+    return new Tabs(
+      navigation,
+      roots.map((name) => navigation.loadedPage(name)),
+      selected,
+    );
   }
 }
 
@@ -195,8 +209,36 @@ export class Navigation {
   constructor(
     private readonly injector: Injector,
     private readonly changes: Changes,
+    private readonly pages: PageRegistry,
   ) {
     this.root = new NavStack(this, "root");
+  }
+
+  /** Runs `open` with the named page's class, at once when its code is loaded, else once it is. */
+  withPage<R>(name: PageName, open: (type: PageType) => R): R | undefined {
+    const type = this.pages.loaded(name);
+    if (type) return open(type);
+    this.pages.load(name).then(open, (error: unknown) => console.debug("page not loaded", name, error));
+    return undefined;
+  }
+
+  /** The class of a page that must already be loaded (tab roots, the start screens). */
+  loadedPage(name: PageName): PageType {
+    const type = this.pages.loaded(name);
+    if (!type) throw new Error(`${name} is not loaded`);
+    return type;
+  }
+
+  /** Opens the named page as a modal; the modal is there at once, its page as soon as its code is. */
+  presentNamedModal(name: PageName, params: object): Modal {
+    const modal = new Modal(this);
+    this.modals.push(modal);
+    this.withPage(name, (type) => {
+      if (!this.modals.includes(modal)) return;
+      this.place(modal.stack, type, params);
+      this.settle();
+    });
+    return modal;
   }
 
   /** The stack whose page the user sees. */
@@ -215,7 +257,7 @@ export class Navigation {
     return stack;
   }
 
-  presentModal<P extends Page>(type: PageType<P>, params: Params = {}): Modal {
+  presentModal<P extends Page>(type: PageType<P>, params: object = {}): Modal {
     const modal = new Modal(this);
     this.modals.push(modal);
     this.place(modal.stack, type, params);
@@ -229,7 +271,7 @@ export class Navigation {
     this.settle();
   }
 
-  push<P extends Page>(stack: NavStack, type: PageType<P>, params: Params): PageEntry<P> {
+  push<P extends Page>(stack: NavStack, type: PageType<P>, params: object): PageEntry<P> {
     const entry = this.place(stack, type, params);
     this.settle();
     return entry;
@@ -248,7 +290,7 @@ export class Navigation {
     this.settle();
   }
 
-  setRoot<P extends Page>(stack: NavStack, type: PageType<P>, params: Params): PageEntry<P> {
+  setRoot<P extends Page>(stack: NavStack, type: PageType<P>, params: object): PageEntry<P> {
     const old = stack.entries.splice(0);
     const entry = this.place(stack, type, params);
     this.discard(old);
@@ -257,8 +299,8 @@ export class Navigation {
   }
 
   /** Creates a page on top of a stack and loads it, without running the enter/leave diff. */
-  place<P extends Page>(stack: NavStack, type: PageType<P>, params: Params): PageEntry<P> {
-    const entry = new PageEntry<P>(type, new NavParams(params), stack);
+  place<P extends Page>(stack: NavStack, type: PageType<P>, params: object): PageEntry<P> {
+    const entry = new PageEntry<P>(type, this.pages.nameOf(type), new NavParams({ ...params }), stack);
     const local = new Map<Token, unknown>([
       [NavController, stack.controller],
       [NavParams, entry.params],

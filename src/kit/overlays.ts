@@ -135,8 +135,15 @@ export type OverlayItem = Alert | ActionSheet;
 export class Loading {
   constructor(
     private readonly overlays: Overlays,
-    readonly content: string,
+    public content: string,
   ) {}
+
+  /** Shows another text, as when the text tables answer after the overlay opened. */
+  setContent(content: string): void {
+    if (content === this.content) return;
+    this.content = content;
+    this.overlays.changed();
+  }
 
   get isOpen(): boolean {
     return this.overlays.loadings.includes(this);

@@ -26,3 +26,27 @@ export interface PageType<P extends Page = Page> {
 
 /** Any plain parameter object handed to a page. */
 export type Params = Record<string, unknown>;
+
+/**
+ * Every registered page's name and the parameters it is opened with. The page registry fills it in
+ * (module augmentation), so a page opens another by name without importing it, and a wrong name or
+ * a wrong parameter fails the type check.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageParamsMap {}
+
+export type PageName = keyof PageParamsMap;
+
+/** The parameters may be left out where none of them is required. */
+export type ParamsArg<N extends PageName> =
+  Record<never, never> extends PageParamsMap[N] ? [params?: PageParamsMap[N]] : [params: PageParamsMap[N]];
+
+/** Where navigation finds a page's code by its name. */
+export interface PageRegistry {
+  /** The page's class once its code is loaded. */
+  loaded(name: PageName): PageType | undefined;
+  /** Loads the page's code (at once when it is already loaded). */
+  load(name: PageName): Promise<PageType>;
+  /** The registered name of a loaded page's class. */
+  nameOf(type: PageType): PageName | undefined;
+}

@@ -74,6 +74,38 @@ describe("server client", () => {
     expect(app.overlays.toasts.map((t) => t.message)).toEqual([UNREACHABLE_MESSAGE]);
   });
 
+  it.each([
+    ["a reply", { status: 200, body: '{"status":"SUCCESS"}' }, 1],
+    ["no connection", undefined, 0],
+    ["an HTTP error", { status: 500, body: "{}" }, 0],
+    ["a reply that isn't JSON", { status: 200, body: "<html>" }, 0],
+    ["a refused token", { status: 401, body: "{}" }, 0],
+  ])("a request sent with a wait opens its own overlay and closes it on %s", async (_, response, calls) => {
+    const app = createTestApp();
+    if (response) app.answer("app_karigar/x", () => response);
+    const openWhenCalled: boolean[] = [];
+    app.db.post_rqst({}, "app_karigar/x", "english").subscribe(() => {
+      openWhenCalled.push(app.overlays.loadings.length > 0);
+    });
+    expect(app.overlays.loadings.map((l) => l.content)).toEqual(["Please wait..."]);
+    await flush();
+    expect(app.overlays.loadings).toEqual([]);
+    expect(openWhenCalled).toEqual(Array(calls).fill(false));
+  });
+
+  it("shows a translated wait in the current language once the tables answer, and one overlay per request", async () => {
+    const app = createTestApp().answer("app_karigar/x", () => new Promise(() => undefined));
+    app.translate.apply("hin");
+    app.db.get_rqst("app_karigar/x", "translated").subscribe(() => undefined);
+    app.db.post_rqst({}, "app_karigar/x", "translated").subscribe(() => undefined);
+    await flush();
+    expect(app.overlays.loadings.map((l) => l.content)).toEqual([
+      app.translate.instant("Please wait..."),
+      app.translate.instant("Please wait..."),
+    ]);
+    expect(app.translate.instant("Please wait...")).not.toBe("Please wait...");
+  });
+
   it("leaves alone a loading overlay opened after the request was sent", async () => {
     const app = createTestApp();
     app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);

@@ -2,6 +2,7 @@ import { Events } from "../device/events";
 import { HttpClient, type HttpRequest } from "../device/http";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
+import { TranslateService } from "../i18n/translate";
 import { Overlays, type Loading } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
@@ -10,12 +11,22 @@ import type { KarigarRecord, NumberLike } from "./records";
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 
+export const WAIT_TEXT = "Please wait...";
+
+/**
+ * How a request shows that the screen waits for it: "translated" shows "Please wait..." in the
+ * current language, "english" as written. The request owns that overlay: it closes on the reply,
+ * before the callback runs, and on every failure.
+ */
+export type WaitWith = "translated" | "english";
+
 /** The one shared filter object of the app's life (only the architect request list writes to it). */
 export type Filters = Record<string, unknown>;
 
 /**
  * The one server client. Every request carries the stored login token; replies go to the caller's
- * one callback. A failed request closes the loading overlays that were waiting when it was sent and
+ * one callback. A request sent with a `WaitWith` opens its own loading overlay and closes it however
+ * it ends. A failed request also closes the loading overlays that were open when it was sent and
  * shows one toast; a refused token signs the user out.
  */
 export class DbserviceProvider {
@@ -26,6 +37,7 @@ export class DbserviceProvider {
     TokenReader,
     Overlays,
     Events,
+    TranslateService,
   ] as const;
 
   token_value = "";
@@ -41,6 +53,7 @@ export class DbserviceProvider {
     private readonly tokens: TokenReader,
     private readonly overlays: Overlays,
     private readonly events: Events,
+    private readonly translate: TranslateService,
   ) {
     void this.store.get("token").then((token) => {
       this.token_value = typeof token === "string" ? token : "";
@@ -48,12 +61,12 @@ export class DbserviceProvider {
     });
   }
 
-  post_rqst<T>(body: unknown, path: string): PendingReply<T> {
-    return this.send<T>("POST", path, body);
+  post_rqst<T>(body: unknown, path: string, wait?: WaitWith): PendingReply<T> {
+    return this.send<T>("POST", path, body, wait);
   }
 
-  get_rqst<T>(path: string): PendingReply<T> {
-    return this.send<T>("GET", path, undefined);
+  get_rqst<T>(path: string, wait?: WaitWith): PendingReply<T> {
+    return this.send<T>("GET", path, undefined, wait);
   }
 
   get_filters(): Filters {
@@ -64,9 +77,11 @@ export class DbserviceProvider {
     return this.tokens.decode(token);
   }
 
-  private send<T>(method: "GET" | "POST", path: string, body: unknown): PendingReply<T> {
+  private send<T>(method: "GET" | "POST", path: string, body: unknown, wait?: WaitWith): PendingReply<T> {
     const pending = new PendingReply<T>();
     const waiting = [...this.overlays.loadings];
+    const own = wait ? this.openLoading(wait) : undefined;
+    if (own) waiting.push(own);
     const encoded = method === "POST" ? JSON.stringify(body) : undefined;
     void this.store
       .get("token")
@@ -93,9 +108,17 @@ export class DbserviceProvider {
       .catch(() => this.fail(path, waiting))
       // Outside the chain above, so that a fault in the caller's callback isn't taken for a lost connection.
       .then((result) => {
+        own?.dismiss();
         if (result) pending.resolve(result.reply);
       });
     return pending;
+  }
+
+  private openLoading(wait: WaitWith): Loading {
+    if (wait === "english") return this.overlays.loading(WAIT_TEXT);
+    const loading = this.overlays.loading(this.translate.instant(WAIT_TEXT));
+    void this.translate.get(WAIT_TEXT).then((text) => loading.setContent(text));
+    return loading;
   }
 
   private takeIdFrom(token: unknown): void {

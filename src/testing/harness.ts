@@ -5,6 +5,7 @@ import { createAppModule, type AppModule } from "../app/app.module";
 import { createMemoryDevice, type MemoryDevice } from "../device/memory";
 import type { MemoryHandler } from "../device/memory/http";
 import { TranslateService } from "../i18n/translate";
+import type { NavStack, PageEntry } from "../kit/navigation";
 import type { Alert } from "../kit/overlays";
 import type { Page, PageType } from "../kit/page";
 import { DbserviceProvider } from "../services/dbservice";
@@ -25,6 +26,8 @@ export interface TestApp extends AppModule {
   active<P extends Page>(type: PageType<P>): P;
   /** The newest open alert. */
   lastAlert(): Alert | undefined;
+  /** Pushes a page by its class onto `stack` (the root stack by default), for tests that need its instance. */
+  open<P extends Page>(type: PageType<P>, params?: object, stack?: NavStack): PageEntry<P>;
 }
 
 /** The app on the memory device: real services and kit, the text tables read from disk. */
@@ -55,6 +58,9 @@ export function createTestApp(options: { stored?: Record<string, unknown> } = {}
     },
     lastAlert() {
       return module.overlays.alerts().at(-1);
+    },
+    open<P extends Page>(type: PageType<P>, params: object = {}, stack = module.navigation.root) {
+      return module.navigation.push(stack, type, params);
     },
   };
   return app;

@@ -1,18 +1,9 @@
-import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Page, PageType } from "../../kit/page";
+import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
 import { LanguagePage } from "../../pages/language/language";
 import { Settings } from "../../settings";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../../testing/harness";
-import { PushRoutes } from "../push/routes";
 import { HomePage } from "./home";
-
-class GiftStandIn implements Page {
-  static readonly deps = [] as const;
-  render() {
-    return html``;
-  }
-}
 
 const gift = { additionalData: { type: "gift" } };
 
@@ -21,12 +12,18 @@ afterEach(() => vi.useRealTimers());
 
 async function appWithHome() {
   const app = createTestApp({ stored: { token: fakeToken(33) } });
-  app.injector.provide(PushRoutes, new PushRoutes(new Map<string, PageType>([["gift", GiftStandIn]])));
-  for (const path of ["karigarHome", "get_user_lang", "notification_msg", "offerList", "update_token"]) {
+  for (const path of [
+    "karigarHome",
+    "get_user_lang",
+    "notification_msg",
+    "offerList",
+    "update_token",
+    "giftList",
+  ]) {
     app.answer(`app_karigar/${path}`, { status: "SUCCESS" });
   }
   const senders = app.injector.get(Settings).pushSenders;
-  app.navigation.root.controller.setRoot(HomePage);
+  app.navigation.root.controller.setRoot("HomePage");
   await flush();
   return { app, senders };
 }
@@ -65,17 +62,17 @@ describe("Home's push set-ups", () => {
   it("routes on the stack of a Home pushed on another screen's stack", async () => {
     const { app } = await appWithHome();
     const modal = app.navigation.presentModal(LanguagePage);
-    modal.stack.controller.push(HomePage);
+    modal.stack.controller.push("HomePage");
     await flush();
     app.device.push.receive(gift);
-    expect(modal.stack.entries.map((e) => e.type)).toEqual([LanguagePage, HomePage, GiftStandIn]);
+    expect(modal.stack.entries.map((e) => e.type)).toEqual([LanguagePage, HomePage, GiftListPage]);
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage]);
   });
 
   it("stops routing when its Home is removed", async () => {
     const { app } = await appWithHome();
     const modal = app.navigation.presentModal(LanguagePage);
-    modal.stack.controller.push(HomePage);
+    modal.stack.controller.push("HomePage");
     await flush();
     const pushedHomeSetups = app.device.push.history.slice(2);
     modal.stack.controller.pop();
@@ -83,7 +80,7 @@ describe("Home's push set-ups", () => {
     app.device.push.receive(gift);
     expect(modal.stack.entries.map((e) => e.type)).toEqual([LanguagePage]);
     // The Home that stays still routes, on its own stack.
-    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, GiftStandIn]);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, GiftListPage]);
   });
 
   it.each([[{}], [{ additionalData: { type: "offers" } }], [{ additionalData: { type: "OFFER" } }]])(

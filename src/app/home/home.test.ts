@@ -63,7 +63,7 @@ async function openHome(answers: Answers = {}): Promise<{ app: TestApp; home: Ho
   await app.device.store.set("token", fakeToken(7));
   app.db.karigar_id = 7;
   answers.before?.(app);
-  app.navigation.root.controller.setRoot(HomePage);
+  app.navigation.root.controller.setRoot("HomePage");
   return { app, home: app.active(HomePage) };
 }
 
@@ -139,7 +139,7 @@ describe("HomePage data", () => {
   it("asks again, and shows the flagged message again, each time it comes back into view", async () => {
     const { app, home } = await openHome({ message: { flag: 1, msg: "a", hin_msg: "b" } });
     await flush();
-    home.nav.push(OtherPage);
+    app.open(OtherPage, {}, home.nav.stack);
     app.active(OtherPage).nav.pop();
     await flush();
     expect(sentCounts(app)).toEqual([2, 2, 2, 2]);
@@ -152,7 +152,7 @@ describe("HomePage data", () => {
     expect([app.translate.currentLang, app.translate.defaultLang]).toEqual(["hin", "hin"]);
     await flush();
     expect([home.lang, app.translate.currentLang]).toEqual(["en", "en"]);
-    home.nav.push(OtherPage);
+    app.open(OtherPage, {}, home.nav.stack);
     app.translate.apply("hin");
     app.answer("app_karigar/get_user_lang", () => new Promise(() => undefined));
     app.active(OtherPage).nav.pop();
@@ -227,10 +227,10 @@ describe("HomePage controls", () => {
   });
 
   it("starts every new instance as a grid", async () => {
-    const { home } = await openHome();
+    const { app, home } = await openHome();
     home.toggleView();
     expect(home.active).toBe(true);
-    const second = home.nav.push(HomePage).instance;
+    const second = app.open(HomePage, {}, home.nav.stack).instance;
     expect(second.active).toBe(false);
   });
 });

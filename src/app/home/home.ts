@@ -5,16 +5,6 @@ import { NavController } from "../../kit/navigation";
 import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { Refresher } from "../../kit/paging";
-import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
-import { ContractorListPage } from "../../pages/contractor/contractor-list/contractor-list";
-import { LanguagePage } from "../../pages/language/language";
-import { OfferListPage } from "../../pages/offer-list/offer-list";
-import { PointListPage } from "../../pages/points/point-list/point-list";
-import { CoupanCodePage } from "../../pages/scane-pages/coupan-code/coupan-code";
-import { ScanPage } from "../../pages/scane-pages/scan/scan";
-import { RedeemTypePage } from "../../pages/redeem-type/redeem-type";
-import { TransactionPage } from "../../pages/transaction/transaction";
-import { ViewProfilePage } from "../../pages/view-profile/view-profile";
 import { totalBalance } from "../../services/balances";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider } from "../../services/dbservice";
@@ -158,31 +148,31 @@ export class HomePage implements Page, HomeActions {
   }
 
   viewProfiePic(): void {
-    this.modals.present(ViewProfilePage, { Image: this.karigar_detail.profile, type: "base_64" });
+    this.modals.present("ViewProfilePage", { Image: this.karigar_detail.profile, type: "base_64" });
   }
 
   gotoChangeLang(): void {
-    this.nav.push(LanguagePage, { come_from: "homepage" });
+    this.nav.push("LanguagePage", { come_from: "homepage" });
   }
 
   goOnContractorPage(): void {
-    this.nav.push(ContractorListPage);
+    this.nav.push("ContractorListPage");
   }
 
   goOnOffersListPage(): void {
-    this.nav.push(OfferListPage);
+    this.nav.push("OfferListPage");
   }
 
   goOnGiftGallary(): void {
-    this.nav.push(GiftListPage);
+    this.nav.push("GiftListPage");
   }
 
   goOnGiftListPage(): void {
-    this.nav.push(RedeemTypePage, { mode: "home", balence_point: this.total_balance_point });
+    this.nav.push("RedeemTypePage", { mode: "home", balence_point: this.total_balance_point });
   }
 
   gotoHistory(): void {
-    this.nav.push(TransactionPage);
+    this.nav.push("TransactionPage");
   }
 
   scanCoupon(): void {
@@ -190,15 +180,15 @@ export class HomePage implements Page, HomeActions {
   }
 
   goOnCoupanCodePage(): void {
-    this.nav.push(CoupanCodePage);
+    this.nav.push("CoupanCodePage");
   }
 
   goOnPointeListPage(): void {
-    this.nav.push(PointListPage);
+    this.nav.push("PointListPage");
   }
 
   goOnScanePage(): void {
-    this.nav.push(ScanPage);
+    this.nav.push("ScanPage");
   }
 
   toggleView(): void {

@@ -29,7 +29,7 @@ async function openHome(setup: Setup = {}): Promise<{ app: TestApp; home: HomePa
     .answer("app_karigar/offerList", { offer: [] })
     .answer("app_karigar/get_qr_permission", setup.permission ?? { karigar_daily_count: 2, qr_limit: 10 })
     .answer("app_karigar/karigarCoupon", setup.coupon ?? { status: "SUCCESS", coupon_value: "50" });
-  app.navigation.root.controller.setRoot(HomePage);
+  app.navigation.root.controller.setRoot("HomePage");
   await flush();
   return { app, home: app.active(HomePage) };
 }

@@ -1,25 +1,13 @@
-import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "../../device/push";
-import type { Page, PageType } from "../../kit/page";
 import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
 import { LanguagePage } from "../../pages/language/language";
-import { OfferListPage } from "../../pages/offer-list/offer-list";
-import { TransactionPage } from "../../pages/transaction/transaction";
 import { Settings } from "../../settings";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../../testing/harness";
 import { HomePage } from "../home/home";
 import { RootPush } from "./root-push";
 import { PushRoutes } from "./routes";
 
-class GiftStandIn implements Page {
-  static readonly deps = [] as const;
-  render() {
-    return html``;
-  }
-}
-
-const FIXTURE = new Map<string, PageType>([["gift", GiftStandIn]]);
 const gift: PushMessage = { title: "New gifts", additionalData: { type: "gift" } };
 
 describe("the routing table", () => {
@@ -32,12 +20,11 @@ describe("the routing table", () => {
     ["a name every object has", { additionalData: { type: "constructor" } }],
   ])("opens nothing for a message with %s", (_, message) => {
     expect(new PushRoutes().target(message)).toBeUndefined();
-    expect(new PushRoutes(FIXTURE).target(message)).toBeUndefined();
   });
 
   it("opens the row's screen for an exact type", () => {
-    expect(new PushRoutes(FIXTURE).target(gift)).toBe(GiftStandIn);
-    expect(new PushRoutes(FIXTURE).target({ additionalData: { type: "Gift" } })).toBeUndefined();
+    expect(new PushRoutes().target(gift)).toBe("GiftListPage");
+    expect(new PushRoutes().target({ additionalData: { type: "Gift" } })).toBeUndefined();
   });
 });
 
@@ -49,12 +36,11 @@ describe("the root component's push set-up", () => {
     const app = createTestApp({ stored: { token: fakeToken(21) } });
     app.answer("app_karigar/profile", { status: "SUCCESS", karigar: { status: "Verified", user_type: 1 } });
     app.answer("app_karigar/update_token", { status: "SUCCESS" });
+    app.answer("app_karigar/giftList", { gift: [] });
     app.root.start();
     await flush();
-    // The set-up that the root component starts 9000 ms after start-up, over a table with a row.
-    app.injector
-      .construct(RootPush, new Map([[PushRoutes, new PushRoutes(FIXTURE)]]))
-      .start(app.navigation.root.controller);
+    // The set-up that the root component starts 9000 ms after start-up.
+    app.injector.get(RootPush).start(app.navigation.root.controller);
     const [setup] = app.device.push.under(app.injector.get(Settings).pushSenders.root);
     return { app, setup };
   }
@@ -74,9 +60,9 @@ describe("the root component's push set-up", () => {
 
   it("opens the screen on the root stack over whatever it shows; back returns there", async () => {
     const { app } = await signedInApp();
-    app.navigation.root.controller.push(LanguagePage, { come_from: "homepage" });
+    app.navigation.root.controller.push("LanguagePage", { come_from: "homepage" });
     app.device.push.receive(gift);
-    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, LanguagePage, GiftStandIn]);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, LanguagePage, GiftListPage]);
     app.backButton.press();
     expect(app.navigation.activePage()?.type).toBe(LanguagePage);
   });
@@ -91,10 +77,10 @@ describe("the root component's push set-up", () => {
 });
 
 describe("the app's routing table", () => {
-  it.each<[string, PageType]>([
-    ["offer", OfferListPage],
-    ["redeem", TransactionPage],
-    ["gift", GiftListPage],
+  it.each([
+    ["offer", "OfferListPage"],
+    ["redeem", "TransactionPage"],
+    ["gift", "GiftListPage"],
   ])("opens for %j its screen", (type, page) => {
     expect(new PushRoutes().target({ additionalData: { type } })).toBe(page);
   });

@@ -1,24 +1,11 @@
-import { html } from "lit-html";
 import { describe, expect, it } from "vitest";
-import type { Page } from "../../kit/page";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
-import { tabRows, tabToSelect, TabsPage, type TabRow } from "./tabs";
-
-function testPage(name: string) {
-  const type = class implements Page {
-    static readonly deps = [] as const;
-    render() {
-      return html``;
-    }
-  };
-  Object.defineProperty(type, "name", { value: name });
-  return type;
-}
+import { TAB_ROWS, tabToSelect, TabsPage, type TabRow } from "./tabs";
 
 /** All five tabs with a first page, as the table will stand once every tab's page is built. */
-const FIVE: TabRow[] = tabRows().map((row, i) => ({ ...row, root: row.root ?? testPage(`Root${i}`) }));
+const FIVE: TabRow[] = TAB_ROWS.map((row) => ({ ...row, root: row.root ?? "LanguagePage" }));
 
 async function openTabs(params?: Record<string, unknown>) {
   const app = createTestApp()
@@ -28,8 +15,8 @@ async function openTabs(params?: Record<string, unknown>) {
     .answer("app_karigar/offerList", {})
     .answer("app_karigar/transaction", {});
   await app.device.store.set("token", fakeToken(7));
-  app.navigation.root.controller.setRoot(HomePage);
-  const entry = app.navigation.root.controller.push(TabsPage, params);
+  app.navigation.root.controller.setRoot("HomePage");
+  const entry = app.open(TabsPage, params);
   return { app, tabs: entry.instance };
 }
 
@@ -66,7 +53,7 @@ describe("TabsPage", () => {
     expect(tabs.lang).toBe("hin");
     expect(app.translate.currentLang).toBe("hin");
     const firstHome = app.navigation.activePage();
-    const second = app.navigation.root.controller.push(TabsPage).instance;
+    const second = app.open(TabsPage).instance;
     const secondHome = app.navigation.activePage();
     expect(secondHome?.type).toBe(HomePage);
     expect(secondHome).not.toBe(firstHome);

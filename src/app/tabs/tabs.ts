@@ -3,13 +3,10 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, type Tabs, type TabsHost } from "../../kit/navigation";
-import type { Page, PageType } from "../../kit/page";
+import type { Page, PageName } from "../../kit/page";
 import { outlet } from "../../kit/view/outlet";
-import { GiftListPage } from "../../pages/gift-gallery/gift-list/gift-list";
-import { TransactionPage } from "../../pages/transaction/transaction";
 import { readInt } from "../../services/read";
 import { UserLanguage } from "../../services/user-language";
-import { HomePage } from "../home/home";
 
 const ICONS = "assets/icons/";
 /** The raised centre button shows the brand's small logo. */
@@ -21,31 +18,35 @@ export interface TabRow {
   /** Picture under assets/icons/; the centre tab has none of its own. */
   picture?: string;
   /** The tab's first page; a tab whose page isn't built yet is left out. */
-  root?: PageType;
+  root?: PageName;
   centre?: true;
 }
 
-/** The five tabs in order; built on call, so that the pages they name are loaded by then. */
-export function tabRows(): readonly TabRow[] {
-  return [
-    { title: "HOME", picture: "tab-home.svg", root: HomePage },
-    { title: "GIFT GALLERY", picture: "tab-gift.svg", root: GiftListPage },
-    { title: "", centre: true },
-    { title: "HISTORY", picture: "tab-history.svg", root: TransactionPage },
-    { title: "PROFILE", picture: "tab-person.svg" },
-  ];
+export interface TabsParams {
+  /** The first tab to select: a position 0 to 4, as number or text. */
+  index?: unknown;
 }
 
-export type ShownTab = TabRow & { root: PageType };
+/** The five tabs in order. */
+export const TAB_ROWS: readonly TabRow[] = [
+  { title: "HOME", picture: "tab-home.svg", root: "HomePage" },
+  { title: "GIFT GALLERY", picture: "tab-gift.svg", root: "GiftListPage" },
+  { title: "", centre: true },
+  { title: "HISTORY", picture: "tab-history.svg", root: "TransactionPage" },
+  { title: "PROFILE", picture: "tab-person.svg" },
+];
+
+export type ShownTab = TabRow & { root: PageName };
 
 export function shownTabs(rows: readonly TabRow[]): ShownTab[] {
   return rows.filter((row): row is ShownTab => row.root !== undefined);
 }
 
 /** The first pages of the shown tabs, HOME first. */
-export function tabRoots(): PageType[] {
-  return shownTabs(tabRows()).map((row) => row.root);
-}
+export const TAB_ROOTS: readonly PageName[] = shownTabs(TAB_ROWS).map((row) => row.root);
+
+/** The centre tab's first page, once it is built. */
+export const CENTRE_ROOT: PageName | undefined = TAB_ROWS.find((row) => row.centre)?.root;
 
 /** The shown tab at `index` (a position 0 to 4, as number or text); the first one otherwise. */
 export function tabToSelect(rows: readonly TabRow[], index: unknown): number {
@@ -74,7 +75,7 @@ export class TabsPage implements Page, TabsHost {
     userLanguage: UserLanguage,
   ) {
     this.index = params.get("index");
-    const rows = tabRows();
+    const rows = TAB_ROWS;
     this.shown = shownTabs(rows);
     this.tabs = nav.createTabs(
       this.shown.map((row) => row.root),

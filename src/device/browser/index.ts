@@ -1,5 +1,6 @@
 import type { Changes } from "../../kit/changes";
 import type { Device } from "../device";
+import { BrowserCamera } from "./camera";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
 import {
@@ -28,5 +29,6 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     share: new BrowserShareSheet(),
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),
+    camera: new BrowserCamera(changes),
   };
 }

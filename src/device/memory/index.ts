@@ -1,4 +1,5 @@
 import type { Device } from "../device";
+import { MemoryCamera } from "./camera";
 import { MemoryHttp } from "./http";
 import { MemoryInAppBrowser } from "./in-app-browser";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
@@ -19,6 +20,7 @@ export interface MemoryDevice extends Device {
   share: MemoryShareSheet;
   push: MemoryPush;
   scanner: MemoryScanner;
+  camera: MemoryCamera;
 }
 
 export function createMemoryDevice(base: string): MemoryDevice {
@@ -34,5 +36,6 @@ export function createMemoryDevice(base: string): MemoryDevice {
     share: new MemoryShareSheet(),
     push: new MemoryPush(),
     scanner: new MemoryScanner(),
+    camera: new MemoryCamera(),
   };
 }

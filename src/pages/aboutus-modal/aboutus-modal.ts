@@ -2,7 +2,6 @@ import { html } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
-import { HomePage } from "../../app/home/home";
 import { UserLanguage } from "../../services/user-language";
 import { Settings } from "../../settings";
 import { icon } from "../../kit/icons/icon";
@@ -30,7 +29,7 @@ export class AboutusModalPage implements Page {
   }
 
   gotoHomePage(): void {
-    this.nav.push(HomePage);
+    this.nav.push("HomePage");
   }
 
   render() {

@@ -8,8 +8,8 @@ const POLICY = "app_karigar/get_cancellation_policy";
 async function open(reply: object) {
   const app = createTestApp({ stored: { token: fakeToken(7) } }).answer(POLICY, reply);
   await flush();
-  app.navigation.root.controller.setRoot(ChatingPage);
-  app.navigation.root.controller.push(CancelationPolicyPage);
+  app.navigation.root.controller.setRoot("ChatingPage");
+  app.navigation.root.controller.push("CancelationPolicyPage");
   const page = app.active(CancelationPolicyPage);
   await flush();
   return { app, page };

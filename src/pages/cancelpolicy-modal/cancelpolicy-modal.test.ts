@@ -60,7 +60,7 @@ async function open(
     .answer("app_karigar/transaction", {})
     .answer("app_karigar/get_cancellation_policy", {});
   await flush();
-  app.navigation.root.controller.setRoot(GiftDetailPage, { id: 9 });
+  app.navigation.root.controller.setRoot("GiftDetailPage", { id: 9 });
   app.navigation.presentModal(CancelpolicyModalPage, params);
   const page = app.active(CancelpolicyModalPage);
   await flush();

@@ -1,10 +1,9 @@
 import { html, nothing } from "lit-html";
-import { HomePage } from "../../app/home/home";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { Navigation, ViewController } from "../../kit/navigation";
 import type { Loading } from "../../kit/overlays";
-import type { Page, PageType } from "../../kit/page";
+import type { Page } from "../../kit/page";
 import { DbserviceProvider } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import type { GiftRecord } from "../../services/offers";
@@ -16,8 +15,6 @@ import type {
   SendOtpReply,
   SendOtpRequest,
 } from "../../services/redemption";
-import { CancelationPolicyPage } from "../cancelation-policy/cancelation-policy";
-import { TransactionPage } from "../transaction/transaction";
 
 export const REDEEM_OTP_LENGTH = 6;
 export const REDEEM_SENT = "Redeem Request Sent Successfully";
@@ -174,7 +171,7 @@ export class CancelpolicyModalPage implements Page {
     this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest").subscribe((reply) => {
       this.loading?.dismiss();
       if (reply.status === "SUCCESS") {
-        this.openOver(HomePage);
+        this.openOver("HomePage");
         this.messages.success(REDEEM_SENT);
       } else if (reply.status === "EXIST") {
         this.showAlert(ALREADY_REDEEMED);
@@ -187,11 +184,11 @@ export class CancelpolicyModalPage implements Page {
 
   /** Form C: "Cancel" keeps the confirmation; "OK" leads to the redemption history. */
   showAlert(message: string): void {
-    this.messages.twoButton(message, "OK", () => this.openOver(TransactionPage));
+    this.messages.twoButton(message, "OK", () => this.openOver("TransactionPage"));
   }
 
   goOnCancelationPolicy(): void {
-    this.openOver(CancelationPolicyPage);
+    this.openOver("CancelationPolicyPage");
   }
 
   /** Where the bank and document details are edited: the profile screen, once it is built. */
@@ -203,7 +200,7 @@ export class CancelpolicyModalPage implements Page {
    * The confirmation makes way for the page, which then stands on the opener's stack: closing that
    * page uncovers the screen that opened the confirmation.
    */
-  private openOver(page: PageType): void {
+  private openOver(page: "HomePage" | "TransactionPage" | "CancelationPolicyPage"): void {
     this.dismiss();
     this.navigation.activeStack().controller.push(page);
   }

@@ -7,7 +7,7 @@ import { LanguagePage } from "./language";
 async function open(stored: Record<string, unknown>, savedLanguage = "hin") {
   const app = createTestApp({ stored });
   app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: savedLanguage });
-  app.navigation.root.controller.setRoot(LanguagePage, { come_from: "homepage" });
+  app.navigation.root.controller.setRoot("LanguagePage", { come_from: "homepage" });
   const page = app.active(LanguagePage);
   return { app, page };
 }
@@ -70,7 +70,7 @@ describe("language chooser", () => {
   it("a new chooser starts in English again", async () => {
     const { app, page } = await open({});
     page.choose("hin");
-    app.navigation.root.controller.push(LanguagePage);
+    app.navigation.root.controller.push("LanguagePage");
     await flush();
     expect(app.translate.currentLang).toBe("en");
     expect(app.active(LanguagePage).lang).toBe("en");

@@ -5,11 +5,9 @@ import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
 import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
-import { HomePage } from "../../app/home/home";
 import { DbserviceProvider } from "../../services/dbservice";
 import type { NumberLike, UpdateLanguageRequest, UserLangReply } from "../../services/records";
 import { logoHeader } from "../../ui/header";
-import { MobileLoginPage } from "../login-section/mobile-login/mobile-login";
 
 export const LANGUAGE_CHOICES = [
   { label: "अंग्रेज़ी  (English)", value: "en" },
@@ -73,7 +71,7 @@ export class LanguagePage implements Page {
   }
 
   continue(): void {
-    this.nav.push(MobileLoginPage, { lang: this.lang });
+    this.nav.push("MobileLoginPage", { lang: this.lang });
   }
 
   update_lang(): void {
@@ -94,7 +92,7 @@ export class LanguagePage implements Page {
     this.karigar_detail.language = this.lang;
     this.karigar_detail.id = this.karigar_id;
     this.db.post_rqst({ data: this.karigar_detail }, "app_karigar/update_language").subscribe(() => {
-      this.nav.push(HomePage);
+      this.nav.push("HomePage");
     });
   }
 

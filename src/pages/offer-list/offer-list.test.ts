@@ -23,7 +23,7 @@ async function openOffers(
     .answer("app_karigar/offerList", reply);
   // The server client takes the user's id from the stored token.
   await flush();
-  app.navigation.root.controller.setRoot(OfferListPage);
+  app.navigation.root.controller.setRoot("OfferListPage");
   return { app, page: app.active(OfferListPage) };
 }
 
@@ -87,7 +87,7 @@ describe("Home's offer and gift tiles", () => {
       .answer("app_karigar/offerList", {})
       .answer("app_karigar/giftList", {})
       .answer("app_karigar/get_user_lang", {});
-    app.navigation.root.controller.setRoot(HomePage);
+    app.navigation.root.controller.setRoot("HomePage");
     return app.active(HomePage);
   }
 
@@ -105,8 +105,8 @@ describe("Home's offer and gift tiles", () => {
 
 describe("push messages of offers and gifts", () => {
   it.each([
-    ["offer", OfferListPage],
-    ["gift", GiftListPage],
+    ["offer", "OfferListPage"],
+    ["gift", "GiftListPage"],
   ])("of the type %s open their page", (type, page) => {
     expect(new PushRoutes().target({ additionalData: { type } })).toBe(page);
   });

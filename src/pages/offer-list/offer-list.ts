@@ -4,17 +4,14 @@ import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavController, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
-import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { OffersPage } from "../offers/offers";
 import { icon } from "../../kit/icons/icon";
 
 export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
@@ -28,7 +25,6 @@ export class OfferListPage implements Page {
     ConstantProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     BackButtonRoles,
   ] as const;
   static readonly cssClass = "offer-list-page";
@@ -36,7 +32,6 @@ export class OfferListPage implements Page {
   offer_list: OfferRecord[] = [];
   lang = "";
   readonly uploadUrl: string;
-  loading: Loading | undefined;
   /** Only the newest request's reply is shown. */
   private latest = 0;
 
@@ -47,7 +42,6 @@ export class OfferListPage implements Page {
     constant: ConstantProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     private readonly roles: BackButtonRoles,
   ) {
     this.uploadUrl = constant.upload_url;
@@ -57,11 +51,7 @@ export class OfferListPage implements Page {
   onLoad(): void {
     this.translate.apply(this.lang);
     this.get_user_lang();
-    // The overlay is open before the request goes out, so that a failed request closes it.
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      this.getOfferList();
-    });
+    this.getOfferList("translated");
   }
 
   onDidLeave(): void {
@@ -72,12 +62,11 @@ export class OfferListPage implements Page {
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
-  getOfferList(): void {
+  getOfferList(wait?: WaitWith): void {
     const request = ++this.latest;
     this.db
-      .post_rqst<OfferListReply>({ karigar_id: this.db.karigar_id }, "app_karigar/offerList")
+      .post_rqst<OfferListReply>({ karigar_id: this.db.karigar_id }, "app_karigar/offerList", wait)
       .subscribe((reply) => {
-        this.loading?.dismiss();
         if (request !== this.latest) return;
         this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
       });
@@ -88,7 +77,7 @@ export class OfferListPage implements Page {
   }
 
   goOnOffersPage(id: NumberLike | undefined): void {
-    this.nav.push(OffersPage, { id });
+    this.nav.push("OffersPage", { id });
   }
 
   render() {

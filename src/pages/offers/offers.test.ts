@@ -36,7 +36,7 @@ async function openOffer(answer: Answer, language = "en") {
     .answer(OFFER_DETAIL, answer)
     .answer(OFFER_DETAIL_IMAGES, answer);
   await flush();
-  app.navigation.root.controller.setRoot(OffersPage, { id: 5 });
+  app.navigation.root.controller.setRoot("OffersPage", { id: 5 });
   return { app, page: app.active(OffersPage) };
 }
 

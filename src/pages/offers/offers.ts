@@ -26,8 +26,6 @@ import { readInt } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import { localTitle, titleCase, UserLanguage } from "../../services/user-language";
 import { titleHeader } from "../../ui/header";
-import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
-import { TermsPage } from "../terms/terms";
 
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
@@ -149,11 +147,11 @@ export class OffersPage implements Page {
   }
 
   goOnTermsPage(): void {
-    this.nav.push(TermsPage, { id: this.offer.id });
+    this.nav.push("TermsPage", { id: this.offer.id });
   }
 
   goOnGiftDetail(id: NumberLike | undefined): void {
-    this.nav.push(GiftDetailPage, { id });
+    this.nav.push("GiftDetailPage", { id });
   }
 
   render() {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HomePage } from "../../app/home/home";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
-import { TransactionPage } from "../transaction/transaction";
 import { ReceiveRemarkModalPage, RECEIVED_WITH_REMARK, REMARK_QUESTION } from "./receive-remark-modal";
 
 const RECEIPT = "app_karigar/redeemReceiveStatus";
@@ -15,7 +14,7 @@ async function open(reply: object) {
     .answer("app_karigar/notification_msg", {})
     .answer("app_karigar/offerList", {});
   await flush();
-  app.navigation.root.controller.setRoot(TransactionPage);
+  app.navigation.root.controller.setRoot("TransactionPage");
   app.navigation.presentModal(ReceiveRemarkModalPage, { gift_id: 12 });
   return { app, page: app.active(ReceiveRemarkModalPage) };
 }

@@ -1,5 +1,4 @@
 import { html } from "lit-html";
-import { HomePage } from "../../app/home/home";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
 import { Overlays } from "../../kit/overlays";
@@ -67,7 +66,7 @@ export class ReceiveRemarkModalPage implements Page {
           this.messages.alert(refusalText(reply));
           return;
         }
-        this.nav.push(HomePage);
+        this.nav.push("HomePage");
         this.messages.success(RECEIVED_WITH_REMARK);
       });
     });

@@ -18,7 +18,7 @@ async function open(params: Record<string, unknown> = { mode: "home", balence_po
     .answer("app_karigar/giftList", { gift: [] })
     .answer("app_karigar/get_user_lang", { language: "en" });
   await flush();
-  app.navigation.root.controller.setRoot(RedeemTypePage, params);
+  app.navigation.root.controller.setRoot("RedeemTypePage", params);
   return { app, page: app.active(RedeemTypePage) };
 }
 

@@ -10,8 +10,6 @@ import type { NumberLike } from "../../services/records";
 import type { RedeemConfirmParams, RedeemType } from "../../services/redemption";
 import { onSubmit } from "../../ui/form";
 import { titleHeader } from "../../ui/header";
-import { CancelpolicyModalPage } from "../cancelpolicy-modal/cancelpolicy-modal";
-import { GiftListPage } from "../gift-gallery/gift-list/gift-list";
 
 export const CASH_MINIMUM = 1500;
 export const WALLET_PICTURE = "assets/icons/wallet.png";
@@ -71,7 +69,7 @@ export class RedeemTypePage implements Page {
     const type = this.data.redeem_type;
     if (type === undefined) return this.showAlert(NO_TYPE);
     if (type === "gift") {
-      this.nav.push(GiftListPage, { redeem_type_data: this.data });
+      this.nav.push("GiftListPage", { redeem_type_data: this.data });
       return;
     }
     const refusal = this.cashRefusal(this.data.redeem_amount);
@@ -81,7 +79,7 @@ export class RedeemTypePage implements Page {
       redeem_type: "Cash",
       redeem_point: this.data.redeem_amount,
     };
-    this.modals.present(CancelpolicyModalPage, { ...params });
+    this.modals.present("CancelpolicyModalPage", { ...params });
   }
 
   /** Blanks alone read as 0; a fraction or any other text is no amount of points. */

@@ -42,8 +42,8 @@ async function open(
     .answer("app_karigar/offerList", {});
   for (const [path, reply] of Object.entries(answers)) app.answer(path, reply as object);
   await flush();
-  app.navigation.root.controller.setRoot(HomePage);
-  app.navigation.root.controller.push(ShippingDetailPage, { id: 5, gift_id: 9 });
+  app.navigation.root.controller.setRoot("HomePage");
+  app.navigation.root.controller.push("ShippingDetailPage", { id: 5, gift_id: 9 });
   const page = app.active(ShippingDetailPage);
   await flush();
   return { app, page };

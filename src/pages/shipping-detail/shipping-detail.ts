@@ -1,6 +1,6 @@
 import { html, nothing } from "lit-html";
-import { TabsPage } from "../../app/tabs/tabs";
 import { InAppBrowser } from "../../device/in-app-browser";
+import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
@@ -27,7 +27,6 @@ import {
   type TransactionRecord,
 } from "../../services/redemption";
 import { titleHeader } from "../../ui/header";
-import { historyTabRoots } from "../transaction/history-roots";
 import { icon } from "../../kit/icons/icon";
 
 export const ADDRESS_UPDATED = "Shipping Address Updated !";
@@ -45,6 +44,7 @@ export class ShippingDetailPage implements Page {
     Messages,
     Overlays,
     InAppBrowser,
+    BackButtonRoles,
   ] as const;
   static readonly cssClass = "shipping-detail-page";
 
@@ -67,6 +67,7 @@ export class ShippingDetailPage implements Page {
     private readonly messages: Messages,
     private readonly overlays: Overlays,
     private readonly browser: InAppBrowser,
+    private readonly roles: BackButtonRoles,
   ) {}
 
   onLoad(): void {
@@ -80,7 +81,7 @@ export class ShippingDetailPage implements Page {
   }
 
   onDidLeave(): void {
-    resetTabOnLeave(this.view.entry, historyTabRoots());
+    resetTabOnLeave(this.view.entry, this.roles.historyRoots);
   }
 
   getShippedDetail(): void {
@@ -155,7 +156,7 @@ export class ShippingDetailPage implements Page {
           return;
         }
         this.messages.success(RECEIVED);
-        this.nav.push(TabsPage);
+        this.nav.push("TabsPage");
       });
     });
   }

@@ -9,7 +9,7 @@ describe("TermsPage", () => {
       .answer("app_karigar/get_user_lang", { language: "hin" })
       .answer("app_karigar/offerTermCondition", { offer: terms });
     await flush();
-    app.navigation.root.controller.setRoot(TermsPage, { id: 5 });
+    app.navigation.root.controller.setRoot("TermsPage", { id: 5 });
     const page = app.active(TermsPage);
     await flush();
     expect(app.device.http.sent("app_karigar/offerTermCondition").map((r) => r.json)).toEqual([

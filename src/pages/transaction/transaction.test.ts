@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { HomePage } from "../../app/home/home";
 import { TabsPage } from "../../app/tabs/tabs";
 import type { RecordedRequest } from "../../device/memory/http";
 import { APPEND_DELAY_MS } from "../../kit/paging";
@@ -31,7 +30,7 @@ async function open(answer: (request: RecordedRequest) => unknown) {
     .answer("app_karigar/shippedDetail", {})
     .answer("app_karigar/giftDetail", {});
   await flush();
-  app.navigation.root.controller.setRoot(TransactionPage);
+  app.navigation.root.controller.setRoot("TransactionPage");
   const page = app.active(TransactionPage);
   await flush();
   return { app, page };
@@ -128,8 +127,8 @@ describe("the HISTORY tab", () => {
       .answer("app_karigar/shippedDetail", {})
       .answer("app_karigar/giftDetail", {});
     await flush();
-    app.navigation.root.controller.setRoot(HomePage);
-    const tabs = app.navigation.root.controller.push(TabsPage).instance.tabs;
+    app.navigation.root.controller.setRoot("HomePage");
+    const tabs = app.open(TabsPage).instance.tabs;
     tabs.select(2);
     app.active(TransactionPage).goOnShippingPage(1, 9, "gift");
     return { app, tabs, stack: () => tabs.stack(2).entries.map((e) => e.type) };

@@ -1,5 +1,6 @@
 import { html, nothing } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
+import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController, ViewController } from "../../kit/navigation";
@@ -17,9 +18,6 @@ import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { ReceiveRemarkModalPage } from "../receive-remark-modal/receive-remark-modal";
-import { ShippingDetailPage } from "../shipping-detail/shipping-detail";
-import { historyTabRoots } from "./history-roots";
 import { statusStrip } from "./status-strip";
 import { icon } from "../../kit/icons/icon";
 
@@ -40,6 +38,7 @@ export class TransactionPage implements Page {
     Messages,
     ModalController,
     Timers,
+    BackButtonRoles,
   ] as const;
   static readonly cssClass = "transaction-page";
 
@@ -63,6 +62,7 @@ export class TransactionPage implements Page {
     private readonly messages: Messages,
     private readonly modals: ModalController,
     timers: Timers,
+    private readonly roles: BackButtonRoles,
   ) {
     this.requests = new PagedList(timers, {
       request: (limit) => {
@@ -99,7 +99,7 @@ export class TransactionPage implements Page {
   }
 
   onDidLeave(): void {
-    resetTabOnLeave(this.view.entry, historyTabRoots());
+    resetTabOnLeave(this.view.entry, this.roles.historyRoots);
   }
 
   get transaction_detail(): TransactionRecord[] {
@@ -127,11 +127,11 @@ export class TransactionPage implements Page {
 
   /** Only a request of the type "gift" has a shipment to show. */
   goOnShippingPage(id: NumberLike | undefined, gift_id: NumberLike | undefined, redeem_type: unknown): void {
-    if (redeem_type === "gift") this.nav.push(ShippingDetailPage, { id, gift_id });
+    if (redeem_type === "gift") this.nav.push("ShippingDetailPage", { id, gift_id });
   }
 
   recvConfirmation(id: NumberLike | undefined): void {
-    this.modals.present(ReceiveRemarkModalPage, { gift_id: id });
+    this.modals.present("ReceiveRemarkModalPage", { gift_id: id });
   }
 
   render() {

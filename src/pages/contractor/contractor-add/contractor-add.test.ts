@@ -28,7 +28,7 @@ async function openForm() {
   app.answer("app_karigar/coupon_product_size?page=", { product_sizes: [] });
   app.answer(SAVE, { status: "SUCCESS" });
   app.answer("app_karigar/get_contractor_request", { request_list: { data: [] } });
-  app.navigation.root.controller.setRoot(ContractorAddPage);
+  app.navigation.root.controller.setRoot("ContractorAddPage");
   await flush();
   return { app, page: app.active(ContractorAddPage) };
 }

@@ -16,7 +16,6 @@ import {
   type ProductRecord,
   type ProductReply,
 } from "../contractor-request";
-import { ContractorListPage } from "../contractor-list/contractor-list";
 import { icon } from "../../../kit/icons/icon";
 
 export const NO_LINE_MESSAGE = "please add one item at least!";
@@ -140,7 +139,7 @@ export class ContractorAddPage implements Page {
       if (reply.status !== "SUCCESS") return;
       // A cleared form can't file the same request again when the user comes back to it.
       this.clear();
-      this.nav.push(ContractorListPage);
+      this.nav.push("ContractorListPage");
     });
   }
 

@@ -5,7 +5,7 @@ import { ContractorDetailPage } from "./contractor-detail";
 async function openDetail(reply: object) {
   const app = createTestApp({ stored: { token: fakeToken(2) } });
   app.answer("app_karigar/get_contractor_request_detail", reply);
-  app.navigation.root.controller.setRoot(ContractorDetailPage, { id: "5" });
+  app.navigation.root.controller.setRoot("ContractorDetailPage", { id: "5" });
   await flush();
   return { app, page: app.active(ContractorDetailPage) };
 }

@@ -26,7 +26,7 @@ const REPLY = {
 async function openList(reply: object | (() => unknown) = REPLY) {
   const app = createTestApp({ stored: { token: fakeToken(2) } });
   app.answer(PATH, typeof reply === "function" ? reply : () => reply);
-  app.navigation.root.controller.setRoot(ContractorListPage);
+  app.navigation.root.controller.setRoot("ContractorListPage");
   await flush();
   return { app, page: app.active(ContractorListPage) };
 }
@@ -64,7 +64,7 @@ describe("architect point requests", () => {
     expect(page.refresher.refreshing).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(page.refresher.refreshing).toBe(false);
-    app.navigation.root.controller.push(ContractorListPage);
+    app.navigation.root.controller.push("ContractorListPage");
     await flush();
     expect(sentFilters(app)).toEqual([
       { status: "All", mode: 0 },

@@ -13,8 +13,6 @@ import { Messages } from "../../../services/messages";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { titleHeader } from "../../../ui/header";
-import { ContractorAddPage } from "../contractor-add/contractor-add";
-import { ContractorDetailPage } from "../contractor-detail/contractor-detail";
 import {
   NO_FOUND_PICTURE,
   REQUEST_STATUSES,
@@ -103,11 +101,11 @@ export class ContractorListPage implements Page {
   }
 
   goOnContractorDetail(id: NumberLike | undefined): void {
-    this.nav.push(ContractorDetailPage, { id });
+    this.nav.push("ContractorDetailPage", { id });
   }
 
   goOnContractorAdd(): void {
-    this.nav.push(ContractorAddPage);
+    this.nav.push("ContractorAddPage");
   }
 
   /** The empty-list picture shows while there are no rows and the marked status counts none. */

@@ -48,7 +48,7 @@ async function openDetail(answer: Answer, language = "en") {
     .answer("app_karigar/get_user_lang", { language })
     .answer(DETAIL, answer);
   await flush();
-  app.navigation.root.controller.setRoot(GiftDetailPage, { id: 9 });
+  app.navigation.root.controller.setRoot("GiftDetailPage", { id: 9 });
   return { app, page: app.active(GiftDetailPage) };
 }
 
@@ -183,8 +183,8 @@ describe("the gift tab", () => {
       .answer("app_karigar/giftList", { gift: [] })
       .answer(DETAIL, detail(460, RAMESH));
     await flush();
-    app.navigation.root.controller.setRoot(HomePage);
-    const tabs = app.navigation.root.controller.push(TabsPage).instance.tabs;
+    app.navigation.root.controller.setRoot("HomePage");
+    const tabs = app.open(TabsPage).instance.tabs;
     tabs.select(1);
     app.active(GiftListPage).goOnGiftDetail(9);
     await flush();

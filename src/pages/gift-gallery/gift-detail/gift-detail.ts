@@ -26,8 +26,6 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
-import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
-import { OffersPage } from "../../offers/offers";
 import { icon } from "../../../kit/icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
@@ -157,7 +155,7 @@ export class GiftDetailPage implements Page {
   }
 
   goOnOfferDetailPage(offer_id: NumberLike | undefined): void {
-    this.nav.push(OffersPage, { id: offer_id });
+    this.nav.push("OffersPage", { id: offer_id });
   }
 
   presentCancelPolicyModal(): void {
@@ -170,7 +168,7 @@ export class GiftDetailPage implements Page {
 
   /** Where a gift's redemption goes on: the confirmation screen, opened as a modal over this page. */
   openRedeemConfirmation(params: GiftRedeemParams): void {
-    this.modals.present(CancelpolicyModalPage, { ...params });
+    this.modals.present("CancelpolicyModalPage", { ...params });
   }
 
   render() {

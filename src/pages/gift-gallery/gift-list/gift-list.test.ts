@@ -37,7 +37,7 @@ async function openGallery(answer: Answer, language = "en") {
     .answer(LIST, answer)
     .answer("app_karigar/giftDetail", {});
   await flush();
-  app.navigation.root.controller.setRoot(GiftListPage);
+  app.navigation.root.controller.setRoot("GiftListPage");
   return { app, page: app.active(GiftListPage) };
 }
 

@@ -22,7 +22,6 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
 import { backIfAny, titleHeader } from "../../../ui/header";
-import { GiftDetailPage } from "../gift-detail/gift-detail";
 
 /** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
 export class GiftListPage implements Page {
@@ -137,7 +136,7 @@ export class GiftListPage implements Page {
   }
 
   goOnGiftDetail(id: NumberLike | undefined): void {
-    this.nav.push(GiftDetailPage, { id });
+    this.nav.push("GiftDetailPage", { id });
   }
 
   render() {

@@ -14,8 +14,8 @@ afterEach(() => {
 
 function open(lang = "en", status = "SUCCESS") {
   const app = createTestApp().answer("app_karigar/karigarLoginOtp", { status });
-  app.navigation.root.controller.setRoot(LanguagePage);
-  app.navigation.root.controller.push(MobileLoginPage, { lang });
+  app.navigation.root.controller.setRoot("LanguagePage");
+  app.navigation.root.controller.push("MobileLoginPage", { lang });
   return { app, page: app.active(MobileLoginPage) };
 }
 

@@ -9,8 +9,6 @@ import { Messages } from "../../../services/messages";
 import type { StatusReply } from "../../../services/records";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
-import { LanguagePage } from "../../language/language";
-import { OtpPage } from "../otp/otp";
 import { icon } from "../../../kit/icons/icon";
 
 export const MOBILE_LENGTH = 10;
@@ -76,7 +74,7 @@ export class MobileLoginPage implements Page {
     const mobile_no = this.data.mobile_no ?? "";
     this.db.post_rqst<StatusReply>({ mobile_no }, "app_karigar/karigarLoginOtp").subscribe((reply) => {
       if (reply.status === "SUCCESS") {
-        this.nav.push(OtpPage, { mobile_no, lang: this.lang });
+        this.nav.push("OtpPage", { mobile_no, lang: this.lang });
       } else if (reply.status === "REQUIRED MOBILE NO") {
         this.RequiredAlert("Please enter Mobile No to continue.");
       }
@@ -99,7 +97,7 @@ export class MobileLoginPage implements Page {
   }
 
   languageBack(): void {
-    this.nav.push(LanguagePage);
+    this.nav.push("LanguagePage");
   }
 
   get buttonText(): string {

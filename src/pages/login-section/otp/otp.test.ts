@@ -3,16 +3,15 @@ import { HomePage } from "../../../app/home/home";
 import type { LoginReply } from "../../../services/records";
 import { createTestApp, fakeToken, flush } from "../../../testing/harness";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
-import { LanguagePage } from "../../language/language";
 import { MobileLoginPage } from "../mobile-login/mobile-login";
 import { OtpPage } from "./otp";
 
 function open(reply: LoginReply, lang = "en") {
   const app = createTestApp().answer("auth/login", reply);
   app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: lang });
-  app.navigation.root.controller.setRoot(LanguagePage);
-  app.navigation.root.controller.push(MobileLoginPage, { lang });
-  app.navigation.root.controller.push(OtpPage, { mobile_no: "9000000001", lang });
+  app.navigation.root.controller.setRoot("LanguagePage");
+  app.navigation.root.controller.push("MobileLoginPage", { lang });
+  app.navigation.root.controller.push("OtpPage", { mobile_no: "9000000001", lang });
   return { app, page: app.active(OtpPage) };
 }
 

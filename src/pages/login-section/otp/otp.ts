@@ -6,16 +6,12 @@ import { NavParams } from "../../../kit/nav-params";
 import { NavController } from "../../../kit/navigation";
 import type { Loading } from "../../../kit/overlays";
 import type { Page, Params } from "../../../kit/page";
-import { HomePage } from "../../../app/home/home";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { LoginReply, LoginRequest, StatusReply } from "../../../services/records";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
-import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
-import { LanguagePage } from "../../language/language";
-import { MobileLoginPage } from "../mobile-login/mobile-login";
 
 export const OTP_LENGTH = 4;
 
@@ -94,13 +90,13 @@ export class OtpPage implements Page {
       this.openRegistration({ mobile_no: this.mobile_no, lang: this.lang, mode: "otp_page" });
     } else if (reply.status === "ACCOUNT SUSPENDED") {
       this.showAlert(this.translate.instant("Your account has been suspended"));
-      this.nav.push(MobileLoginPage, { lang: this.lang });
+      this.nav.push("MobileLoginPage", { lang: this.lang });
     } else if (reply.status === "SUCCESS" && reply.user) {
       void this.store.set("token", reply.token ?? "");
       this.db.karigar_id = reply.user.id ?? "";
       this.db.karigar_status = reply.user.status ?? "";
-      if (isAdmitted(reply.user)) this.nav.root.setRoot(HomePage);
-      else this.modals.present(AboutusModalPage);
+      if (isAdmitted(reply.user)) this.nav.root.setRoot("HomePage");
+      else this.modals.present("AboutusModalPage");
     } else {
       this.otp_value = false;
       this.touched = true;
@@ -136,7 +132,7 @@ export class OtpPage implements Page {
   }
 
   languageBack(): void {
-    this.nav.push(LanguagePage);
+    this.nav.push("LanguagePage");
   }
 
   get showError(): boolean {

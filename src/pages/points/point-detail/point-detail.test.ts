@@ -6,7 +6,7 @@ import { orNotAvailable, PointDetailPage } from "./point-detail";
 async function openDetail(reply: CouponDetailReply) {
   const app = createTestApp({ stored: { token: fakeToken(7) } }).answer("app_karigar/couponDetail", reply);
   await flush();
-  app.navigation.root.controller.setRoot(PointDetailPage, { id: 12 });
+  app.navigation.root.controller.setRoot("PointDetailPage", { id: 12 });
   return { app, page: app.active(PointDetailPage) };
 }
 

@@ -26,7 +26,7 @@ async function openHistory(
     .answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "hin" });
   // The server client has read the stored token's user by the time the screen opens.
   await flush();
-  app.navigation.root.controller.setRoot(PointListPage);
+  app.navigation.root.controller.setRoot("PointListPage");
   return { app, page: app.active(PointListPage) };
 }
 

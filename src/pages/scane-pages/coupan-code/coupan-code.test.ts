@@ -13,7 +13,7 @@ async function openScreen(coupon: CouponReply = { status: "SUCCESS", coupon_valu
     .answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "en" })
     .answer("app_karigar/notification_msg", { flag: 0 })
     .answer("app_karigar/offerList", { offer: [] });
-  app.navigation.root.controller.setRoot(CoupanCodePage);
+  app.navigation.root.controller.setRoot("CoupanCodePage");
   // The server client has read the stored token's user by the time a user can type.
   await flush();
   return { app, page: app.active(CoupanCodePage) };

@@ -1,7 +1,5 @@
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { HomePage } from "../../../app/home/home";
-import { TabsPage } from "../../../app/tabs/tabs";
 import { BarcodeScanner } from "../../../device/scanner";
 import { NavController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
@@ -46,12 +44,12 @@ export class CoupanCodePage implements Page {
 
   submit(code: string | undefined): void {
     this.flag = 1;
-    this.claim("typed", code, () => this.nav.push(HomePage));
+    this.claim("typed", code, () => this.nav.push("HomePage"));
   }
 
   scan(): void {
     void this.scanner.scan().then((text) => {
-      if (text !== "") this.claim("scanIcon", text, () => this.nav.push(TabsPage));
+      if (text !== "") this.claim("scanIcon", text, () => this.nav.push("TabsPage"));
     });
   }
 

@@ -6,7 +6,7 @@ import { ScanPage } from "./scan";
 describe("scan page", () => {
   it("pushes a new typed-code screen on its own stack for every tap", () => {
     const app = createTestApp();
-    app.navigation.root.controller.setRoot(ScanPage);
+    app.navigation.root.controller.setRoot("ScanPage");
     const page = app.active(ScanPage);
     page.goOnCoupanCodePage();
     app.active(CoupanCodePage).nav.pop();

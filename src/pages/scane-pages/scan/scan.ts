@@ -2,7 +2,6 @@ import { html } from "lit-html";
 import { NavController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
 import { backIfAny, titleHeader } from "../../../ui/header";
-import { CoupanCodePage } from "../coupan-code/coupan-code";
 
 /** A bare dark screen: a tap anywhere under its bar leads to the typed-code screen. */
 export class ScanPage implements Page {
@@ -12,7 +11,7 @@ export class ScanPage implements Page {
   constructor(readonly nav: NavController) {}
 
   goOnCoupanCodePage(): void {
-    this.nav.push(CoupanCodePage);
+    this.nav.push("CoupanCodePage");
   }
 
   render() {
