@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { HASHED_DIR } from "./backoffice/http/cache-policy";
+import { entryChunk } from "./scripts/vite/entry-chunk";
 import { iconPaths } from "./scripts/vite/icons";
 import { precompress } from "./scripts/vite/precompress";
 
@@ -37,7 +38,7 @@ function appAssets(): Plugin {
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [appAssets(), iconPaths(), precompress()],
+  plugins: [appAssets(), iconPaths(), entryChunk("src/main.ts"), precompress()],
   // Every file the build names by its content goes to a folder of its own, which the server marks
   // immutable; what keeps its name (the page, the copied assets) is revalidated instead.
   build: { target: "es2022", sourcemap: false, assetsInlineLimit: 0, assetsDir: HASHED_DIR },
