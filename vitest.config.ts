@@ -11,6 +11,7 @@ export default defineConfig({
         test: {
           name: "app",
           include: ["src/**/*.test.ts"],
+          setupFiles: ["src/testing/load-pages.ts"],
           environment: "node",
         },
       },

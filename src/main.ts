@@ -9,9 +9,12 @@ import "./styles/contractor.css";
 import "./styles/offers.css";
 import "./styles/redemption.css";
 import { createAppModule } from "./app/app.module";
+import { PageTable } from "./app/page-table";
+import { prefetchAhead } from "./app/prefetch";
 import { createBrowserDevice } from "./device/browser";
 import { Changes } from "./kit/changes";
 import { mountView } from "./kit/view/app-view";
+import { loadSanitizer } from "./kit/widgets/safe-html";
 import { readSettings } from "./settings";
 
 /**
@@ -31,3 +34,10 @@ await nextTask();
 mountView(root, app);
 await nextTask();
 app.root.start();
+
+/** The first screen is up, and has every answer and picture it asked for. */
+const screenSettled = () =>
+  app.navigation.activePage() !== undefined &&
+  device.http.inFlight === 0 &&
+  [...document.images].every((image) => image.complete);
+void prefetchAhead(screenSettled, [(idle) => new PageTable().loadAll(idle), loadSanitizer]);

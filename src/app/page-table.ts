@@ -1,31 +1,10 @@
 import type { PageName, PageRegistry, PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
-import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
-import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
-import { ChatingPage } from "../pages/chating/chating";
-import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
-import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
-import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
-import { GiftDetailPage } from "../pages/gift-gallery/gift-detail/gift-detail";
-import { GiftListPage } from "../pages/gift-gallery/gift-list/gift-list";
 import { LanguagePage } from "../pages/language/language";
-import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
-import { OfferListPage } from "../pages/offer-list/offer-list";
-import { OffersPage } from "../pages/offers/offers";
-import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
-import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
-import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
-import { PointDetailPage } from "../pages/points/point-detail/point-detail";
-import { PointListPage } from "../pages/points/point-list/point-list";
-import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
-import { ScanPage } from "../pages/scane-pages/scan/scan";
-import { TermsPage } from "../pages/terms/terms";
-import { TransactionPage } from "../pages/transaction/transaction";
-import { ViewProfilePage } from "../pages/view-profile/view-profile";
 import { HomePage } from "./home/home";
-import { TabsPage, type TabsParams } from "./tabs/tabs";
+import { TAB_ROOTS, TabsPage, type TabsParams } from "./tabs/tabs";
 
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */
@@ -60,17 +39,22 @@ declare module "../kit/page" {
   }
 }
 
-export interface PageTableEntry {
+interface PageIdentity {
   name: PageName;
   segment: string;
   /** The page's source, under src/, without the extension. */
   source: string;
-  page: PageType;
 }
 
 /**
- * Every registered page: its name, path segment and source path. HomePage, TabsPage and the scan
- * tips are built with the app and have no entry.
+ * A page comes with the app (`page`) only when it is a first screen, one that a start may show
+ * before anything else could load; every other page brings its code in a chunk of its own (`load`).
+ */
+export type PageTableEntry = PageIdentity & ({ page: PageType } | { load: () => Promise<PageType> });
+
+/**
+ * Every registered page: its name, path segment, source path and code. HomePage, TabsPage and the
+ * scan tips are built with the app and have no entry.
  */
 export const PAGE_TABLE = [
   {
@@ -83,44 +67,51 @@ export const PAGE_TABLE = [
     name: "CancelationPolicyPage",
     segment: "cancelation-policy",
     source: "pages/cancelation-policy/cancelation-policy",
-    page: CancelationPolicyPage,
+    load: () => import("../pages/cancelation-policy/cancelation-policy").then((m) => m.CancelationPolicyPage),
   },
   {
     name: "CancelpolicyModalPage",
     segment: "cancelpolicy-modal",
     source: "pages/cancelpolicy-modal/cancelpolicy-modal",
-    page: CancelpolicyModalPage,
+    load: () => import("../pages/cancelpolicy-modal/cancelpolicy-modal").then((m) => m.CancelpolicyModalPage),
   },
-  { name: "ChatingPage", segment: "chating", source: "pages/chating/chating", page: ChatingPage },
+  {
+    name: "ChatingPage",
+    segment: "chating",
+    source: "pages/chating/chating",
+    load: () => import("../pages/chating/chating").then((m) => m.ChatingPage),
+  },
   {
     name: "ContractorAddPage",
     segment: "contractor-add",
     source: "pages/contractor/contractor-add/contractor-add",
-    page: ContractorAddPage,
+    load: () => import("../pages/contractor/contractor-add/contractor-add").then((m) => m.ContractorAddPage),
   },
   {
     name: "ContractorDetailPage",
     segment: "contractor-detail",
     source: "pages/contractor/contractor-detail/contractor-detail",
-    page: ContractorDetailPage,
+    load: () =>
+      import("../pages/contractor/contractor-detail/contractor-detail").then((m) => m.ContractorDetailPage),
   },
   {
     name: "ContractorListPage",
     segment: "contractor-list",
     source: "pages/contractor/contractor-list/contractor-list",
-    page: ContractorListPage,
+    load: () =>
+      import("../pages/contractor/contractor-list/contractor-list").then((m) => m.ContractorListPage),
   },
   {
     name: "GiftDetailPage",
     segment: "gift-detail",
     source: "pages/gift-gallery/gift-detail/gift-detail",
-    page: GiftDetailPage,
+    load: () => import("../pages/gift-gallery/gift-detail/gift-detail").then((m) => m.GiftDetailPage),
   },
   {
     name: "LoginScreenPage",
     segment: "login-screen",
     source: "pages/login-section/login-screen/login-screen",
-    page: LoginScreenPage,
+    load: () => import("../pages/login-section/login-screen/login-screen").then((m) => m.LoginScreenPage),
   },
   {
     name: "MobileLoginPage",
@@ -132,7 +123,7 @@ export const PAGE_TABLE = [
     name: "GiftListPage",
     segment: "gift-list",
     source: "pages/gift-gallery/gift-list/gift-list",
-    page: GiftListPage,
+    load: () => import("../pages/gift-gallery/gift-list/gift-list").then((m) => m.GiftListPage),
   },
   { name: "LanguagePage", segment: "language", source: "pages/language/language", page: LanguagePage },
   { name: "OtpPage", segment: "otp", source: "pages/login-section/otp/otp", page: OtpPage },
@@ -140,66 +131,90 @@ export const PAGE_TABLE = [
     name: "OfferListPage",
     segment: "offer-list",
     source: "pages/offer-list/offer-list",
-    page: OfferListPage,
+    load: () => import("../pages/offer-list/offer-list").then((m) => m.OfferListPage),
   },
   {
     name: "PointDetailPage",
     segment: "point-detail",
     source: "pages/points/point-detail/point-detail",
-    page: PointDetailPage,
+    load: () => import("../pages/points/point-detail/point-detail").then((m) => m.PointDetailPage),
   },
   {
     name: "PointListPage",
     segment: "point-list",
     source: "pages/points/point-list/point-list",
-    page: PointListPage,
+    load: () => import("../pages/points/point-list/point-list").then((m) => m.PointListPage),
   },
-  { name: "OffersPage", segment: "offers", source: "pages/offers/offers", page: OffersPage },
+  {
+    name: "OffersPage",
+    segment: "offers",
+    source: "pages/offers/offers",
+    load: () => import("../pages/offers/offers").then((m) => m.OffersPage),
+  },
   {
     name: "ReceiveRemarkModalPage",
     segment: "receive-remark-modal",
     source: "pages/receive-remark-modal/receive-remark-modal",
-    page: ReceiveRemarkModalPage,
+    load: () =>
+      import("../pages/receive-remark-modal/receive-remark-modal").then((m) => m.ReceiveRemarkModalPage),
   },
   {
     name: "RedeemTypePage",
     segment: "redeem-type",
     source: "pages/redeem-type/redeem-type",
-    page: RedeemTypePage,
+    load: () => import("../pages/redeem-type/redeem-type").then((m) => m.RedeemTypePage),
   },
   {
     name: "CoupanCodePage",
     segment: "coupan-code",
     source: "pages/scane-pages/coupan-code/coupan-code",
-    page: CoupanCodePage,
+    load: () => import("../pages/scane-pages/coupan-code/coupan-code").then((m) => m.CoupanCodePage),
   },
-  { name: "ScanPage", segment: "scan", source: "pages/scane-pages/scan/scan", page: ScanPage },
-  { name: "TermsPage", segment: "terms", source: "pages/terms/terms", page: TermsPage },
+  {
+    name: "ScanPage",
+    segment: "scan",
+    source: "pages/scane-pages/scan/scan",
+    load: () => import("../pages/scane-pages/scan/scan").then((m) => m.ScanPage),
+  },
+  {
+    name: "TermsPage",
+    segment: "terms",
+    source: "pages/terms/terms",
+    load: () => import("../pages/terms/terms").then((m) => m.TermsPage),
+  },
   {
     name: "TransactionPage",
     segment: "transaction",
     source: "pages/transaction/transaction",
-    page: TransactionPage,
+    load: () => import("../pages/transaction/transaction").then((m) => m.TransactionPage),
   },
   {
     name: "ShippingDetailPage",
     segment: "shipping-detail",
     source: "pages/shipping-detail/shipping-detail",
-    page: ShippingDetailPage,
+    load: () => import("../pages/shipping-detail/shipping-detail").then((m) => m.ShippingDetailPage),
   },
   {
     name: "ViewProfilePage",
     segment: "view-profile",
     source: "pages/view-profile/view-profile",
-    page: ViewProfilePage,
+    load: () => import("../pages/view-profile/view-profile").then((m) => m.ViewProfilePage),
   },
 ] as const satisfies readonly PageTableEntry[];
 
 /** The pages built with the app itself, opened by name like the others. */
 const APP_PAGES = [
   { name: "HomePage", page: HomePage },
-  { name: "TabsPage", page: TabsPage },
-] as const satisfies readonly { name: PageName; page: PageType }[];
+  // The tabs are opened only once their first pages can be placed in them.
+  { name: "TabsPage", page: TabsPage, needs: TAB_ROOTS },
+] as const satisfies readonly AppPage[];
+
+interface AppPage {
+  name: PageName;
+  page: PageType;
+  /** Pages whose code must be loaded before this one can be opened. */
+  needs?: readonly PageName[];
+}
 
 type Unregistered = Exclude<
   PageName,
@@ -208,28 +223,77 @@ type Unregistered = Exclude<
 /** Fails the type check when a page is named above but has no entry. */
 export const EVERY_NAME_REGISTERED: [Unregistered] extends [never] ? true : Unregistered = true;
 
-/** The one runtime registry: every page that navigation can open by name. */
+type Registration = (PageTableEntry | AppPage) & { needs?: readonly PageName[] };
+type Loader = () => Promise<PageType>;
+
+/** Code once loaded stays loaded for the app's life, for every registry of this run. */
+const loadedBy = new WeakMap<Loader, PageType>();
+const loadingBy = new WeakMap<Loader, Promise<PageType>>();
+
+function codeNow(entry: Registration): PageType | undefined {
+  return "page" in entry ? entry.page : loadedBy.get(entry.load);
+}
+
+/** The one runtime registry: every page that navigation can open by name, loaded on demand. */
 export class PageTable implements PageRegistry {
-  private readonly byName = new Map<PageName, PageType>();
+  private readonly entries = new Map<PageName, Registration>();
   private readonly names = new Map<PageType, PageName>();
 
-  constructor(entries: readonly { name: PageName; page: PageType }[] = [...PAGE_TABLE, ...APP_PAGES]) {
-    for (const { name, page } of entries) {
-      this.byName.set(name, page);
-      this.names.set(page, name);
+  constructor(entries: readonly Registration[] = [...PAGE_TABLE, ...APP_PAGES]) {
+    for (const entry of entries) {
+      this.entries.set(entry.name, entry);
+      const page = codeNow(entry);
+      if (page) this.names.set(page, entry.name);
     }
   }
 
   loaded(name: PageName): PageType | undefined {
-    return this.byName.get(name);
+    const entry = this.entries.get(name);
+    if (!entry || !(entry.needs ?? []).every((needed) => this.loaded(needed))) return undefined;
+    return codeNow(entry);
   }
 
   load(name: PageName): Promise<PageType> {
-    const page = this.byName.get(name);
-    return page ? Promise.resolve(page) : Promise.reject(new Error(`no page named ${name}`));
+    const entry = this.entries.get(name);
+    if (!entry) return Promise.reject(new Error(`no page named ${name}`));
+    const needed = Promise.all((entry.needs ?? []).map((other) => this.load(other)));
+    return needed.then(() => this.code(entry));
   }
 
   nameOf(type: PageType): PageName | undefined {
     return this.names.get(type);
+  }
+
+  /** Loads every page's code, one page at a time, each once `before` has settled. */
+  async loadAll(before: () => Promise<void> = () => Promise.resolve()): Promise<void> {
+    for (const name of this.entries.keys()) {
+      await before();
+      await this.load(name);
+    }
+  }
+
+  private async code(entry: Registration): Promise<PageType> {
+    const page = "page" in entry ? entry.page : (loadedBy.get(entry.load) ?? (await this.fetch(entry.load)));
+    this.names.set(page, entry.name);
+    return page;
+  }
+
+  private fetch(load: Loader): Promise<PageType> {
+    let loading = loadingBy.get(load);
+    if (!loading) {
+      loading = load().then(
+        (page) => {
+          loadedBy.set(load, page);
+          return page;
+        },
+        (error: unknown) => {
+          // A chunk that failed (no connection) is fetched again the next time it is asked for.
+          loadingBy.delete(load);
+          throw error;
+        },
+      );
+      loadingBy.set(load, loading);
+    }
+    return loading;
   }
 }

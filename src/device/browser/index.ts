@@ -15,7 +15,9 @@ import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 
-export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
+export type BrowserDevice = Device & { http: BrowserHttp };
+
+export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): BrowserDevice {
   const store = new BrowserStore(changes);
   return {
     store,
