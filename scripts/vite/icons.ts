@@ -18,6 +18,14 @@ const STYLE = { wght: 400, GRAD: 0, opsz: 24 };
 const whole = (svgPath: string) =>
   svgPath.replace(/-?\d*\.\d+/g, (number) => String(Math.round(Number(number))));
 
+/** A part of the outline whose points all coincide draws nothing (the set keeps a few). */
+function drawsSomething(part: string): boolean {
+  const numbers = part.match(/-?\d+/g) ?? [];
+  return numbers.some((number, i) => number !== numbers[i % 2]);
+}
+
+const compact = (svgPath: string) => (whole(svgPath).match(/M[^M]*/g) ?? []).filter(drawsSomething).join("");
+
 /** The set gives each icon a code point of the private use area as well as its name. */
 const PRIVATE_USE = 0xe000;
 
@@ -31,7 +39,7 @@ function iconGlyphIds(font: Font): Set<number> {
 function outline(font: Font, name: string): string {
   const { glyphs } = font.layout(name);
   if (glyphs.length !== 1) throw new Error(`"${name}" is drawn as ${glyphs.length} glyphs`);
-  return whole(glyphs[0].path.transform(1, 0, 0, -1, 0, 0).toSVG());
+  return compact(glyphs[0].path.transform(1, 0, 0, -1, 0, 0).toSVG());
 }
 
 /** An icon is one ligature of its whole name, to a glyph of an icon's code point; else it is letters. */
