@@ -3,6 +3,13 @@ import { drawIcons } from "../scripts/vite/icons";
 import { API, devToken, storeToken } from "./support";
 
 const YEAR_IMMUTABLE = "public, max-age=31536000, immutable";
+const A_DAY = "public, max-age=86400";
+
+/** Named builds for a year, pictures for a day, the page and its tables asked about each time. */
+function cacheRule(path: string): string {
+  if (path.startsWith("/bundle/")) return YEAR_IMMUTABLE;
+  return /\.(png|svg|jpe?g)$/.test(path) ? A_DAY : "no-cache";
+}
 /** Text below this size goes as it is: compressing it saves less than the headers cost. */
 const SMALLEST_COMPRESSED = 256;
 const TEXT_TYPES = /^(text\/|application\/(javascript|json)|image\/svg\+xml)/;
@@ -48,7 +55,9 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post("/dev/reset")).ok()).toBe(true);
 });
 
-test("the first screens come compressed, named builds for a year, the rest revalidated", async ({ page }) => {
+test("the first screens come compressed, named builds kept a year, pictures a day, the page revalidated", async ({
+  page,
+}) => {
   const served = watchFiles(page);
   await page.goto("/");
   await expect(page.getByText("भाषा चुनिए / Choose Your Language")).toBeVisible();
@@ -62,9 +71,9 @@ test("the first screens come compressed, named builds for a year, the rest reval
   expect(served.filter(({ url }) => /\.(woff2?|ttf|otf)$/.test(url))).toEqual([]);
   for (const { url, status, headers, bytes } of served) {
     expect(status, url).toBeLessThan(400);
-    expect(headers["cache-control"], url).toBe(url.startsWith("/bundle/") ? YEAR_IMMUTABLE : "no-cache");
+    expect(headers["cache-control"], url).toBe(cacheRule(url));
     expect(headers.vary, url).toBe("Accept-Encoding");
-    if (!url.startsWith("/bundle/")) expect(headers.etag, url).toBeTruthy();
+    expect(headers.etag, url).toBeTruthy();
     const text = TEXT_TYPES.test(headers["content-type"] ?? "");
     if (text && bytes >= SMALLEST_COMPRESSED) expect(headers["content-encoding"], url).toBe("br");
   }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compressFile } from "../../scripts/vite/precompress";
-import { IMMUTABLE, REVALIDATE } from "../http/cache-policy";
+import { IMMUTABLE, PICTURE, REVALIDATE } from "../http/cache-policy";
 import { makeTempDir, startTestServer, type TestServer } from "../testing/harness";
 
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `"row ${i}"`).join(", ")}];\n`;
@@ -79,7 +79,7 @@ describe("the built app", () => {
     ["/", REVALIDATE],
     ["/index.html", REVALIDATE],
     ["/assets/i18n/en.json", REVALIDATE],
-    ["/assets/imgs/logo.png", REVALIDATE],
+    ["/assets/imgs/logo.png", PICTURE],
   ])("marks %s as %s, never as not to be stored", async (url, cacheControl) => {
     server = await startTestServer({ distDir });
     for (const accepted of ["br", "identity"]) {
