@@ -40,4 +40,4 @@ const screenSettled = () =>
   app.navigation.activePage() !== undefined &&
   device.http.inFlight === 0 &&
   [...document.images].every((image) => image.complete);
-void prefetchAhead(screenSettled, [(idle) => new PageTable().loadAll(idle), loadSanitizer]);
+void prefetchAhead(screenSettled, [() => new PageTable().loadAll(), loadSanitizer]);

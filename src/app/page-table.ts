@@ -264,12 +264,16 @@ export class PageTable implements PageRegistry {
     return this.names.get(type);
   }
 
-  /** Loads every page's code, one page at a time, each once `before` has settled. */
-  async loadAll(before: () => Promise<void> = () => Promise.resolve()): Promise<void> {
-    for (const name of this.entries.keys()) {
-      await before();
-      await this.load(name);
-    }
+  /**
+   * Loads every page's code, a few pages at a time: starting every fetch at once would hold the
+   * main thread in one long task, and one at a time would take a round trip per page.
+   */
+  async loadAll(together = 4): Promise<void> {
+    const waiting = [...this.entries.keys()];
+    const next = async (): Promise<void> => {
+      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) await this.load(name);
+    };
+    await Promise.all(Array.from({ length: together }, next));
   }
 
   private async code(entry: Registration): Promise<PageType> {

@@ -5,7 +5,7 @@ const IDLE_TIMEOUT_MS = 2000;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The next moment the main thread has nothing to do (a short wait where the browser can't tell). */
-export function whenIdle(): Promise<void> {
+function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
     else setTimeout(resolve, POLL_MS);
@@ -25,19 +25,18 @@ async function whenSettled(settled: () => boolean): Promise<void> {
 
 /**
  * Fetches code ahead of the taps that will need it. It waits until the first screen has what it
- * asked for (`settled`), so that it never takes the link from that screen, and then fetches one
- * piece per idle moment, so that no piece holds the main thread long. A piece that fails is left to
- * the tap that needs it.
+ * asked for (`settled`), so that it never takes the link from that screen, and then fetches the
+ * pieces in turn, each in an idle moment. A piece that fails is left to the tap that needs it.
  */
 export async function prefetchAhead(
   settled: () => boolean,
-  pieces: readonly ((idle: () => Promise<void>) => Promise<unknown>)[],
+  pieces: readonly (() => Promise<unknown>)[],
 ): Promise<void> {
   await whenSettled(settled);
   for (const piece of pieces) {
     try {
       await whenIdle();
-      await piece(whenIdle);
+      await piece();
     } catch (error) {
       console.debug("code not fetched ahead", error);
     }
