@@ -1,10 +1,10 @@
 import { cpSync, existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize } from "node:path";
 import { defineConfig, type Plugin } from "vite";
-import { HASHED_DIR } from "./backoffice/http/cache-policy";
-import { entryChunk } from "./scripts/vite/entry-chunk";
-import { iconPaths } from "./scripts/vite/icons";
-import { precompress } from "./scripts/vite/precompress";
+import { HASHED_DIR } from "./backoffice/http/cache-policy.ts";
+import { entryChunk } from "./scripts/vite/entry-chunk.ts";
+import { iconPaths } from "./scripts/vite/icons.ts";
+import { precompress } from "./scripts/vite/precompress.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;

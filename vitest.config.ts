@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { iconPaths } from "./scripts/vite/icons";
+import { iconPaths } from "./scripts/vite/icons.ts";
 
 export default defineConfig({
   test: {

@@ -15,14 +15,19 @@ import { RedemptionOtpStore } from "./otp/redemption-otp-store";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
+import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feedback";
 import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerPlaceRoutes } from "./routes/places";
+import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
+import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
+import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
 import { DevSmsSender } from "./sms/dev-sender";
@@ -56,7 +61,12 @@ export interface ServerOptions {
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
 
-const PUBLIC_ROUTES: readonly RouteRegistrar[] = [registerSignInRoutes, registerVersionRoutes];
+const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
+  registerSignInRoutes,
+  registerVersionRoutes,
+  registerPlaceRoutes,
+  registerRegistrationRoutes,
+];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
   registerHomeRoutes,
@@ -66,6 +76,9 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProfileActionRoutes,
+  registerFeedbackRoutes,
+  registerSitePictureRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -128,6 +141,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
+    registerRegistrationDevRoutes(app, backoffice);
+    registerFeedbackDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

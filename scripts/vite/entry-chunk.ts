@@ -36,6 +36,7 @@ export function entryChunk(entry: string): Plugin {
               codeSplitting: {
                 groups: [
                   {
+                    debugName: "entry",
                     name: (id: string, graph: ModuleGraph) => {
                       shell ??= staticallyImported(graph, entryId);
                       return shell.has(id) ? "index" : null;

@@ -1,8 +1,13 @@
 import type { PageName, PageRegistry, PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
+import type { FeedbackParams } from "../pages/feedback/feedback";
 import { LanguagePage } from "../pages/language/language";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
+import type { RegistrationParams } from "../pages/login-section/registration/registration";
+import type { ProfileParams } from "../pages/profile/profile";
+import type { SitePopoverParams } from "../pages/site-popover/site-popover";
+import type { WorkingSiteParams } from "../pages/working-site/working-site";
 import { HomePage } from "./home/home";
 import { TAB_ROOTS, TabsPage, type TabsParams } from "./tabs/tabs";
 
@@ -36,6 +41,11 @@ declare module "../kit/page" {
     TermsPage: Params;
     TransactionPage: Params;
     ViewProfilePage: Params;
+    RegistrationPage: RegistrationParams;
+    ProfilePage: ProfileParams;
+    FeedbackPage: FeedbackParams;
+    WorkingSitePage: WorkingSiteParams;
+    SitePopoverPage: SitePopoverParams;
   }
 }
 
@@ -199,6 +209,36 @@ export const PAGE_TABLE = [
     segment: "view-profile",
     source: "pages/view-profile/view-profile",
     load: () => import("../pages/view-profile/view-profile").then((m) => m.ViewProfilePage),
+  },
+  {
+    name: "RegistrationPage",
+    segment: "registration",
+    source: "pages/login-section/registration/registration",
+    load: () => import("../pages/login-section/registration/registration").then((m) => m.RegistrationPage),
+  },
+  {
+    name: "ProfilePage",
+    segment: "profile",
+    source: "pages/profile/profile",
+    load: () => import("../pages/profile/profile").then((m) => m.ProfilePage),
+  },
+  {
+    name: "FeedbackPage",
+    segment: "feedback",
+    source: "pages/feedback/feedback",
+    load: () => import("../pages/feedback/feedback").then((m) => m.FeedbackPage),
+  },
+  {
+    name: "WorkingSitePage",
+    segment: "working-site",
+    source: "pages/working-site/working-site",
+    load: () => import("../pages/working-site/working-site").then((m) => m.WorkingSitePage),
+  },
+  {
+    name: "SitePopoverPage",
+    segment: "site-popover",
+    source: "pages/site-popover/site-popover",
+    load: () => import("../pages/site-popover/site-popover").then((m) => m.SitePopoverPage),
   },
 ] as const satisfies readonly PageTableEntry[];
 

@@ -151,6 +151,10 @@ export class HomePage implements Page, HomeActions {
     this.modals.present("ViewProfilePage", { Image: this.karigar_detail.profile, type: "base_64" });
   }
 
+  viewProfie(): void {
+    this.nav.push("ProfilePage", { lang: this.lang });
+  }
+
   gotoChangeLang(): void {
     this.nav.push("LanguagePage", { come_from: "homepage" });
   }
@@ -189,6 +193,15 @@ export class HomePage implements Page, HomeActions {
 
   goOnScanePage(): void {
     this.nav.push("ScanPage");
+  }
+
+  goOnFeedbackPage(): void {
+    this.nav.push("FeedbackPage");
+  }
+
+  /** Bound to no control: the working-site screen is reached from nowhere on the home screen. */
+  goOnWorkingSitePage(): void {
+    this.nav.push("WorkingSitePage");
   }
 
   toggleView(): void {

@@ -42,6 +42,7 @@ const TYPE_3_VERIFIED = [
 
 /** The tiles whose screens are built. */
 const BUILT = [
+  "My Profile",
   "Scan",
   "Scan History",
   "Earn Points",
@@ -50,6 +51,7 @@ const BUILT = [
   "Gift Gallery",
   "Redeem My Points",
   "Gift Tracker",
+  "Message Center",
 ];
 
 describe("home tiles", () => {

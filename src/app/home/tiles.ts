@@ -6,6 +6,7 @@ type TileUser = Pick<KarigarRecord, "user_type" | "status">;
 
 /** What the tiles ask the home screen to do; each screen that gets built adds its opener. */
 export interface HomeActions {
+  viewProfie(): void;
   gotoChangeLang(): void;
   scanCoupon(): void;
   goOnPointeListPage(): void;
@@ -14,6 +15,7 @@ export interface HomeActions {
   goOnGiftGallary(): void;
   goOnGiftListPage(): void;
   gotoHistory(): void;
+  goOnFeedbackPage(): void;
 }
 
 export interface Tile {
@@ -37,7 +39,7 @@ const verifiedNotType3 = (user: TileUser) => notType3(user) && verified(user);
 
 /** The home screen's tiles, in order. */
 export const TILES: readonly Tile[] = [
-  { key: "My Profile", icon: "profile.png", when: always },
+  { key: "My Profile", icon: "profile.png", when: always, open: (home) => home.viewProfie() },
   {
     key: "Scan",
     icon: "scane.svg",
@@ -69,7 +71,7 @@ export const TILES: readonly Tile[] = [
   },
   { key: "Notification", icon: "notify.svg", when: always, badge: true },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
-  { key: "Message Center", icon: "feedback.svg", when: notType3 },
+  { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
   { key: "Videos", icon: "video-call.svg", when: always },
   { key: "FAQ", icon: "faq.svg", when: always },
   { key: "About Us", icon: "company.svg", when: always },

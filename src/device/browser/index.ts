@@ -1,6 +1,7 @@
 import type { Changes } from "../../kit/changes";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
+import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
 import {
@@ -14,6 +15,7 @@ import { BrowserPush } from "./push";
 import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
+import { BrowserFileUpload } from "./upload";
 
 export type BrowserDevice = Device & { http: BrowserHttp };
 
@@ -32,5 +34,7 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),
     camera: new BrowserCamera(changes),
+    upload: new BrowserFileUpload(changes),
+    foreground: new BrowserForegroundService(),
   };
 }

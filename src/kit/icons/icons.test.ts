@@ -20,8 +20,8 @@ const SOURCES = sourceFiles(SRC).map((path) => ({
   text: readFileSync(path, "utf8"),
 }));
 
-/** Icons named in a template by their text, as an icon font would take them. */
-const LIGATURE_SPAN = /class="icon\b[^"]*"[^>]*>\s*([a-z0-9_]+)\s*</g;
+/** An icon span written by hand, its name as text, as an icon font would take it. */
+const LIGATURE_SPAN = /class="icon\b[^"]*"[^>]*>\s*([^<\s]*)\s*</g;
 /** Icons named in a call of the drawing helpers. */
 const ICON_CALL = /\b(icon|filledIcon)\(\s*"([^"]*)"/g;
 /** A glyph given as data, e.g. a status badge's. */
@@ -52,8 +52,8 @@ describe("the app's icons", () => {
   });
 
   it("are never named as text of an icon span: without an icon font that text shows as a word", () => {
-    const found = SOURCES.flatMap(({ file, text }) =>
-      [...text.matchAll(LIGATURE_SPAN)].map((match) => `${file}: "${match[1]}"`),
+    const found = SOURCES.filter(({ file }) => !file.startsWith(join("kit", "icons"))).flatMap(
+      ({ file, text }) => [...text.matchAll(LIGATURE_SPAN)].map((match) => `${file}: "${match[1]}"`),
     );
     expect(
       found,
