@@ -3,13 +3,26 @@ const DAY_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/
 
 /** The screens show month names in English whatever the language, as they always have. */
 const LOCALE = "en-US";
-const monthNames: Partial<Record<"long" | "short", readonly string[]>> = {};
+type MonthStyle = "long" | "short";
+const monthNames: Partial<Record<MonthStyle, readonly string[]>> = {};
 
-function monthName(month: number, style: "long" | "short"): string {
-  monthNames[style] ??= Array.from({ length: 12 }, (_, m) =>
-    new Intl.DateTimeFormat(LOCALE, { month: style, timeZone: "UTC" }).format(Date.UTC(2000, m, 1)),
-  );
+function namesOfMonths(style: MonthStyle): readonly string[] {
+  const format = new Intl.DateTimeFormat(LOCALE, { month: style, timeZone: "UTC" });
+  return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 1)));
+}
+
+function monthName(month: number, style: MonthStyle): string {
+  monthNames[style] ??= namesOfMonths(style);
   return monthNames[style][month];
+}
+
+/**
+ * The platform's first date format costs a long task on a slow phone (it loads its locale data):
+ * the app asks for the month names ahead, while idle, rather than in the tap that first shows a date.
+ */
+export function loadMonthNames(): void {
+  monthName(0, "long");
+  monthName(0, "short");
 }
 
 const pad = (value: number, length: number) => String(value).padStart(length, "0");
