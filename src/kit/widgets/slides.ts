@@ -95,6 +95,7 @@ class SlidesDirective extends AsyncDirective {
     this.swipeFrom = undefined;
   };
 
+  /** The first slide is often the largest picture of its screen: it goes before the others. */
   private draw(): void {
     if (!this.element) return;
     const { speed, alt = "" } = this.options;
@@ -107,6 +108,7 @@ class SlidesDirective extends AsyncDirective {
             (src, i) =>
               html`<img
                 class="slide"
+                fetchpriority=${i === 0 ? "high" : "low"}
                 src=${src}
                 alt=${alt}
                 draggable="false"
