@@ -45,14 +45,14 @@ try {
   const dataDir = join(work, "data");
   console.log("Building the app…");
   build(distDir);
-  const figures = measureSizes(distDir);
 
   console.log("Seeding 500 gifts, 1,000 point-history rows and coupons for the load run…");
   await runTsx(["scripts/bench-seed.ts", dataDir, LOAD_PREFIX, String(LOAD_COUPONS)]);
   const server = await startServer({ dataDir, distDir });
+  const figures = await measureSizes(server.url, distDir);
 
   browser = await launch(findChromium(), cameraArgs(qrCameraFile(work, CAMERA_COUPON)));
-  console.log("Timing the first screen and the signed-in home…");
+  console.log("Timing the first screen and the signed-in home on a slow network…");
   figures.push(...(await measureStartUp(browser, server.url)));
   console.log("Walking sign-in, home, 530 gifts, 1,006 history rows and a tab switch…");
   const walked = walkFigures(await walk(browser, server.url));

@@ -1,3 +1,4 @@
+import type { IconName } from "./icons/icon-names";
 import type { Changes } from "./changes";
 import type { Timers } from "./timers";
 
@@ -36,7 +37,7 @@ export interface AlertOptions {
 export interface ActionSheetButton {
   text: string;
   role?: "cancel" | "destructive" | string;
-  icon?: string;
+  icon?: IconName;
   cssClass?: string;
   handler?: () => void;
 }

@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from "lit-html";
+import { icon } from "../kit/icons/icon";
 
 export const DEFAULT_PICTURE = "assets/imgs/default-image.png";
 export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
@@ -16,7 +17,7 @@ export function productCard(
     <span class="product-card-lines">
       ${lines.map((line, i) => html`<span class=${i === 0 ? "product-card-name" : "product-card-line"}>${line}</span>`)}
     </span>
-    <span class="icon product-card-arrow" aria-hidden="true">trending_flat</span>
+    ${icon("trending_flat", "product-card-arrow")}
   </button>`;
 }
 

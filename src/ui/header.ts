@@ -1,12 +1,13 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { NavController } from "../kit/navigation";
+import { icon } from "../kit/icons/icon";
 
 export const LOGO = "assets/imgs/logo.png";
 
 function backArrow(onBack: (() => void) | undefined) {
   return onBack
     ? html`<button type="button" class="toolbar-back" aria-label="Back" @click=${onBack}>
-        <span class="icon" aria-hidden="true">arrow_back</span>
+        ${icon("arrow_back")}
       </button>`
     : nothing;
 }

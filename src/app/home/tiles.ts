@@ -1,3 +1,4 @@
+import type { IconName } from "../../kit/icons/icon-names";
 import { readInt, sameValue } from "../../services/read";
 import { AccountStatus, UserType, type KarigarRecord } from "../../services/records";
 
@@ -116,7 +117,7 @@ export function hasPoints(user: TileUser): boolean {
 
 export interface AccountBadge {
   cssClass: string;
-  glyph: string;
+  glyph: IconName;
   /** Translation key. */
   key: string;
 }

@@ -17,7 +17,9 @@ import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 import { BrowserFileUpload } from "./upload";
 
-export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
+export type BrowserDevice = Device & { http: BrowserHttp };
+
+export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): BrowserDevice {
   const store = new BrowserStore(changes);
   return {
     store,

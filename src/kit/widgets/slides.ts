@@ -133,6 +133,7 @@ class SlidesDirective extends AsyncDirective {
     return (frame?.zoom ?? 1) > 1;
   }
 
+  /** The first slide is often the largest picture of its screen: it goes before the others. */
   private draw(): void {
     if (!this.element) return;
     const { speed, alt = "", zoom = false, progress = false } = this.options;
@@ -144,11 +145,19 @@ class SlidesDirective extends AsyncDirective {
         >
           ${this.images.map((src, i) => {
             const hidden = i === this.index ? "false" : "true";
+            const priority = i === 0 ? "high" : "low";
             return zoom
               ? html`<pinch-zoom class="slide slide-zoom" aria-hidden=${hidden}>
-                  <img src=${src} alt=${alt} draggable="false" />
+                  <img src=${src} alt=${alt} draggable="false" fetchpriority=${priority} />
                 </pinch-zoom>`
-              : html`<img class="slide" src=${src} alt=${alt} draggable="false" aria-hidden=${hidden} />`;
+              : html`<img
+                  class="slide"
+                  fetchpriority=${priority}
+                  src=${src}
+                  alt=${alt}
+                  draggable="false"
+                  aria-hidden=${hidden}
+                />`;
           })}
         </div>
         ${progress ? this.progressBar(count) : this.pager()}`,

@@ -75,9 +75,7 @@ describe.each(SCREENS)("$list", (screen) => {
     expect(bodies(app, screen.endpoint)).toEqual([{ filter: {} }]);
     const page = active(app);
     expect(screen.rows(page).map((r) => r.id)).toEqual([7, "3"]);
-    expect(templateText(page.render())).toContain(
-      "walnut veneer LMV-VEN-7 trending_flat teak veneer LMV-VEN-3",
-    );
+    expect(templateText(page.render())).toContain("walnut veneer LMV-VEN-7 teak veneer LMV-VEN-3");
   });
 
   it("sends the search text from its first change on, the empty text once cleared", async () => {
@@ -129,12 +127,12 @@ describe.each(SCREENS)("$list", (screen) => {
     await flush();
     screen.open(active(app), 7);
     const detail = app.active(screen.detailType);
-    expect(templateText(detail.render())).toBe(`arrow_back ${screen.title} Category Name Description`);
+    expect(templateText(detail.render())).toBe(`${screen.title} Category Name Description`);
     await flush();
     expect(bodies(app, "app_master/productDetail")).toEqual([{ product_id: 7 }]);
     expect(screen.detail(detail)).toEqual(DETAIL);
     expect(templateText(detail.render())).toBe(
-      `arrow_back ${screen.title} Category Veneers Name Walnut Veneer Natural Description Sliced walnut <i>veneer</i>`,
+      `${screen.title} Category Veneers Name Walnut Veneer Natural Description Sliced walnut <i>veneer</i>`,
     );
     expect(detail.upload_url).toBe(`${ROOT_URL}app/uploads/`);
     detail.viewDetail("first.svg");

@@ -7,6 +7,7 @@ import { safeHtml } from "../../kit/widgets/safe-html";
 import { DbserviceProvider } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import type { CancellationPolicyReply } from "../../services/redemption";
+import { icon } from "../../kit/icons/icon";
 
 /** The brand's cancellation policy for redemptions, as the server keeps it. */
 export class CancelationPolicyPage implements Page {
@@ -48,7 +49,7 @@ export class CancelationPolicyPage implements Page {
     return html`<header class="toolbar">
         <h1 class="toolbar-title">${this.translate.instant("Cancellation Policy")}</h1>
         <button type="button" class="toolbar-end" aria-label="Close" @click=${() => this.closmodal()}>
-          <span class="icon" aria-hidden="true">clear</span>
+          ${icon("clear")}
         </button>
       </header>
       <main class="content policy-content">

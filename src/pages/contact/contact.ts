@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { SystemBrowser } from "../../device/platform";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
@@ -72,17 +73,15 @@ export class ContactPage implements Page {
             aria-label=${t("Open in maps")}
             @click=${() => this.go_to_map()}
           >
-            <span class="icon" aria-hidden="true">near_me</span>
+            ${icon("near_me")}
           </button>
-          <p class="contact-row contact-address">
-            <span class="icon" aria-hidden="true">location_on</span><span>${brandAddress}</span>
-          </p>
+          <p class="contact-row contact-address">${icon("location_on")}<span>${brandAddress}</span></p>
           <p class="contact-row">
-            <span class="icon" aria-hidden="true">phone</span>
+            ${icon("phone")}
             <a class="contact-link" href=${`tel:${brandPhone}`}>+91 ${brandPhone}</a>
           </p>
           <p class="contact-row">
-            <span class="icon" aria-hidden="true">email</span>
+            ${icon("email")}
             <a class="contact-link" href=${`mailto:${brandEmail}`}>${brandEmail}</a>
           </p>
         </section>

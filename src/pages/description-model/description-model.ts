@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { ViewController } from "../../kit/navigation";
@@ -50,7 +51,7 @@ export class DescriptionModelPage implements Page {
         <header class="description-head">
           <h1 class="description-title">${t("Description")}</h1>
           <button type="button" class="description-close" aria-label="Close" @click=${() => this.dismiss()}>
-            <span class="icon" aria-hidden="true">clear</span>
+            ${icon("clear")}
           </button>
         </header>
         <div class="description-text">${safeHtml(this.description)}</div>

@@ -26,6 +26,7 @@ import { UserLanguage } from "../../services/user-language";
 import { onSubmit } from "../../ui/form";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { pictureSheet } from "../../ui/picture-sheet";
+import { icon } from "../../kit/icons/icon";
 
 /** The page takes no parameters. */
 export type FeedbackParams = Record<never, never>;
@@ -287,12 +288,10 @@ export class FeedbackPage implements Page {
             aria-label=${t("Attach a picture")}
             @click=${() => this.open_camera()}
           >
-            <span class="icon" aria-hidden="true">attach_file</span>
+            ${icon("attach_file")}
           </button>
         </div>
-        <button type="submit" class="thread-send" aria-label=${t("Send")}>
-          <span class="icon" aria-hidden="true">send</span>
-        </button>
+        <button type="submit" class="thread-send" aria-label=${t("Send")}>${icon("send")}</button>
       </form>`;
   }
 }

@@ -38,9 +38,7 @@ describe("FilterProductPage", () => {
     expect(app.overlays.loadings).toEqual([]);
     expect(page.prod_list.map((p) => p.id)).toEqual([9, 4]);
     const text = templateText(page.render());
-    expect(text).toBe(
-      "Searched Product List Marine Ply Code : Lmv-Mar-9 trending_flat Gold Ply Code : Lmv-Ply-4 trending_flat",
-    );
+    expect(text).toBe("Searched Product List Marine Ply Code : Lmv-Mar-9 Gold Ply Code : Lmv-Ply-4");
   });
 
   it("still asks for the empty text, and shows neither cards nor the not-found picture", async () => {

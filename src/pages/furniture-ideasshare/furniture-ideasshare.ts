@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { ShareSheet } from "../../device/share";
 import { SystemBrowser } from "../../device/platform";
 import { NavParams } from "../../kit/nav-params";
@@ -77,7 +78,7 @@ export class FurnitureIdeassharePage implements Page {
     const images = this.image_list.map((picture) => this.upload_url + (picture.image_name ?? ""));
     return html`<header class="toolbar toolbar-dark">
         <button type="button" class="toolbar-back" aria-label="Back" @click=${() => this.nav.pop()}>
-          <span class="icon" aria-hidden="true">arrow_back</span>
+          ${icon("arrow_back")}
         </button>
       </header>
       <main class="content content-black furniture-slideshow">

@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import type { TokenClaims } from "../../device/token-reader";
 import { TranslateService } from "../../i18n/translate";
 import { NavController } from "../../kit/navigation";
@@ -146,7 +147,7 @@ export class MainHomePage implements Page {
             (entry) =>
               html`<button type="button" class="main-home-entry" @click=${() => this[entry.method]()}>
                 <span>${t(entry.key)}</span>
-                <span class="icon" aria-hidden="true">keyboard_arrow_right</span>
+                ${icon("keyboard_arrow_right")}
               </button>`,
           )}
         </nav>

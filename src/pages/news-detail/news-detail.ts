@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -80,11 +81,8 @@ export class NewsDetailPage implements Page {
                   ${picture ? html`<img src=${picture} alt="" />` : nothing}
                 </div>
                 <div class="news-detail-bar">
-                  <span
-                    ><span class="icon" aria-hidden="true">date_range</span
-                    >${showDate(news.date_created, "d MMM, y")}</span
-                  >
-                  <span><span class="icon" aria-hidden="true">public</span>${news.source ?? ""}</span>
+                  <span>${icon("date_range")}${showDate(news.date_created, "d MMM, y")}</span>
+                  <span>${icon("public")}${news.source ?? ""}</span>
                 </div>
                 <h2 class="news-detail-title">${localTitle(this.lang, news.title, news.hin_title)}</h2>
                 <p class="news-detail-text">

@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
@@ -105,8 +106,7 @@ export class NewsPage implements Page {
               <span class="news-line">
                 <span class="news-source">${news.source ?? ""}</span>
                 <strong class="news-date">
-                  <span class="icon" aria-hidden="true">date_range</span
-                  >${showDate(news.date_created, "d MMMM y")}
+                  ${icon("date_range")}${showDate(news.date_created, "d MMMM y")}
                 </strong>
               </span>
               <span class="news-title">${this.title(news)}</span>

@@ -12,6 +12,7 @@ import type { OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
+import { icon } from "../../kit/icons/icon";
 
 export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
 
@@ -94,7 +95,7 @@ export class OfferListPage implements Page {
                       <span class="offer-row-title">${this.offerTitle(offer)}</span>
                       <span class="offer-row-valid">${t("Valid Upto")} : ${showDate(offer.end_date)}</span>
                     </span>
-                    <span class="icon offer-row-arrow" aria-hidden="true">arrow_forward_ios</span>
+                    ${icon("arrow_forward_ios", "offer-row-arrow")}
                   </button>`,
               )
         }

@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { icon } from "../../kit/icons/icon";
 import { slides } from "../../kit/widgets/slides";
 import type { CatalogueCategory } from "../../services/products";
 
@@ -38,7 +39,7 @@ export function categoryTile(category: CatalogueCategory, uploadUrl: string, onO
     ${pictureArea(tilePictures(category, uploadUrl))}
     <button type="button" class="category-tile-bar">
       <span class="category-tile-name">${name}</span>
-      <span class="icon category-tile-arrow" aria-hidden="true">trending_flat</span>
+      ${icon("trending_flat", "category-tile-arrow")}
     </button>
   </div>`;
 }

@@ -19,6 +19,7 @@ import type { TransactionRecord, TransactionReply, TransactionRequest } from "..
 import { titleCase, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { statusStrip } from "./status-strip";
+import { icon } from "../../kit/icons/icon";
 
 const ICONS = "assets/icons/";
 
@@ -158,7 +159,7 @@ export class TransactionPage implements Page {
         class="transaction-card"
         @click=${() => this.goOnShippingPage(row.id, row.offer_gift_id, row.redeem_type)}
       >
-        <span class="transaction-badge"><span class="icon" aria-hidden="true">call_made</span></span>
+        <span class="transaction-badge">${icon("call_made")}</span>
         <span class="transaction-lines">
           <span class="transaction-heading">${t("Request Send")} (${titleCase(row.redeem_type)})</span>
           <span class="transaction-title">${titleCase(row.gift_title)}</span>

@@ -27,6 +27,7 @@ import {
 import { UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { pictureSheet } from "../../ui/picture-sheet";
+import { icon } from "../../kit/icons/icon";
 
 /** The page takes no parameters. */
 export type WorkingSiteParams = Record<never, never>;
@@ -253,7 +254,7 @@ export class WorkingSitePage implements Page {
               aria-label=${t("Open the picture")}
               @click=${() => this.viewImage(picture)}
             >
-              <span class="icon" aria-hidden="true">zoom_out_map</span>
+              ${icon("zoom_out_map")}
             </button>`
           : nothing
       }
@@ -270,7 +271,7 @@ export class WorkingSitePage implements Page {
             aria-label=${t("More options")}
             @click=${() => this.presentPopover()}
           >
-            <span class="icon" aria-hidden="true">more_vert</span>
+            ${icon("more_vert")}
           </button>`
         : undefined;
     return html`${titleHeader(t("Working Site"), backIfAny(this.nav), menu)}

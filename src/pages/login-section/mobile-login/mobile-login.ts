@@ -13,6 +13,7 @@ import {
 } from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
+import { icon } from "../../../kit/icons/icon";
 
 export const MOBILE_LENGTH = 10;
 export const REQUEST_BLOCK_SECONDS = 30;
@@ -132,7 +133,7 @@ export class MobileLoginPage implements Page {
               @input=${(event: Event) => this.typed((event.target as HTMLInputElement).value)}
               @blur=${() => this.left()}
             />
-            <span class="icon phone-icon" aria-hidden="true">call</span>
+            ${icon("call", "phone-icon")}
           </div>
           ${this.showError ? html`<p class="field-error" role="alert">${t("Enter valid Mobile No.")}</p>` : nothing}
           <button type="submit" class="button button-primary button-full" ?disabled=${this.hidevalue}>
