@@ -73,7 +73,7 @@ test("the centre tab opens each of its entries, and each page shows the brand's 
   await menu.getByRole("button", { name: "Contact Us" }).click();
   const contact = onPage(page, "contact-page");
   await expect(contact.locator(".contact-address")).toHaveText(
-    "location_onLumavar Ply, Industrial Area Phase 2, Yamunanagar, Haryana 135001",
+    "Lumavar Ply, Industrial Area Phase 2, Yamunanagar, Haryana 135001",
   );
   const phone = contact.getByRole("link", { name: "+91 8001234567" });
   await expect(phone).toHaveAttribute("href", "tel:8001234567");

@@ -52,7 +52,7 @@ async function everyPieceFetched(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 test("the first screens come compressed, named builds kept a year, pictures a day, the page revalidated", async ({
