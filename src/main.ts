@@ -1,4 +1,5 @@
 import "material-symbols/outlined.css";
+import "./styles/fonts.css";
 import "./styles/base.css";
 import "./styles/messages.css";
 import "./styles/pages.css";
