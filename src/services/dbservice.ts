@@ -2,6 +2,7 @@ import { Events } from "../device/events";
 import { HttpClient, type HttpRequest } from "../device/http";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
+import { TranslateService } from "../i18n/translate";
 import { Overlays, type Loading } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
@@ -26,6 +27,7 @@ export class DbserviceProvider {
     TokenReader,
     Overlays,
     Events,
+    TranslateService,
   ] as const;
 
   token_value = "";
@@ -41,6 +43,7 @@ export class DbserviceProvider {
     private readonly tokens: TokenReader,
     private readonly overlays: Overlays,
     private readonly events: Events,
+    private readonly translate: TranslateService,
   ) {
     void this.store.get("token").then((token) => {
       this.token_value = typeof token === "string" ? token : "";
@@ -109,8 +112,9 @@ export class DbserviceProvider {
     this.toastOnce(UNREACHABLE_MESSAGE);
   }
 
-  /** Requests that fail together say so once. */
-  private toastOnce(message: string): void {
+  /** Requests that fail together say so once, in the user's language. */
+  private toastOnce(key: string): void {
+    const message = this.translate.instant(key);
     if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
   }
 

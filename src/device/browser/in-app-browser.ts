@@ -1,8 +1,15 @@
 import { html, render } from "lit-html";
 import { InAppBrowser } from "../in-app-browser";
+import type { DeviceTexts } from "../texts";
+
+export const CLOSE_TEXT = "Close";
 
 /** A full-screen dialog holding the page in a frame, under a bar with its address and a close button. */
 export class FrameInAppBrowser extends InAppBrowser {
+  constructor(private readonly texts: DeviceTexts) {
+    super();
+  }
+
   open(url: string): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = document.createElement("dialog");
@@ -13,7 +20,7 @@ export class FrameInAppBrowser extends InAppBrowser {
           <button
             type="button"
             class="in-app-browser-close"
-            aria-label="Close"
+            aria-label=${this.texts.text(CLOSE_TEXT)}
             @click=${() => dialog.close()}
           >
             <span class="icon" aria-hidden="true">close</span>

@@ -13,8 +13,14 @@ import { BrowserPush } from "./push";
 import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
+import type { DeviceTexts } from "../texts";
 
-export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
+export function createBrowserDevice(
+  changes: Changes,
+  version: string,
+  rootUrl: string,
+  texts: DeviceTexts,
+): Device {
   const store = new BrowserStore(changes);
   return {
     store,
@@ -24,9 +30,9 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     platform: new BrowserPlatform(),
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),
-    inAppBrowser: new FrameInAppBrowser(),
-    share: new BrowserShareSheet(),
+    inAppBrowser: new FrameInAppBrowser(texts),
+    share: new BrowserShareSheet(texts),
     push: new BrowserPush(changes, store, rootUrl),
-    scanner: new BrowserScanner(changes),
+    scanner: new BrowserScanner(changes, texts),
   };
 }

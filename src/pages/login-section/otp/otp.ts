@@ -18,6 +18,8 @@ import { LanguagePage } from "../../language/language";
 import { MobileLoginPage } from "../mobile-login/mobile-login";
 
 export const OTP_LENGTH = 4;
+/** Registration is not built yet: a number without an account is told so. */
+export const NO_ACCOUNT_MESSAGE = "No account is registered for this number yet.";
 
 /** Takes the one-time password and signs in; the server checks the password. */
 export class OtpPage implements Page {
@@ -110,7 +112,7 @@ export class OtpPage implements Page {
   /** Where a number without an account goes on: the registration form, for this number. */
   openRegistration(params: Params): void {
     console.debug("no account for this number; registration opens with", Object.keys(params));
-    this.showAlert("No account is registered for this number yet.");
+    this.showAlert(this.translate.instant(NO_ACCOUNT_MESSAGE));
   }
 
   resendOtp(): void {
