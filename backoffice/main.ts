@@ -30,7 +30,9 @@ const app = await buildServer({
   production: settings.production,
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
-  logger: true,
+  // Production keeps the JSON log; development shows a short line per request, so the outbox stands out.
+  logger: settings.production,
+  requestLines: settings.production ? undefined : (line) => console.log(line),
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

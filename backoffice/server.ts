@@ -8,6 +8,7 @@ import { loadSigningKey } from "./auth/signing-key";
 import { API_BASE, type Backoffice } from "./context";
 import { openDatabase } from "./db/open";
 import { installErrorReplies } from "./http/errors";
+import { installRequestLines, type LinePrinter } from "./http/request-lines";
 import { installSecurityHeaders } from "./http/headers";
 import { acceptAnyJsonBody } from "./http/json-body";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
@@ -51,6 +52,8 @@ export interface ServerOptions {
   /** The version announced by get_version until one is set; defaults to the app's package.json version. */
   appVersion?: string;
   logger?: FastifyServerOptions["logger"];
+  /** Prints one short line per request (development's console); the JSON logger is for production. */
+  requestLines?: LinePrinter;
   otpLimits?: OtpLimits;
 }
 
@@ -113,6 +116,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   acceptAnyJsonBody(app);
   installErrorReplies(app);
   installSecurityHeaders(app);
+  if (options.requestLines) installRequestLines(app, options.requestLines);
 
   await app.register(
     async (api) => {
