@@ -33,7 +33,9 @@ const app = await buildServer({
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
   passwordRequestLimits: settings.passwordRequestLimits,
-  logger: LOG_OPTIONS,
+  // Production keeps the JSON log; development shows a short line per request, so the outbox stands out.
+  logger: settings.production ? LOG_OPTIONS : false,
+  requestLines: settings.production ? undefined : (line) => console.log(line),
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -9,6 +9,7 @@ import { API_BASE, type Backoffice } from "./context";
 import { openDatabase } from "./db/open";
 import { refuseForeignCallers } from "./http/dev-guard";
 import { installErrorReplies } from "./http/errors";
+import { installRequestLines, type LinePrinter } from "./http/request-lines";
 import { installSecurityHeaders } from "./http/headers";
 import { DEFAULT_BODY_LIMIT } from "./http/body-limits";
 import { acceptJsonBodiesOnly } from "./http/json-body";
@@ -74,6 +75,8 @@ export interface ServerOptions {
   /** The version announced by get_version until one is set; defaults to the app's package.json version. */
   appVersion?: string;
   logger?: FastifyServerOptions["logger"];
+  /** Prints one short line per request (development's console); the JSON logger is for production. */
+  requestLines?: LinePrinter;
   otpLimits?: OtpLimits;
   passwordRequestLimits?: PasswordRequestLimits;
 }
@@ -165,6 +168,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   acceptJsonBodiesOnly(app);
   installErrorReplies(app);
   installSecurityHeaders(app);
+  if (options.requestLines) installRequestLines(app, options.requestLines);
 
   await app.register(
     async (api) => {

@@ -2,20 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import config from "../playwright.config";
-import { cameraArgs, qrCameraFile } from "../scripts/fake-camera.mjs";
-import { API, devToken, storeToken } from "./support";
-
-/** The configured browser, with a fake camera that always shows `file` and no permission prompt. */
-function withCamera(file: string) {
-  const launch = config.use?.launchOptions ?? {};
-  return {
-    launchOptions: {
-      ...launch,
-      args: [...(launch.args ?? []), ...cameraArgs(file)],
-    },
-  };
-}
+import { qrCameraFile } from "../scripts/fake-camera.mjs";
+import { API, devToken, storeToken, withCamera } from "./support";
 
 /** Keeps every camera stream the app opens, so that a test can see whether it was stopped. */
 async function watchCamera(page: Page): Promise<void> {

@@ -108,7 +108,7 @@ test("an architect files a point request with two lines and finds it under Pendi
   await expect(card).toContainText("Shree Balaji Plywood");
   await expect(card).toContainText("Total Item : 2");
   await expect(card).toContainText("Quantity : 15");
-  await expect(card.locator(".Pending")).toHaveCSS("color", "rgb(255, 152, 0)");
+  await expect(card.locator(".Pending")).toHaveCSS("color", "rgb(179, 71, 0)");
   await card.click();
 
   const detail = page.locator(".page-active");

@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import config from "../playwright.config";
+import { cameraArgs } from "../scripts/fake-camera.mjs";
 
 export const API = "/lumavar_ply/dd_api/";
 
@@ -38,4 +40,15 @@ export async function storedToken(page: Page): Promise<unknown> {
     const raw = localStorage.getItem("lumavar:token");
     return raw === null ? null : (JSON.parse(raw) as unknown);
   });
+}
+
+/** The configured browser, with a fake camera that always shows `file` and no permission prompt. */
+export function withCamera(file: string) {
+  const launch = config.use?.launchOptions ?? {};
+  return {
+    launchOptions: {
+      ...launch,
+      args: [...(launch.args ?? []), ...cameraArgs(file)],
+    },
+  };
 }

@@ -10,14 +10,36 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
-export function ensureDependencies() {
+function elapsed(since) {
+  const seconds = Math.round((Date.now() - since) / 1000);
+  return seconds < 60 ? `${seconds} s` : `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+}
+
+/** Numbered steps: `begin("Building the app…")` prints "[2/3] Building the app…" and returns `done`. */
+export function steps(total) {
+  let number = 0;
+  return (title) => {
+    number++;
+    const started = Date.now();
+    console.log(`\n[${number}/${total}] ${title}`);
+    return () => console.log(`[${number}/${total}] done in ${elapsed(started)}`);
+  };
+}
+
+export function dependenciesCurrent() {
   const lock = join(ROOT, "package-lock.json");
   const installed = join(ROOT, "node_modules", ".package-lock.json");
-  if (existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs) return;
-  console.log("Installing dependencies…");
-  const status = run("npm", ["ci", "--no-audit", "--no-fund"]);
+  return existsSync(installed) && statSync(installed).mtimeMs >= statSync(lock).mtimeMs;
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  if (dependenciesCurrent()) return;
+  const started = Date.now();
+  console.log("Installing dependencies with npm ci (a first install takes about two minutes):");
+  const status = run(process.execPath, [join(ROOT, "scripts", "install.mjs")]);
   if (status !== 0) throw new Error("npm ci failed");
+  console.log(`Dependencies installed in ${elapsed(started)}.`);
 }
 
 function onPath(names) {

@@ -1,8 +1,15 @@
 // npm start: install, build the app, start the stand-in back office with demo data.
-import { ensureDependencies, run } from "./setup.mjs";
+import { dependenciesCurrent, ensureDependencies, run, steps } from "./setup.mjs";
 
+const begin = steps(3);
+begin(dependenciesCurrent() ? "Dependencies are up to date." : "Dependencies are missing or out of date.");
 ensureDependencies();
+
+const built = begin("Building the app (vite build)…");
 if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
+built();
+
+begin("Starting the back office with demo data (Ctrl+C stops it)…");
 process.exit(
   run("npx", ["tsx", "backoffice/main.ts"], {
     env: { LUMAVAR_ENV: "development", ...process.env },

@@ -9,6 +9,19 @@ export interface DevSmsSenderOptions {
   now: () => number;
 }
 
+const RULE = "─".repeat(64);
+
+/**
+ * An outbox message as the console shows it: set off by rules (and in reverse colours on a terminal)
+ * so that it stands out among the request lines; "[sms to …]" stays greppable.
+ */
+export function consoleSmsBlock(mobileNo: string, text: string, colour: boolean): string {
+  const line = `[sms to ${mobileNo}] ${text}`;
+  return [RULE, colour ? `\x1b[1;7m${line}\x1b[0m` : line, RULE].join("\n");
+}
+
+const consoleHasColour = (): boolean => Boolean(process.stdout.isTTY) && !process.env.NO_COLOR;
+
 /** Development's sender: messages go to the outbox (and the console), never to a phone. */
 export class DevSmsSender implements SmsSender {
   constructor(
@@ -21,6 +34,6 @@ export class DevSmsSender implements SmsSender {
     this.db
       .prepare("INSERT INTO sms_outbox (mobile_no, text, sent_at) VALUES (?, ?, ?)")
       .run(mobileNo, text, formatDateTime(this.options.now()));
-    if (this.options.printToConsole) console.log(`[sms to ${mobileNo}] ${text}`);
+    if (this.options.printToConsole) console.log(consoleSmsBlock(mobileNo, text, consoleHasColour()));
   }
 }

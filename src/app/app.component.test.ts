@@ -113,6 +113,19 @@ describe("start-up", () => {
     expect(app.device.push.history).toHaveLength(0);
   });
 
+  it("shows a suspended account only the suspension alert: the chooser asks nothing with its token", async () => {
+    const app = createTestApp({ stored: { token: fakeToken(4) } });
+    app.answer("app_karigar/profile", { status: "SUCCESS", karigar: { status: "Verified", del: 1 } });
+    app.answer("app_karigar/get_version", { playconsoleFlag: 0 });
+    // The server refuses a suspended account's token, as it does.
+    app.answer("app_karigar/get_user_lang", () => ({ status: 401, body: "{}" }));
+    app.root.start();
+    await flush();
+    expect(app.device.http.sent("app_karigar/get_user_lang")).toHaveLength(0);
+    expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([]);
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual(["Your Account has been suspended"]);
+  });
+
   it("leaves no overlay up and says so when the server can't be reached", async () => {
     const app = await startWith(fakeToken(1));
     expect(rootTypes(app)).toEqual([]);

@@ -109,9 +109,11 @@ export class AppComponent {
       const karigar = reply.karigar ?? {};
       this.db.karigar_info = karigar;
       if (isSuspended(karigar)) {
+        // Cleared first: the chooser reads the token when it loads, and a suspended one would only
+        // earn a refusal that tells the user his session ended, over the suspension alert.
+        void this.store.set("token", "");
         this.setRoot("LanguagePage");
         this.RequiredAlert(this.translate.instant("Your Account has been suspended"));
-        void this.store.set("token", "");
         this.events.publish("data", "1", Date.now());
         return;
       }

@@ -106,6 +106,18 @@ describe("server client", () => {
     expect(app.translate.instant("Please wait...")).not.toBe("Please wait...");
   });
 
+  it.each([
+    ["a lost connection", undefined, "सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।"],
+    ["a refused token", { status: 401, body: "{}" }, "आपका सत्र समाप्त हो गया है। कृपया फिर से साइन इन करें।"],
+  ])("says %s in the user's language", async (_, response, hindi) => {
+    const app = createTestApp();
+    if (response) app.answer("app_karigar/x", () => response);
+    await app.translate.use("hin");
+    app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);
+    await flush();
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([hindi]);
+  });
+
   it("leaves alone a loading overlay opened after the request was sent", async () => {
     const app = createTestApp();
     app.db.post_rqst({}, "app_karigar/x").subscribe(() => undefined);

@@ -87,7 +87,7 @@ export class HomeScanRoad {
       const outcome = couponOutcome("home", reply);
       const t = (key: string) => this.translate.instant(key);
       if (outcome.kind === "refusal") this.showAlert(t(outcome.message));
-      else if (outcome.kind === "unchecked") this.showAlert(UNCHECKED_MESSAGE);
+      else if (outcome.kind === "unchecked") this.showAlert(t(UNCHECKED_MESSAGE));
       else {
         this.showSuccess(`${outcome.value} ${t(CREDIT_TEXT)}`);
         home.getData();

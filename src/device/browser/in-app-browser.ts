@@ -1,9 +1,16 @@
 import { html, render } from "lit-html";
 import { InAppBrowser } from "../in-app-browser";
 import { icon } from "../../kit/icons/icon";
+import type { DeviceTexts } from "../texts";
+
+export const CLOSE_TEXT = "Close";
 
 /** A full-screen dialog holding the page in a frame, under a bar with its address and a close button. */
 export class FrameInAppBrowser extends InAppBrowser {
+  constructor(private readonly texts: DeviceTexts) {
+    super();
+  }
+
   open(url: string): void {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const dialog = document.createElement("dialog");
@@ -14,7 +21,7 @@ export class FrameInAppBrowser extends InAppBrowser {
           <button
             type="button"
             class="in-app-browser-close"
-            aria-label="Close"
+            aria-label=${this.texts.text(CLOSE_TEXT)}
             @click=${() => dialog.close()}
           >
             ${icon("close")}

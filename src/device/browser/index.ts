@@ -16,10 +16,16 @@ import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 import { BrowserFileUpload } from "./upload";
+import type { DeviceTexts } from "../texts";
 
 export type BrowserDevice = Device & { http: BrowserHttp };
 
-export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): BrowserDevice {
+export function createBrowserDevice(
+  changes: Changes,
+  version: string,
+  rootUrl: string,
+  texts: DeviceTexts,
+): BrowserDevice {
   const store = new BrowserStore(changes);
   return {
     store,
@@ -29,10 +35,10 @@ export function createBrowserDevice(changes: Changes, version: string, rootUrl: 
     platform: new BrowserPlatform(),
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),
-    inAppBrowser: new FrameInAppBrowser(),
-    share: new BrowserShareSheet(),
+    inAppBrowser: new FrameInAppBrowser(texts),
+    share: new BrowserShareSheet(texts),
     push: new BrowserPush(changes, store, rootUrl),
-    scanner: new BrowserScanner(changes),
+    scanner: new BrowserScanner(changes, texts),
     camera: new BrowserCamera(changes),
     upload: new BrowserFileUpload(changes),
     foreground: new BrowserForegroundService(),

@@ -1,5 +1,6 @@
 import type { Changes } from "../../kit/changes";
 import { BarcodeScanner, type ScanOptions } from "../scanner";
+import type { DeviceTexts } from "../texts";
 import { type RunningDecoder, startDecoderWorker } from "./decoder-worker-client";
 
 /** Frames are read a few times a second: enough to feel instant, light on the phone. */
@@ -63,6 +64,7 @@ class ScanSession {
   constructor(
     private readonly prompt: string,
     private readonly load: DecoderLoader,
+    private readonly texts: DeviceTexts,
   ) {}
 
   start(): void {
@@ -124,13 +126,13 @@ class ScanSession {
     const cancel = document.createElement("button");
     cancel.type = "button";
     cancel.className = "scanner-cancel";
-    cancel.textContent = CANCEL_TEXT;
+    cancel.textContent = this.texts.text(CANCEL_TEXT);
     cancel.addEventListener("click", () => this.finish(""));
     dialog.append(this.video, frame);
     if (this.prompt) {
       const prompt = document.createElement("p");
       prompt.className = "scanner-prompt";
-      prompt.textContent = this.prompt;
+      prompt.textContent = this.texts.text(this.prompt);
       dialog.append(prompt);
     }
     dialog.append(cancel);
@@ -188,7 +190,7 @@ class ScanSession {
   private fail(message: string): void {
     if (this.finished) return;
     this.finish("");
-    showNotice(message);
+    showNotice(this.texts.text(message));
   }
 
   private finish(text: string): void {
@@ -214,13 +216,14 @@ function stopTracks(stream: MediaStream): void {
 export class BrowserScanner extends BarcodeScanner {
   constructor(
     private readonly changes: Changes,
+    private readonly texts: DeviceTexts,
     private readonly load: DecoderLoader = startDecoderWorker,
   ) {
     super();
   }
 
   async scan(options?: ScanOptions): Promise<string> {
-    const session = new ScanSession(options?.prompt ?? DEFAULT_PROMPT, this.load);
+    const session = new ScanSession(options?.prompt ?? DEFAULT_PROMPT, this.load, this.texts);
     session.start();
     const text = await session.result;
     this.changes.notify();

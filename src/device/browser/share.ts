@@ -1,8 +1,22 @@
 import { html, render } from "lit-html";
 import { ShareSheet, type ShareContent, type ShareOutcome } from "../share";
+import type { DeviceTexts } from "../texts";
+
+/** Our sheet's words, by their English keys. */
+export const SHARE_SHEET_TEXT = {
+  message: "Message",
+  close: "Close",
+  copy: "Copy",
+  copied: "Copied",
+  selectAndCopy: "Select and copy",
+} as const;
 
 /** The phone's own share sheet where the browser offers one; otherwise a small sheet of ours. */
 export class BrowserShareSheet extends ShareSheet {
+  constructor(private readonly texts: DeviceTexts) {
+    super();
+  }
+
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (typeof navigator.share === "function") {
       try {
@@ -13,7 +27,7 @@ export class BrowserShareSheet extends ShareSheet {
         // Refused (no user gesture, policy): our own sheet still lets the user pass the text on.
       }
     }
-    return fallbackSheet(content);
+    return fallbackSheet(content, this.texts);
   }
 }
 
@@ -23,7 +37,7 @@ function sharedLink(content: ShareContent): string {
 }
 
 /** A modal dialog with the message and link, a "Copy" button and a close button. */
-function fallbackSheet(content: ShareContent): Promise<ShareOutcome> {
+function fallbackSheet(content: ShareContent, texts: DeviceTexts): Promise<ShareOutcome> {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const dialog = document.createElement("dialog");
   dialog.className = "share-sheet";
@@ -31,17 +45,17 @@ function fallbackSheet(content: ShareContent): Promise<ShareOutcome> {
   const link = sharedLink(content);
   const text = [content.message, link].filter((part) => part !== "").join("\n");
   let outcome: ShareOutcome = "cancelled";
-  let copyLabel = "Copy";
+  let copyLabel: string = SHARE_SHEET_TEXT.copy;
 
   const copy = async (): Promise<void> => {
     try {
       await navigator.clipboard.writeText(text);
       outcome = "shared";
-      copyLabel = "Copied";
+      copyLabel = SHARE_SHEET_TEXT.copied;
     } catch {
       // No clipboard access: select the text so the user can copy it by hand.
       dialog.querySelector("textarea")?.select();
-      copyLabel = "Select and copy";
+      copyLabel = SHARE_SHEET_TEXT.selectAndCopy;
     }
     draw();
   };
@@ -49,11 +63,19 @@ function fallbackSheet(content: ShareContent): Promise<ShareOutcome> {
   const draw = (): void => {
     render(
       html`<h2 id="share-sheet-title" class="share-sheet-title">${content.subject}</h2>
-        <textarea class="share-sheet-text" readonly rows="6" aria-label="Message" .value=${text}></textarea>
+        <textarea
+          class="share-sheet-text"
+          readonly
+          rows="6"
+          aria-label=${texts.text(SHARE_SHEET_TEXT.message)}
+          .value=${text}
+        ></textarea>
         <div class="share-sheet-buttons">
-          <button type="button" class="button" @click=${() => dialog.close()}>Close</button>
+          <button type="button" class="button" @click=${() => dialog.close()}>
+            ${texts.text(SHARE_SHEET_TEXT.close)}
+          </button>
           <button type="button" class="button button-primary" @click=${() => void copy()}>
-            ${copyLabel}
+            ${texts.text(copyLabel)}
           </button>
         </div>`,
       dialog,

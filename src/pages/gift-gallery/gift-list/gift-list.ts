@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
@@ -22,6 +22,9 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
 import { backIfAny, titleHeader } from "../../../ui/header";
+
+/** Said where a first page, a search's included, brings no gift: a blank list would leave the user guessing. */
+export const NO_GIFTS_FOUND = "No gifts found";
 
 /** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
 export class GiftListPage implements Page {
@@ -50,6 +53,8 @@ export class GiftListPage implements Page {
   lang = "";
   uploadUrl = "";
   loading: Loading | undefined;
+  /** A first page has answered: from then on an empty list means there is nothing to show. */
+  listed = false;
   /** Settles once the first entry's overlay is open: its request must go out behind it. */
   private overlayOpen: Promise<void> = Promise.resolve();
 
@@ -107,11 +112,16 @@ export class GiftListPage implements Page {
     this.filter.redeemable = this.mode;
     this.gifts.loadFirst((reply) => {
       this.loading?.dismiss();
+      this.listed = true;
       const karigar = reply.karigar ?? {};
       this.balance_point = readInt(karigar.balance_point);
       this.total_balance_point = totalBalance(karigar);
       this.offer_balance = giftBalance(karigar, reply.referral_point_per ?? {});
     });
+  }
+
+  get nothingFound(): boolean {
+    return this.listed && this.gifts.rows.length === 0;
   }
 
   onSearch(text: string): void {
@@ -176,6 +186,7 @@ export class GiftListPage implements Page {
               </button>`,
           )}
         ></div>
+        ${this.nothingFound ? html`<p class="empty-note" role="status">${t(NO_GIFTS_FOUND)}</p>` : nothing}
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

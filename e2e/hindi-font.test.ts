@@ -1,0 +1,65 @@
+import { expect, test, type Page } from "@playwright/test";
+import { API, devToken, storeToken } from "./support";
+import { fontsDrawing } from "./screen-checks";
+
+const RAMESH = "9000000001";
+const DEVANAGARI_FILE = /noto-sans-devanagari/;
+
+/** Every font file the page asks for from now on. */
+function fontRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") urls.push(request.url());
+  });
+  return urls;
+}
+
+async function saveLanguage(page: Page, token: string, language: string) {
+  const id = JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8")) as { sub: string };
+  const response = await page.request.post(`${API}app_karigar/update_language`, {
+    headers: { Token: `Bearer ${token}` },
+    data: { data: { language, id: id.sub } },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/dev/reset")).ok()).toBe(true);
+});
+
+test("the language chooser draws its Devanagari with the packaged face, not boxes", async ({ page }) => {
+  const fonts = fontRequests(page);
+  await page.goto("/");
+  const heading = page.getByText("भाषा चुनिए / Choose Your Language");
+  await expect(heading).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const drawn = await fontsDrawing(page, heading);
+  expect(drawn).toContainEqual(
+    expect.objectContaining({ familyName: "Noto Sans Devanagari", isCustomFont: true }),
+  );
+  expect(fonts.some((url) => DEVANAGARI_FILE.test(url))).toBe(true);
+});
+
+test("an English home screen never fetches the Devanagari face; a Hindi one draws with it", async ({
+  page,
+  request,
+}) => {
+  const token = await devToken(request, RAMESH);
+  await storeToken(page, token);
+  const fonts = fontRequests(page);
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Gift Gallery", exact: true })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((url) => DEVANAGARI_FILE.test(url))).toEqual([]);
+
+  await saveLanguage(page, token, "hin");
+  await page.reload();
+  const tile = page.getByRole("button", { name: "गिफ़्ट गैलरी", exact: true });
+  await expect(tile).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const drawn = await fontsDrawing(page, tile);
+  expect(drawn).toContainEqual(
+    expect.objectContaining({ familyName: "Noto Sans Devanagari", isCustomFont: true }),
+  );
+  expect(fonts.some((url) => DEVANAGARI_FILE.test(url))).toBe(true);
+});

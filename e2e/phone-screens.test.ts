@@ -1,0 +1,272 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { qrCameraFile } from "../scripts/fake-camera.mjs";
+import { PHONES, poorContrast, poorTargets } from "./screen-checks";
+import { devToken, latestCode, storeToken, withCamera } from "./support";
+
+const RAMESH = "9000000001";
+const ARCHITECT = "9000000002";
+const TYPES_CODES = "9000000006";
+/** What the user sees in front: the active page of each stack, overlays and the device's dialogs. */
+const FRONT = ".page-active, .alert-wrapper, .action-sheet-wrapper, dialog[open]";
+
+const front = (page: Page) => page.locator(".page-active").last();
+const alertBox = (page: Page) => page.getByRole("alertdialog");
+
+/** Lets the page's entrance and every other finite animation end, so boxes and colours are final. */
+async function settle(page: Page): Promise<void> {
+  // A render waits for the next frame, and its animations start with it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A hidden page's animations stand still until it shows again.
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return (
+            animation.effect?.getComputedTiming().iterations !== Infinity && !target?.closest(".page-hidden")
+          );
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Every control in front is thumb-sized and on the screen, and every text reads at 4.5:1. */
+async function checkScreen(page: Page, name: string): Promise<void> {
+  await settle(page);
+  expect.soft(await poorTargets(page), `${name}: controls under 44×44 px or off the screen`).toEqual([]);
+  const contrast = await poorContrast(page, FRONT);
+  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(0);
+  expect.soft(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
+}
+
+async function checkDialog(page: Page, name: string): Promise<void> {
+  await expect(alertBox(page)).toBeVisible();
+  await settle(page);
+  const contrast = await poorContrast(page, ".alert-wrapper");
+  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(1);
+  expect(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
+}
+
+async function openHome(page: Page, mobile: string, name: string): Promise<void> {
+  await storeToken(page, await devToken(page.request, mobile));
+  await page.goto("/");
+  await expect(front(page).getByText(name)).toBeVisible();
+}
+
+async function tapTile(page: Page, name: string): Promise<void> {
+  await front(page).getByRole("button", { name, exact: true }).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await front(page).getByRole("button", { name: "Back" }).click();
+}
+
+/** The banner keeps its 12:5 shape, and each slide fills it rather than being cut or shifted. */
+async function expectBannerShape(banner: Locator): Promise<void> {
+  await expect(banner).toBeVisible();
+  const box = await banner.boundingBox();
+  expect(box).not.toBeNull();
+  if (!box) return;
+  expect(box.height).toBeCloseTo((box.width * 5) / 12, 0);
+  for (const slide of await banner.locator(".slide").all()) {
+    const slideBox = await slide.boundingBox();
+    expect(slideBox?.height).toBeCloseTo(box.height, 0);
+    expect(slideBox?.y).toBeCloseTo(box.y, 0);
+  }
+  const dots = await banner.locator(".slides-dot").all();
+  expect(dots.length).toBeGreaterThan(1);
+  for (const dot of dots) {
+    const dotBox = await dot.boundingBox();
+    expect(dotBox && dotBox.y + dotBox.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
+}
+
+// The typed-code screen's scan icon reaches the tab layout; a fake camera shows it a coupon.
+test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0002")));
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/dev/reset")).ok()).toBe(true);
+});
+
+for (const phone of PHONES) {
+  test.describe(`${phone.width}×${phone.height}`, () => {
+    test.use({ viewport: phone });
+
+    test("the redeem choice's radio sits inside the screen and shows its choice", async ({ page }) => {
+      await openHome(page, RAMESH, "Ramesh Kumar");
+      await tapTile(page, "Redeem My Points");
+      const choice = front(page);
+      for (const name of ["Gift", "Cash"]) {
+        await choice.getByText(name, { exact: true }).click();
+        const radio = choice.getByRole("radio", { name });
+        await expect(radio).toBeChecked();
+        const box = await radio.boundingBox();
+        expect(box?.width).toBeGreaterThanOrEqual(16);
+        expect(box && box.x).toBeGreaterThanOrEqual(0);
+        expect(box && box.x + box.width).toBeLessThanOrEqual(phone.width);
+      }
+      await expect(choice.getByRole("radio", { name: "Gift" })).not.toBeChecked();
+    });
+
+    test("the home banner keeps its shape on the root home screen", async ({ page }) => {
+      await openHome(page, RAMESH, "Ramesh Kumar");
+      await expectBannerShape(front(page).locator(".home-banner"));
+      await front(page).getByRole("button", { name: "List view" }).click();
+      await expectBannerShape(front(page).locator(".home-banner"));
+    });
+
+    test("the home banner keeps its shape in the tab layout, above the tab bar", async ({ page }) => {
+      await openHome(page, TYPES_CODES, "Arjun Mehta");
+      await tapTile(page, "Scan");
+      await alertBox(page).getByRole("button", { name: "OK" }).click();
+      await expect(front(page).getByText("Please enter coupon code here")).toBeVisible();
+      await front(page).getByRole("button", { name: "Scan", exact: true }).click();
+      await expect(alertBox(page)).toContainText("points has been added into your wallet");
+      await alertBox(page).getByRole("button", { name: "OK" }).click();
+      await expect(page.locator(".tab-bar")).toBeVisible();
+      await checkScreen(page, "tab layout");
+      await expectBannerShape(front(page).locator(".home-banner"));
+    });
+
+    test("a carpenter's screens: thumb-sized controls inside the screen, readable text", async ({ page }) => {
+      test.slow();
+      await openHome(page, RAMESH, "Ramesh Kumar");
+      await checkScreen(page, "home");
+      await front(page).getByRole("button", { name: "List view" }).click();
+      await checkScreen(page, "home as a list");
+      await front(page).getByRole("button", { name: "List view" }).click();
+
+      await tapTile(page, "Scan");
+      await checkDialog(page, "scan choice");
+      await checkScreen(page, "scan choice");
+      await alertBox(page).getByRole("button", { name: "Cancel" }).click();
+
+      await tapTile(page, "Redeem My Points");
+      await front(page).getByRole("radio", { name: "Cash" }).check();
+      await checkScreen(page, "redeem type");
+      await front(page).getByPlaceholder("Enter Point").fill("10");
+      await front(page).getByRole("button", { name: "Next" }).click();
+      await checkDialog(page, "redeem refusal");
+      await alertBox(page).getByRole("button", { name: "Cancel" }).click();
+      await back(page);
+
+      await tapTile(page, "Gift Gallery");
+      const bottle = front(page).getByRole("button", { name: /Steel Water Bottle/ });
+      await expect(bottle).toBeVisible();
+      await checkScreen(page, "gift gallery");
+      await bottle.click();
+      await expect(front(page).getByRole("button", { name: "Send Redeem Request" })).toBeVisible();
+      await checkScreen(page, "gift detail");
+      await front(page).getByRole("button", { name: "Send Redeem Request" }).click();
+      const confirm = page.locator("section.cancelpolicy-modal");
+      await expect(confirm.locator(".redeem-number")).toHaveText(`+91 ${RAMESH}`);
+      await checkScreen(page, "redemption confirmation");
+      await confirm.getByRole("button", { name: "Cancellation Policy" }).click();
+      await expect(front(page).getByRole("button", { name: "Close" })).toBeVisible();
+      await checkScreen(page, "cancellation policy");
+      await front(page).getByRole("button", { name: "Close" }).click();
+
+      // A pending redemption of our own, whose address can still be edited.
+      await front(page).getByRole("button", { name: "Send Redeem Request" }).click();
+      await expect(confirm.locator(".redeem-number")).toHaveText(`+91 ${RAMESH}`);
+      await confirm.getByPlaceholder("Enter OTP").fill(await latestCode(page.request, RAMESH));
+      await confirm.getByRole("checkbox").first().check();
+      await confirm.getByRole("checkbox").last().check();
+      await confirm.getByRole("button", { name: "Yes" }).click();
+      await expect(alertBox(page)).toContainText("Redeem Request Sent Successfully");
+      await checkDialog(page, "redemption sent");
+      await alertBox(page).getByRole("button", { name: "OK" }).click();
+
+      await tapTile(page, "Gift Tracker");
+      await checkScreen(page, "gift tracker");
+      await front(page)
+        .getByRole("button", { name: /Steel Water Bottle/ })
+        .click();
+      await expect(front(page).getByRole("button", { name: "Edit address" })).toBeVisible();
+      await checkScreen(page, "shipment, pending");
+      await back(page);
+      await front(page)
+        .getByRole("button", { name: /Tool Bag/ })
+        .click();
+      await expect(front(page).getByText("Blue Dart Courier")).toBeVisible();
+      await checkScreen(page, "shipment, shipped");
+      await back(page);
+      await front(page).getByRole("button", { name: "Receive" }).click();
+      await expect(page.getByPlaceholder("Enter Remark")).toBeVisible();
+      await checkScreen(page, "receipt remark");
+      await page.locator("section.receive-remark-modal").getByRole("button", { name: "Cancel" }).click();
+      await back(page);
+
+      await tapTile(page, "Offers");
+      await checkScreen(page, "offer list");
+      await front(page)
+        .getByRole("button", { name: /Festive Bonanza/ })
+        .click();
+      await checkScreen(page, "offer");
+      await front(page).getByRole("button", { name: "Terms & Condition" }).click();
+      await checkScreen(page, "offer terms");
+      await back(page);
+      await back(page);
+      await back(page);
+
+      await tapTile(page, "Scan History");
+      await checkScreen(page, "point history");
+      await back(page);
+
+      await tapTile(page, "Change Language");
+      await checkScreen(page, "language chooser");
+      await front(page).getByRole("button", { name: "Continue" }).click();
+      await checkDialog(page, "language confirmation");
+      await alertBox(page).getByRole("button", { name: "No" }).click();
+    });
+
+    test("an architect's point requests: thumb-sized controls, readable statuses", async ({ page }) => {
+      await openHome(page, ARCHITECT, "Anita Sharma");
+      await tapTile(page, "Earn Points");
+      await checkScreen(page, "point requests");
+      await front(page).getByRole("button", { name: "Add New" }).click();
+      const form = front(page);
+      await form.getByLabel("Dealer Detail").fill("Shree Balaji Plywood");
+      await form.getByLabel("Category").selectOption({ label: "Plywood" });
+      await form.getByLabel("Product Name").selectOption({ label: "Lumavar Gold BWP Ply 18mm" });
+      await form.getByLabel("Quantity").fill("12");
+      await form.getByRole("button", { name: "Add To List" }).click();
+      await expect(form.getByRole("button", { name: /^Delete / })).toBeVisible();
+      await checkScreen(page, "new point request");
+      await form.getByRole("button", { name: "Save" }).click();
+      await expect(front(page).getByRole("button", { name: "Pending (1)" })).toBeVisible();
+      await checkScreen(page, "point requests with one pending");
+    });
+
+    test("the sign-in screens: thumb-sized controls, readable text", async ({ page }) => {
+      await page.goto("/");
+      await expect(page.getByText("भाषा चुनिए / Choose Your Language")).toBeVisible();
+      await checkScreen(page, "language chooser");
+      await front(page).getByRole("button", { name: "Continue" }).click();
+      await checkScreen(page, "number entry");
+      await front(page).getByRole("textbox").fill(RAMESH);
+      await front(page).getByRole("button", { name: "Continue" }).click();
+      await expect(front(page).getByRole("button", { name: "Resend" })).toBeVisible();
+      await checkScreen(page, "one-time password");
+    });
+
+    test("the update prompt's text and buttons read at 4.5:1", async ({ page, request }) => {
+      const announce = await request.post("/dev/version", {
+        data: { version: "99.0.0", playconsoleFlag: 1 },
+      });
+      expect(announce.ok()).toBe(true);
+      await page.goto("/");
+      await expect(alertBox(page)).toContainText("Update Available");
+      await checkDialog(page, "update prompt");
+      await expect(alertBox(page).getByRole("button", { name: "Update Now" })).toBeVisible();
+      expect((await request.post("/dev/reset")).ok()).toBe(true);
+    });
+  });
+}

@@ -1,0 +1,167 @@
+import type { Locator, Page } from "@playwright/test";
+
+/** The two phone sizes the screens must work on: a budget phone and a common mid-range one. */
+export const PHONES = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+] as const;
+
+export interface UsedFont {
+  familyName: string;
+  isCustomFont: boolean;
+  glyphCount: number;
+}
+
+/** The faces the browser drew an element's text with (its own text nodes and theirs below). */
+export async function fontsDrawing(page: Page, locator: Locator): Promise<UsedFont[]> {
+  const marker = `font-probe-${Date.now()}`;
+  await locator.evaluate((element, name) => element.setAttribute("data-probe", name), marker);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: `[data-probe="${marker}"]`,
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export interface Finding {
+  what: string;
+  width: number;
+  height: number;
+  left: number;
+  right: number;
+}
+
+/**
+ * Controls on the screen in front (the active page and any overlay above it) that are smaller than
+ * 44×44 px or stick out of the screen's sides. A tick box or radio counts by the row that carries it.
+ */
+export async function poorTargets(page: Page): Promise<Finding[]> {
+  return page.evaluate(() => {
+    const MIN = 44;
+    const front = (element: Element) =>
+      !element.closest(".page-hidden, [inert], .tab-stack-hidden") && element.getClientRects().length > 0;
+    const controls = document.querySelectorAll<HTMLElement>(
+      "button, a[href], [role=button], [role=tab], [role=radio], input[type=checkbox], input[type=radio], select",
+    );
+    const findings: Finding[] = [];
+    const seen = new Set<Element>();
+    for (const control of controls) {
+      const target = control.matches("input") ? (control.closest("label") ?? control) : control;
+      if (seen.has(target) || !front(target)) continue;
+      seen.add(target);
+      const style = getComputedStyle(target);
+      if (style.visibility === "hidden" || style.display === "none") continue;
+      const box = target.getBoundingClientRect();
+      const inside = box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+      if (box.width + 0.5 >= MIN && box.height + 0.5 >= MIN && inside) continue;
+      const label = (control.getAttribute("aria-label") ?? control.textContent ?? "")
+        .trim()
+        .replace(/\s+/g, " ");
+      findings.push({
+        what: `${target.tagName.toLowerCase()}.${[...target.classList].join(".")} "${label.slice(0, 40)}"`,
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+        left: Math.round(box.left),
+        right: Math.round(box.right),
+      });
+    }
+    return findings;
+  });
+}
+
+export interface Contrast {
+  what: string;
+  ratio: number;
+  colour: string;
+  background: string;
+}
+
+/**
+ * Text under `scope` whose contrast with what lies behind it is under `minimum`, computed from the
+ * styles: the text colour over the first opaque background behind it, with the translucent layers
+ * between blended in. Text over a picture and text of disabled controls are not judged.
+ */
+export async function poorContrast(
+  page: Page,
+  scope: string,
+  minimum = 4.5,
+): Promise<{ judged: number; poor: Contrast[] }> {
+  return page.evaluate(
+    ([selector, least]) => {
+      type Rgba = [number, number, number, number];
+      const parse = (text: string): Rgba => {
+        const parts = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
+        return [parts[0], parts[1], parts[2], parts[3] ?? 1];
+      };
+      const over = (top: Rgba, bottom: Rgba): Rgba => {
+        const a = top[3];
+        return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1) as Rgba;
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const lin = (c: number) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      /** Background layers from the element outwards, until an opaque one; undefined over a picture. */
+      const backdrop = (element: Element): Rgba | undefined => {
+        const layers: Rgba[] = [];
+        for (let node: Element | null = element; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (style.backgroundImage !== "none" || node.matches("img, video, iframe")) return undefined;
+          const colour = parse(style.backgroundColor);
+          if (colour[3] > 0) layers.push(colour);
+          if (colour[3] >= 1) break;
+        }
+        return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+      };
+      const opacity = (element: Element) => {
+        let value = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          value *= Number(getComputedStyle(node).opacity);
+        return value;
+      };
+      const found: Contrast[] = [];
+      let judgedCount = 0;
+      for (const root of document.querySelectorAll(selector)) {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        const judged = new Set<Element>();
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const element = text.parentElement;
+          if (!element || judged.has(element) || !(text.textContent ?? "").trim()) continue;
+          judged.add(element);
+          if (element.closest(".page-hidden, [inert], .tab-stack-hidden, :disabled, .icon")) continue;
+          if (element.getClientRects().length === 0) continue;
+          const style = getComputedStyle(element);
+          if (style.visibility === "hidden") continue;
+          const behind = backdrop(element);
+          if (!behind) continue;
+          judgedCount++;
+          const colour = parse(style.color);
+          const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity(element)], behind);
+          const [light, dark] = [luminance(drawn), luminance(behind)].sort((a, b) => b - a);
+          const ratio = (light + 0.05) / (dark + 0.05);
+          if (ratio >= least) continue;
+          found.push({
+            what: `${element.tagName.toLowerCase()}.${[...element.classList].join(".")} "${(text.textContent ?? "").trim().slice(0, 40)}"`,
+            ratio: Math.round(ratio * 100) / 100,
+            colour: style.color,
+            background: `rgb(${behind.slice(0, 3).map(Math.round).join(", ")})`,
+          });
+        }
+      }
+      return { judged: judgedCount, poor: found };
+    },
+    [scope, minimum] as const,
+  );
+}
