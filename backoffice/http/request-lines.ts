@@ -5,7 +5,6 @@ import { pathOf } from "./log-options";
 /** Where the lines go: the console in development, a list in tests. */
 export type LinePrinter = (line: string) => void;
 
-
 /** The app's own files and stored pictures, fetched without trouble, are not worth a line each. */
 function isQuietFile(method: string, path: string, status: number): boolean {
   if (method !== "GET" || status >= 400) return false;
