@@ -68,7 +68,9 @@ test("the first screens come compressed, named builds kept a year, pictures a da
   expect(code.length).toBeGreaterThan(1);
   expect(served.some(({ url }) => url === "/")).toBe(true);
   expect(served.some(({ url }) => url.startsWith("/assets/i18n/"))).toBe(true);
-  expect(served.filter(({ url }) => /\.(woff2?|ttf|otf)$/.test(url))).toEqual([]);
+  // No icon font any more: the one face fetched is the packaged Devanagari, for the chooser's Hindi.
+  const fonts = served.filter(({ url }) => /\.(woff2?|ttf|otf)$/.test(url));
+  expect(fonts.filter(({ url }) => !/^\/bundle\/noto-sans-devanagari-/.test(url))).toEqual([]);
   // A picture that the build lacks is a page's concern, not delivery's: only files sent are checked.
   for (const { url, headers, bytes } of served.filter(({ status }) => status !== 404)) {
     expect(headers["cache-control"], url).toBe(cacheRule(url));

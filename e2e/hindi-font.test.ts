@@ -24,7 +24,7 @@ async function saveLanguage(page: Page, token: string, language: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 test("the language chooser draws its Devanagari with the packaged face, not boxes", async ({ page }) => {

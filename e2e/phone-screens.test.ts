@@ -92,7 +92,7 @@ async function expectBannerShape(banner: Locator): Promise<void> {
 test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0002")));
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 for (const phone of PHONES) {
@@ -266,7 +266,7 @@ for (const phone of PHONES) {
       await expect(alertBox(page)).toContainText("Update Available");
       await checkDialog(page, "update prompt");
       await expect(alertBox(page).getByRole("button", { name: "Update Now" })).toBeVisible();
-      expect((await request.post("/dev/reset")).ok()).toBe(true);
+      expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
     });
   });
 }
