@@ -30,14 +30,10 @@ function notePaints({ screen, chooserText }) {
     screen === "chooser"
       ? () => document.body?.textContent?.includes(chooserText) === true
       : () => /\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "");
+  // Icons are outlines in the script: drawn once every icon of the screen holds its outline.
   const iconsDrawn = () => {
     const icons = [...document.querySelectorAll(".page-active .icon")];
-    if (icons.length === 0) return false;
-    const families = new Set(icons.map((icon) => getComputedStyle(icon).fontFamily));
-    const faces = [...document.fonts].filter((face) =>
-      [...families].some((family) => family.includes(face.family.replace(/"/g, ""))),
-    );
-    return faces.every((face) => face.status === "loaded");
+    return icons.length > 0 && icons.every((icon) => icon.querySelector("svg path") !== null);
   };
   const watchIcons = () => {
     if (iconsDrawn()) noted.iconsAt = performance.now();
