@@ -14,6 +14,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: "scripts",
+          include: ["scripts/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
           name: "backoffice",
           include: ["backoffice/**/*.test.ts"],
           environment: "node",

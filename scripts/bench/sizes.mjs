@@ -4,23 +4,32 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { ROOT, run } from "../setup.mjs";
 
-/** Builds into `outDir`, apart from dist/, which other work in the same tree may be using. */
+/**
+ * Builds into `outDir`, apart from dist/, which other work in the same tree may be using.
+ * @param {string} outDir
+ */
 export function build(outDir) {
   if (run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"]) !== 0) {
     throw new Error("vite build failed");
   }
 }
 
-const gzipKb = (file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+const gzipKb = (/** @type {string} */ file) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
 
-/** What index.html loads at once: its module scripts, preloads and style sheets. */
+/**
+ * What index.html loads at once: its module scripts, preloads and style sheets.
+ * @param {string} distDir
+ */
 function initialFiles(distDir) {
   const index = readFileSync(join(distDir, "index.html"), "utf8");
   const references = [...index.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^"]+\.(?:js|css))"/g)];
   return references.map((match) => join(distDir, match[1]));
 }
 
-/** The worker script that the browser scanner starts on demand, by the name of its module. */
+/**
+ * The worker script that the browser scanner starts on demand, by the name of its module.
+ * @param {string} distDir
+ */
 function decoderChunk(distDir) {
   const source = readFileSync(join(ROOT, "src", "device", "browser", "decoder-worker-client.ts"), "utf8");
   const imported = /new Worker\(new URL\("\.\/([\w-]+)\.ts"/.exec(source);
@@ -32,9 +41,13 @@ function decoderChunk(distDir) {
   return join(distDir, "assets", chunk);
 }
 
+/**
+ * @param {string} distDir
+ * @returns {import("./report.mjs").Figure[]}
+ */
 export function measureSizes(distDir) {
   const files = initialFiles(distDir);
-  const total = (extension) =>
+  const total = (/** @type {string} */ extension) =>
     files.filter((file) => file.endsWith(extension)).reduce((sum, file) => sum + gzipKb(file), 0);
   return [
     { name: "initial JavaScript (gzip)", value: total(".js"), unit: "KB", budget: 100 },

@@ -1,12 +1,15 @@
 // Time from navigation to the first frame that shows a screen, median of fresh starts.
 import { devToken, slowedPage, storeToken } from "./browser.mjs";
 
+/** @typedef {"chooser" | "home"} Screen */
+
 const RUNS = 5;
 export const CHOOSER_TEXT = "भाषा चुनिए / Choose Your Language";
 
 /**
  * Runs in the page from its start: notes the frame in which the screen first shows. The check runs
  * on every change of the document; the time is taken in the next animation frame, the one painted.
+ * @param {{ screen: Screen; chooserText: string }} what
  */
 function noteWhenShown({ screen, chooserText }) {
   const shown =
@@ -21,6 +24,12 @@ function noteWhenShown({ screen, chooserText }) {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @param {Screen} screen
+ * @returns {Promise<number>}
+ */
 async function timeOnce(browser, baseURL, screen) {
   const { context, page } = await slowedPage(browser, baseURL);
   try {
@@ -28,16 +37,23 @@ async function timeOnce(browser, baseURL, screen) {
     await page.addInitScript(noteWhenShown, { screen, chooserText: CHOOSER_TEXT });
     await page.goto("/");
     const handle = await page.waitForFunction(() => window.benchShownAt, null, { timeout: 30_000 });
-    return await handle.jsonValue();
+    // The wait ends once the time is there.
+    return /** @type {number} */ (await handle.jsonValue());
   } finally {
     await context.close();
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {readonly number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @returns {Promise<import("./report.mjs").Figure[]>}
+ */
 export async function measureStartUp(browser, baseURL) {
-  const times = async (screen) => {
+  const times = async (/** @type {Screen} */ screen) => {
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await timeOnce(browser, baseURL, screen));
     return median(runs);

@@ -1,3 +1,4 @@
+import type { DepsFollowConstructor } from "../kit/injector";
 import type { PageName, PageRegistry, PageType } from "../kit/page";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
@@ -207,6 +208,15 @@ type Unregistered = Exclude<
 >;
 /** Fails the type check when a page is named above but has no entry. */
 export const EVERY_NAME_REGISTERED: [Unregistered] extends [never] ? true : Unregistered = true;
+
+type MisorderedDeps<E> = E extends { name: infer N; page: infer C }
+  ? DepsFollowConstructor<C> extends true
+    ? never
+    : N
+  : never;
+type WithMisorderedDeps = MisorderedDeps<(typeof PAGE_TABLE)[number] | (typeof APP_PAGES)[number]>;
+/** Fails the type check, naming the page, when a page's `deps` do not follow its constructor. */
+export const EVERY_PAGE_INJECTABLE: [WithMisorderedDeps] extends [never] ? true : WithMisorderedDeps = true;
 
 /** The one runtime registry: every page that navigation can open by name. */
 export class PageTable implements PageRegistry {
