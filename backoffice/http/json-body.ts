@@ -11,6 +11,7 @@ export function acceptAnyJsonBody(app: FastifyInstance): void {
       done(null, undefined);
       return;
     }
-    parseJson(request, text, done);
+    // The stock parser answers through `done`; its type also allows a promise, which it never returns.
+    void parseJson(request, text, done);
   });
 }

@@ -11,6 +11,7 @@ import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
+import { AppExit } from "../kit/app-exit";
 import { BackButton } from "../kit/back-button";
 import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
 import { Changes } from "../kit/changes";
@@ -63,6 +64,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(StatusBar, device.statusBar)
     .provide(SplashScreen, device.splash)
     .provide(Platform, device.platform)
+    .provide(AppExit, device.platform)
     .provide(AppVersion, device.appVersion)
     .provide(SystemBrowser, device.browser)
     .provide(InAppBrowser, device.inAppBrowser)

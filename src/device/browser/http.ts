@@ -1,8 +1,8 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { HttpClient, type HttpRequest, type HttpResponse } from "../http";
 
 export class BrowserHttp extends HttpClient {
-  constructor(private readonly changes: Changes) {
+  constructor(private readonly changes: ScreenUpdates) {
     super();
   }
 

@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
 import { BrowserHttp } from "./http";
@@ -15,7 +15,7 @@ import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
 
-export function createBrowserDevice(changes: Changes, version: string, rootUrl: string): Device {
+export function createBrowserDevice(changes: ScreenUpdates, version: string, rootUrl: string): Device {
   const store = new BrowserStore(changes);
   return {
     store,

@@ -8,14 +8,14 @@ import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { NumberLike, StatusReply } from "../../../services/records";
 import { titleHeader } from "../../../ui/header";
-import {
-  type AddContractorRequest,
-  type CategoryRecord,
-  type CategoryReply,
-  type ContractorRequestPart,
-  type ProductRecord,
-  type ProductReply,
-} from "../contractor-request";
+import type {
+  AddContractorRequest,
+  CategoryRecord,
+  CategoryReply,
+  ContractorRequestPart,
+  ProductRecord,
+  ProductReply,
+} from "../../../services/contractor";
 
 export const NO_LINE_MESSAGE = "please add one item at least!";
 export const NO_DEALER_MESSAGE = "Please enter the dealer detail";

@@ -8,12 +8,9 @@ import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import { titleHeader } from "../../../ui/header";
-import {
-  NO_FOUND_PICTURE,
-  statusClass,
-  type ContractorDetailReply,
-  type ContractorRequest,
-} from "../contractor-request";
+import type { ContractorDetailReply, ContractorRequest } from "../../../services/contractor";
+import { NO_FOUND_PICTURE } from "../../../ui/no-found";
+import { statusClass } from "../../../ui/request-status";
 
 /** One point request with its item lines. */
 export class ContractorDetailPage implements Page {

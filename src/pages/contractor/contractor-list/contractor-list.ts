@@ -14,15 +14,15 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { titleHeader } from "../../../ui/header";
 import {
-  NO_FOUND_PICTURE,
   REQUEST_STATUSES,
-  statusClass,
   type ContractorListReply,
   type ContractorListRequest,
   type ContractorRequest,
   type RequestFilter,
   type RequestStatus,
-} from "../contractor-request";
+} from "../../../services/contractor";
+import { NO_FOUND_PICTURE } from "../../../ui/no-found";
+import { statusClass } from "../../../ui/request-status";
 
 const REFRESHER_CLOSE_MS = 1000;
 

@@ -10,7 +10,7 @@ import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { NumberLike } from "../../../services/records";
 import { backIfAny, titleHeader } from "../../../ui/header";
-import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "./coupon-detail";
+import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "../../../services/point-history";
 
 export const POINT_PICTURE = "assets/imgs/gift-1.svg";
 

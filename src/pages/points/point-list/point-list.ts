@@ -24,7 +24,7 @@ import type {
   ReferralCredit,
   ScannedCoupon,
   WelcomePoints,
-} from "./coupon-history";
+} from "../../../services/point-history";
 
 export const HISTORY_PICTURE = "assets/imgs/history.png";
 /** What the balance line shows for a balance that never changed. */
