@@ -2,7 +2,12 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
 
-/** `no-restricted-imports` with one pattern, for the boundaries between the app's folders. */
+/**
+ * `no-restricted-imports` with one pattern, for the boundaries between the app's folders.
+ * @param {string} regex
+ * @param {string} message
+ * @returns {import("eslint").Linter.RulesRecord}
+ */
 const restrictImports = (regex, message) => ({
   "no-restricted-imports": ["error", { patterns: [{ regex, message }] }],
 });
