@@ -21,6 +21,7 @@ import { Navigation } from "../kit/navigation";
 import { Overlays } from "../kit/overlays";
 import { Timers } from "../kit/timers";
 import { ConstantProvider } from "../services/constant";
+import { CouponClaim } from "../services/coupon-claim";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { UserLanguage } from "../services/user-language";
@@ -78,6 +79,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provideClass(ModalController)
     .provideClass(Messages)
     .provideClass(UserLanguage)
+    .provideClass(CouponClaim)
     .provideClass(HomeScanRoad)
     .provideLazy(
       BackButtonRoles,
