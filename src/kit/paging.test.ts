@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_TIMERS } from "../testing/harness";
 import { Changes } from "./changes";
-import { APPEND_DELAY_MS, isNearFoot, PagedList, Refresher } from "./paging";
+import { APPEND_DELAY_MS, PagedList, Refresher } from "./paging";
 import { Timers } from "./timers";
 
 interface Reply {
@@ -75,7 +75,6 @@ describe("paged list", () => {
     last().answer(reply);
     expect([list.ended, list.loadingMore]).toEqual([true, false]);
     list.loadMore();
-    list.onScroll({ scrollTop: 900, clientHeight: 100, scrollHeight: 1000 });
     expect(sent).toHaveLength(2);
     expect(list.rows).toEqual(rows(0, 5));
   });
@@ -117,10 +116,10 @@ describe("paged list", () => {
   it("doesn't ask for a further page while the first page is out", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst();
-    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    list.loadMore();
     expect(sent).toHaveLength(1);
     last().answer({ coupon: rows(0, 20) });
-    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    list.loadMore();
     expect(sent.map((p) => p.limit)).toEqual([0, 20]);
   });
 
@@ -132,24 +131,6 @@ describe("paged list", () => {
     sent[1].answer({ coupon: [2] });
     sent[0].answer({ coupon: [1] });
     expect([list.rows, seen]).toEqual([[2], [{ coupon: [2] }]]);
-  });
-
-  it.each([
-    ["100px from the foot", 800, true],
-    ["101px from the foot", 799, false],
-    ["at the foot", 900, true],
-  ])("fires the infinite scroll %s: %s", (_, scrollTop, fires) => {
-    const metrics = { scrollTop, clientHeight: 100, scrollHeight: 1000 };
-    expect(isNearFoot(metrics)).toBe(fires);
-    const { list, sent, last } = pagedList();
-    list.loadFirst();
-    last().answer({ coupon: rows(0, 20) });
-    list.onScroll(metrics);
-    expect(sent).toHaveLength(fires ? 2 : 1);
-  });
-
-  it("never fires in a container that isn't laid out", () => {
-    expect(isNearFoot({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 })).toBe(false);
   });
 });
 

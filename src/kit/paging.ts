@@ -6,24 +6,10 @@ export const APPEND_DELAY_MS = 1000;
 /** The infinite scroll fires when the user scrolls to within this distance of the list's foot. */
 export const INFINITE_SCROLL_THRESHOLD_PX = 100;
 
-/** Where a scroll container stands, as the view measures it. */
-export interface ScrollMetrics {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}
-
-/** A container that isn't laid out (a hidden tab) is never near its foot. */
-export function isNearFoot(metrics: ScrollMetrics, threshold = INFINITE_SCROLL_THRESHOLD_PX): boolean {
-  if (metrics.clientHeight === 0) return false;
-  return metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= threshold;
-}
-
 /** What the infinite scroll's view needs of a paged list. */
 export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
-  onScroll(metrics: ScrollMetrics): void;
   /** The list's foot came within the threshold. */
   loadMore(): void;
 }
@@ -73,11 +59,6 @@ export class PagedList<Row, R> implements Pager {
       this.ended = false;
       onReply?.(reply);
     });
-  }
-
-  /** The list was scrolled, or drawn anew: fires the infinite scroll when the foot is in reach. */
-  onScroll(metrics: ScrollMetrics): void {
-    if (isNearFoot(metrics)) this.loadMore();
   }
 
   /** The infinite scroll fired: asks for the rows after those held. */

@@ -87,7 +87,6 @@ export class TransactionPage implements Page {
       get loadingMore() {
         return requests.loadingMore;
       },
-      onScroll: (metrics) => requests.onScroll(metrics),
       loadMore: () => requests.loadMore(),
     };
   }
