@@ -19,9 +19,12 @@ import { registerFileRoutes } from "./routes/files";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerPlaceRoutes } from "./routes/places";
+import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
 import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
+import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
@@ -56,7 +59,12 @@ export interface ServerOptions {
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
 
-const PUBLIC_ROUTES: readonly RouteRegistrar[] = [registerSignInRoutes, registerVersionRoutes];
+const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
+  registerSignInRoutes,
+  registerVersionRoutes,
+  registerPlaceRoutes,
+  registerRegistrationRoutes,
+];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
   registerHomeRoutes,
@@ -66,6 +74,7 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProfileActionRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -128,6 +137,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     registerDevRoutes(app, backoffice);
     registerPushDevRoutes(app, backoffice);
     registerRedemptionDevRoutes(app, backoffice);
+    registerRegistrationDevRoutes(app, backoffice);
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

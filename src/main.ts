@@ -9,6 +9,8 @@ import "./styles/earning.css";
 import "./styles/contractor.css";
 import "./styles/offers.css";
 import "./styles/redemption.css";
+import "./styles/registration.css";
+import "./styles/profile.css";
 import { createAppModule } from "./app/app.module";
 import { createBrowserDevice } from "./device/browser";
 import { Changes } from "./kit/changes";

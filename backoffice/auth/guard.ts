@@ -20,17 +20,31 @@ function unauthorized(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(401).send({ status: "UNAUTHORIZED", message });
 }
 
+export type TokenCheck =
+  { karigar: KarigarRow } | { karigar: null; message: string } | { karigar: undefined };
+
+/** The account that a request's Token header names: none without a header, a refusal for a bad one. */
+export async function readTokenHeader(request: FastifyRequest, backoffice: Backoffice): Promise<TokenCheck> {
+  const header = request.headers.token;
+  if (header === undefined || header === "") return { karigar: undefined };
+  const match = typeof header === "string" ? BEARER.exec(header) : null;
+  if (match === null) return { karigar: null, message: "A Token header with a Bearer token is required" };
+  const userId = await verifyToken(backoffice.jwtKey, match[1], backoffice.now());
+  if (userId === undefined) return { karigar: null, message: "The token is invalid or has expired" };
+  const karigar = findKarigarById(backoffice.db, userId);
+  if (karigar === undefined) return { karigar: null, message: "The token names no account" };
+  return { karigar };
+}
+
 export function installTokenGuard(scope: FastifyInstance, backoffice: Backoffice): void {
   scope.decorateRequest("karigar", null);
 
   scope.addHook("onRequest", async (request, reply) => {
-    const header = request.headers.token;
-    const match = typeof header === "string" ? BEARER.exec(header) : null;
-    if (match === null) return unauthorized(reply, "A Token header with a Bearer token is required");
-    const userId = await verifyToken(backoffice.jwtKey, match[1], backoffice.now());
-    if (userId === undefined) return unauthorized(reply, "The token is invalid or has expired");
-    const karigar = findKarigarById(backoffice.db, userId);
-    if (karigar === undefined) return unauthorized(reply, "The token names no account");
+    const check = await readTokenHeader(request, backoffice);
+    if (check.karigar === undefined)
+      return unauthorized(reply, "A Token header with a Bearer token is required");
+    if (check.karigar === null) return unauthorized(reply, check.message);
+    const karigar = check.karigar;
     if (karigar.del === "1" && request.routeOptions.config.allowSuspended !== true) {
       return reply
         .code(401)

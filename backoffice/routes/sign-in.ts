@@ -3,6 +3,7 @@ import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { rememberProvenNumber } from "../otp/proven-numbers";
+import { consumeRegistrationSignIn } from "../otp/registration-sign-in";
 import { findKarigarByMobile } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
 
@@ -23,6 +24,10 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, otp, sms, now } = backoffice;
+
+  // The registration form signs its new account in with the password that the sign-in already spent.
+  const signsInAfterRegistration = (mobileNo: string, code: string): boolean =>
+    consumeRegistrationSignIn(db, mobileNo, now()) && otp.matchesLatestSpent(mobileNo, code);
 
   app.post<{ Body: OtpRequest }>(
     "/app_karigar/karigarLoginOtp",
@@ -55,7 +60,10 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
     async (request) => {
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       const code = String(request.body.otp ?? "").trim();
-      if (!TEN_DIGITS.test(mobileNo) || !otp.verify(mobileNo, code)) {
+      if (
+        !TEN_DIGITS.test(mobileNo) ||
+        !(otp.verify(mobileNo, code) || signsInAfterRegistration(mobileNo, code))
+      ) {
         return { status: "WRONG OTP", message: "The OTP is wrong or has expired" };
       }
       const karigar = findKarigarByMobile(db, mobileNo);

@@ -22,6 +22,7 @@ describe("demo data", () => {
       ["9000000004", 1, "Verified", "1", 0],
       ["9000000005", 3, "Pending", "0", 0],
       ["9000000006", 1, "Verified", "0", 1],
+      ["9000000007", 1, "Verified", "0", 0],
     ]);
     expect(existsSync(join(server.dataDir, "uploads", String(rows[0]?.profile)))).toBe(true);
   });

@@ -10,6 +10,7 @@ import { seedCoupons } from "./coupons";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
 
 const PICTURES: Record<string, string> = {
@@ -92,6 +93,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
     seedCoupons(db, now);
+    seedPlaces(db);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
   })();

@@ -13,11 +13,13 @@ import { LanguagePage } from "../pages/language/language";
 import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
 import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
 import { OtpPage } from "../pages/login-section/otp/otp";
+import { RegistrationPage, type RegistrationParams } from "../pages/login-section/registration/registration";
 import { OfferListPage } from "../pages/offer-list/offer-list";
 import { OffersPage } from "../pages/offers/offers";
 import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
+import { ProfilePage, type ProfileParams } from "../pages/profile/profile";
 import { PointDetailPage } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
@@ -58,6 +60,8 @@ declare module "../kit/page" {
     TermsPage: Params;
     TransactionPage: Params;
     ViewProfilePage: Params;
+    RegistrationPage: RegistrationParams;
+    ProfilePage: ProfileParams;
   }
 }
 
@@ -194,6 +198,13 @@ export const PAGE_TABLE = [
     source: "pages/view-profile/view-profile",
     page: ViewProfilePage,
   },
+  {
+    name: "RegistrationPage",
+    segment: "registration",
+    source: "pages/login-section/registration/registration",
+    page: RegistrationPage,
+  },
+  { name: "ProfilePage", segment: "profile", source: "pages/profile/profile", page: ProfilePage },
 ] as const satisfies readonly PageTableEntry[];
 
 /** The pages built with the app itself, opened by name like the others. */

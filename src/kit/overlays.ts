@@ -35,6 +35,7 @@ export interface ActionSheetButton {
   text: string;
   role?: "cancel" | "destructive" | string;
   icon?: string;
+  cssClass?: string;
   handler?: () => void;
 }
 
@@ -117,9 +118,13 @@ export class ActionSheet extends LayerItem {
     super(overlays);
   }
 
-  tap(text: string): void {
-    const found = this.options.buttons.find((b) => b.text === text);
-    if (!found) throw new Error(`No button ${text} on action sheet`);
+  /** Taps a button by its text or position (texts may still be empty while translations load). */
+  tap(button: string | number): void {
+    const found =
+      typeof button === "number"
+        ? this.options.buttons[button]
+        : this.options.buttons.find((b) => b.text === button);
+    if (!found) throw new Error(`No button ${String(button)} on action sheet`);
     found.handler?.();
     this.dismiss();
   }

@@ -6,6 +6,7 @@ import { coupons } from "./004-coupons";
 import { gifts } from "./005-gifts";
 import { contractorPush } from "./006-contractor-push";
 import { redemption } from "./007-redemption";
+import { registration } from "./009-registration";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -15,4 +16,5 @@ export const MIGRATIONS: readonly Migration[] = [
   gifts,
   contractorPush,
   redemption,
+  registration,
 ];

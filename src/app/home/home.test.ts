@@ -4,6 +4,7 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { textLines } from "../../kit/widgets/text-lines";
 import { LanguagePage } from "../../pages/language/language";
+import { ProfilePage } from "../../pages/profile/profile";
 import { RedeemTypePage } from "../../pages/redeem-type/redeem-type";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { ViewProfilePage } from "../../pages/view-profile/view-profile";
@@ -195,6 +196,18 @@ describe("HomePage controls", () => {
     ]);
     home.gotoHistory();
     expect(app.navigation.activePage()?.type).toBe(TransactionPage);
+  });
+
+  it("opens the profile from its tile with Home's language", async () => {
+    const { app, home } = await openHome({ language: "hin" });
+    await flush();
+    home.viewProfie();
+    const active = app.navigation.activePage();
+    expect([active?.type, active?.params.get("lang"), active?.stack]).toEqual([
+      ProfilePage,
+      "hin",
+      home.nav.stack,
+    ]);
   });
 
   it("shares the referral invitation with the store page", async () => {

@@ -152,6 +152,10 @@ export class HomePage implements Page, HomeActions {
     this.modals.present("ViewProfilePage", { Image: this.karigar_detail.profile, type: "base_64" });
   }
 
+  viewProfie(): void {
+    this.nav.push("ProfilePage", { lang: this.lang });
+  }
+
   gotoChangeLang(): void {
     this.nav.push("LanguagePage", { come_from: "homepage" });
   }

@@ -42,6 +42,7 @@ const TYPE_3_VERIFIED = [
 
 /** The tiles whose screens are built. */
 const BUILT = [
+  "My Profile",
   "Scan",
   "Scan History",
   "Earn Points",

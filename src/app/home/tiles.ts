@@ -5,6 +5,7 @@ type TileUser = Pick<KarigarRecord, "user_type" | "status">;
 
 /** What the tiles ask the home screen to do; each screen that gets built adds its opener. */
 export interface HomeActions {
+  viewProfie(): void;
   gotoChangeLang(): void;
   scanCoupon(): void;
   goOnPointeListPage(): void;
@@ -36,7 +37,7 @@ const verifiedNotType3 = (user: TileUser) => notType3(user) && verified(user);
 
 /** The home screen's tiles, in order. */
 export const TILES: readonly Tile[] = [
-  { key: "My Profile", icon: "profile.png", when: always },
+  { key: "My Profile", icon: "profile.png", when: always, open: (home) => home.viewProfie() },
   {
     key: "Scan",
     icon: "scane.svg",

@@ -81,6 +81,7 @@ describe("the app's routing table", () => {
     ["offer", "OfferListPage"],
     ["redeem", "TransactionPage"],
     ["gift", "GiftListPage"],
+    ["profile", "ProfilePage"],
   ])("opens for %j its screen", (type, page) => {
     expect(new PushRoutes().target({ additionalData: { type } })).toBe(page);
   });

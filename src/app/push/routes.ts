@@ -7,12 +7,13 @@ import type { NavController } from "../../kit/navigation";
  * ProfilePage, "notification" NotificationPage. Types match exactly: "offers" or "OFFER" open nothing.
  */
 /** The pages a push message can open; each opens without parameters. */
-export type PushTarget = "OfferListPage" | "TransactionPage" | "GiftListPage";
+export type PushTarget = "OfferListPage" | "TransactionPage" | "GiftListPage" | "ProfilePage";
 
 const ROUTING_TABLE: ReadonlyMap<string, PushTarget> = new Map<string, PushTarget>([
   ["offer", "OfferListPage"],
   ["redeem", "TransactionPage"],
   ["gift", "GiftListPage"],
+  ["profile", "ProfilePage"],
 ]);
 
 /** The routing table by `type` that every routing set-up uses. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { ProfilePage } from "../../pages/profile/profile";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
 import { TAB_ROWS, tabToSelect, TabsPage, type TabRow } from "./tabs";
@@ -37,9 +38,10 @@ describe("TabsPage", () => {
     [undefined, 0, HomePage],
     [3, 2, TransactionPage],
     ["3", 2, TransactionPage],
+    [4, 3, ProfilePage],
   ])("with the index %j opens on its tab", async (index, position, root) => {
     const { app, tabs } = await openTabs(index === undefined ? {} : { index });
-    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY", "HISTORY"]);
+    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY", "HISTORY", "PROFILE"]);
     expect(tabs.tabs.selectedIndex).toBe(position);
     const active = app.navigation.activePage();
     expect(active?.type).toBe(root);

@@ -14,8 +14,17 @@ export class BrowserPlatform extends Platform {
     document.body.replaceChildren();
     const closed = document.createElement("div");
     closed.className = "app-closed";
-    closed.textContent = "Lumavar is closed. Reload the page to open it again.";
+    const text = document.createElement("p");
+    text.textContent = "Lumavar is closed.";
+    // Opening the app again is a fresh start, as on a phone: nothing of the closed session is kept.
+    const again = document.createElement("button");
+    again.type = "button";
+    again.className = "button button-primary";
+    again.textContent = "Open Lumavar again";
+    again.addEventListener("click", () => window.location.replace(window.location.pathname));
+    closed.append(text, again);
     document.body.append(closed);
+    again.focus();
     window.close();
   }
 }

@@ -52,11 +52,11 @@ function actionSheetView(sheet: ActionSheet) {
     <div class="action-sheet" tabindex="-1">
       ${options.title ? html`<h2 class="action-sheet-title">${options.title}</h2>` : nothing}
       ${options.buttons.map(
-        (button) =>
+        (button, index) =>
           html`<button
             type="button"
-            class="action-sheet-button ${button.role ?? ""}"
-            @click=${() => sheet.tap(button.text)}
+            class="action-sheet-button ${button.role ?? ""} ${button.cssClass ?? ""}"
+            @click=${() => sheet.tap(index)}
           >
             ${button.icon ? html`<span class="icon" aria-hidden="true">${button.icon}</span>` : nothing}${button.text}
           </button>`,

@@ -5,6 +5,7 @@ import type { KarigarRecord } from "../../services/records";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
 import { CancelationPolicyPage } from "../cancelation-policy/cancelation-policy";
 import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
+import { ProfilePage } from "../profile/profile";
 import { TransactionPage } from "../transaction/transaction";
 import {
   ADDRESS_REQUIRED,
@@ -210,5 +211,20 @@ describe("CancelpolicyModalPage", () => {
     expect(app.navigation.modals).toEqual([]);
     app.active(CancelationPolicyPage).closmodal();
     expect(app.navigation.activePage()?.type).toBe(GiftDetailPage);
+  });
+
+  it('makes way for the profile on "Update detail", with its record and the mode "redeem_page"', async () => {
+    const { app, page } = await open(CASH_PARAMS);
+    app.answer("app_karigar/profile", { status: "SUCCESS", karigar: RECORD });
+    page.goRegestrationsPage();
+    await flush();
+    expect(app.navigation.modals).toEqual([]);
+    const active = app.navigation.activePage();
+    expect([active?.type, active?.params.get("mode"), active?.params.get("data")]).toEqual([
+      ProfilePage,
+      "redeem_page",
+      page.record,
+    ]);
+    expect(app.navigation.root.entries.map((e) => e.type)).toEqual([GiftDetailPage, ProfilePage]);
   });
 });

@@ -25,7 +25,6 @@ export const CONSENT_REQUIRED = "Read cancelation policy";
 export const ALREADY_REDEEMED = " Already Redeemed!";
 /** The server's refusal of the typed password. */
 export const WRONG_OTP_STATUS = "WRONG OTP";
-export const PROFILE_NOT_YET = "Your profile can't be opened from the app yet.";
 
 const BANK_FIELDS = ["account_holder_name", "bank_name", "account_no", "ifsc_code"] as const;
 const DOCUMENT_FIELDS = ["document_image", "document_no", "document_type"] as const;
@@ -191,9 +190,10 @@ export class CancelpolicyModalPage implements Page {
     this.openOver("CancelationPolicyPage");
   }
 
-  /** Where the bank and document details are edited: the profile screen, once it is built. */
+  /** Where the bank and document details are edited: the profile screen, over the opener's screen. */
   goRegestrationsPage(): void {
-    this.messages.alert(PROFILE_NOT_YET);
+    this.dismiss();
+    this.navigation.activeStack().controller.push("ProfilePage", { data: this.record, mode: "redeem_page" });
   }
 
   /**

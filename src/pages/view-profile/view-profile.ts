@@ -29,8 +29,9 @@ export class ViewProfilePage implements Page {
     this.type = this.params.get<string>("type");
   }
 
+  /** A stored picture from the upload address; a new picture, still data, as it is. */
   get pictureUrl(): string {
-    return this.uploadUrl + this.profile_pic;
+    return this.profile_pic.startsWith("data:") ? this.profile_pic : this.uploadUrl + this.profile_pic;
   }
 
   closeModal(): void {

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HomePage } from "../../../app/home/home";
 import type { LoginReply } from "../../../services/records";
 import { createTestApp, fakeToken, flush } from "../../../testing/harness";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
+import { LanguagePage } from "../../language/language";
 import { MobileLoginPage } from "../mobile-login/mobile-login";
+import { RegistrationPage } from "../registration/registration";
 import { OtpPage } from "./otp";
 
 function open(reply: LoginReply, lang = "en") {
@@ -97,13 +99,17 @@ describe("one-time password", () => {
     expect(app.device.store.values.has("token")).toBe(false);
   });
 
-  it("on NOT FOUND hands the number and language, not the password, to registration", async () => {
-    const { app, page } = open({ status: "NOT FOUND" }, "hin");
-    const handover = vi.spyOn(page, "openRegistration");
-    page.typed("1234");
-    page.onContinue();
-    await flush();
-    expect(handover).toHaveBeenCalledWith({ mobile_no: "9000000001", lang: "hin", mode: "otp_page" });
+  it("on NOT FOUND opens the registration form with the number, the language and the password typed", async () => {
+    const { app } = await signIn({ status: "NOT FOUND" }, "hin");
+    const form = app.active(RegistrationPage);
+    expect(form.data.mobile_no).toBe("9000000001");
+    expect([form.mode, form.otp]).toEqual(["otp_page", "1234"]);
+    expect(app.navigation.root.entries.map((entry) => entry.type)).toEqual([
+      LanguagePage,
+      MobileLoginPage,
+      OtpPage,
+      RegistrationPage,
+    ]);
     expect(app.device.store.values.has("token")).toBe(false);
   });
 

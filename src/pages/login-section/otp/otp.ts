@@ -5,7 +5,7 @@ import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController } from "../../../kit/navigation";
 import type { Loading } from "../../../kit/overlays";
-import type { Page, Params } from "../../../kit/page";
+import type { Page } from "../../../kit/page";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
@@ -87,7 +87,12 @@ export class OtpPage implements Page {
 
   private route(reply: LoginReply): void {
     if (reply.status === "NOT FOUND") {
-      this.openRegistration({ mobile_no: this.mobile_no, lang: this.lang, mode: "otp_page" });
+      this.nav.push("RegistrationPage", {
+        mobile_no: this.mobile_no,
+        lang: this.lang,
+        mode: "otp_page",
+        otp: this.data.otp ?? "",
+      });
     } else if (reply.status === "ACCOUNT SUSPENDED") {
       this.showAlert(this.translate.instant("Your account has been suspended"));
       this.nav.push("MobileLoginPage", { lang: this.lang });
@@ -101,12 +106,6 @@ export class OtpPage implements Page {
       this.otp_value = false;
       this.touched = true;
     }
-  }
-
-  /** Where a number without an account goes on: the registration form, for this number. */
-  openRegistration(params: Params): void {
-    console.debug("no account for this number; registration opens with", Object.keys(params));
-    this.showAlert("No account is registered for this number yet.");
   }
 
   resendOtp(): void {

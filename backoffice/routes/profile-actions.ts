@@ -1,0 +1,107 @@
+import type { FastifyInstance } from "fastify";
+import { signedInKarigar } from "../auth/guard";
+import type { Backoffice } from "../context";
+import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
+import { FORM_FIELDS, asText } from "../registration/record-fields";
+import { updateOwnRecord } from "../repo/registration";
+import {
+  PICTURE_DATA_MAX_CHARS,
+  PICTURE_MESSAGES,
+  readJpegData,
+  storePicture,
+} from "../uploads/store-picture";
+
+/** One picture at its cap and the few fields beside it. */
+const ONE_PICTURE_BODY_LIMIT = PICTURE_DATA_MAX_CHARS + 4 * 1024;
+/** The whole record, whose profile may still hold a new picture's data. */
+const RECORD_BODY_LIMIT = PICTURE_DATA_MAX_CHARS + 64 * 1024;
+
+const DEALER_FIELDS = [
+  "parent_counter_name",
+  "parent_counter_contact_person",
+  "parent_counter_mobile",
+] as const;
+
+type Reply = Record<string, unknown>;
+
+function readPicture(data: string): { ok: true; bytes: Buffer } | { ok: false; reply: Reply } {
+  const check = readJpegData(data);
+  if (check.ok) return check;
+  return { ok: false, reply: { status: "INVALID IMAGE", message: PICTURE_MESSAGES[check.refusal] } };
+}
+
+// Only the signed-in member's record changes: the guard refuses a body that names anyone else.
+export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Backoffice): void {
+  const { db, uploadsDir } = backoffice;
+
+  app.post<{ Body: { karigar_id?: Id; profile: string } }>(
+    "/app_karigar/updateProfilePic",
+    {
+      bodyLimit: ONE_PICTURE_BODY_LIMIT,
+      schema: { body: objectSchema({ karigar_id: idSchema, profile: { type: "string" } }, ["profile"]) },
+    },
+    async (request) => {
+      const picture = readPicture(request.body.profile);
+      if (!picture.ok) return picture.reply;
+      const profile = storePicture(uploadsDir, picture.bytes);
+      updateOwnRecord(db, signedInKarigar(request).id, { profile });
+      return { status: "SUCCESS", message: "Profile Photo Updated", profile };
+    },
+  );
+
+  app.post<{ Body: { karigar_id?: Id; doc_image: string; doc_no?: string | number } }>(
+    "/app_karigar/updateDocumnet",
+    {
+      bodyLimit: ONE_PICTURE_BODY_LIMIT,
+      schema: {
+        body: objectSchema(
+          {
+            karigar_id: idSchema,
+            doc_image: { type: "string" },
+            doc_no: {
+              anyOf: [{ type: "string", maxLength: FORM_FIELDS.document_no.max }, { type: "number" }],
+            },
+          },
+          ["doc_image"],
+        ),
+      },
+    },
+    async (request) => {
+      const picture = readPicture(request.body.doc_image);
+      if (!picture.ok) return picture.reply;
+      const documentImage = storePicture(uploadsDir, picture.bytes);
+      const values: Record<string, string> = { document_image: documentImage };
+      const documentNo = asText(request.body.doc_no);
+      if (documentNo !== undefined) values.document_no = documentNo;
+      updateOwnRecord(db, signedInKarigar(request).id, values);
+      return { status: "SUCCESS", message: "Document Updated", document_image: documentImage };
+    },
+  );
+
+  app.post<{ Body: { karigar_detail: Record<string, unknown> } }>(
+    "/app_karigar/editKarigarDealer",
+    {
+      bodyLimit: RECORD_BODY_LIMIT,
+      schema: { body: objectSchema({ karigar_detail: { type: "object" } }, ["karigar_detail"]) },
+    },
+    async (request, reply) => {
+      const record = request.body.karigar_detail;
+      const own = signedInKarigar(request);
+      if (Object.values(record).some((value) => isRecord(value) || Array.isArray(value)))
+        return reply.code(400).send({ status: "BAD REQUEST", message: "The record holds nested values" });
+      if (record.id !== undefined && asText(record.id) !== String(own.id))
+        return reply.code(403).send({ status: "FORBIDDEN", message: "The request names another account" });
+      const values: Record<string, string> = {};
+      for (const field of DEALER_FIELDS) {
+        const rule = FORM_FIELDS[field];
+        const text = asText(record[field])?.trim() ?? "";
+        if (text === "") return { status: "INVALID DATA", message: `${rule.label} is required` };
+        if (text.length > rule.max || ("pattern" in rule && !rule.pattern.test(text)))
+          return { status: "INVALID DATA", message: `${rule.label} is not valid` };
+        values[field] = text;
+      }
+      updateOwnRecord(db, own.id, values);
+      return { status: "SUCCESS", message: "Dealer Information Updated" };
+    },
+  );
+}

@@ -1,0 +1,10 @@
+/** The smallest bytes that pass as a JPEG: its signature, a marker and its end. */
+export const TINY_JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
+
+export const TINY_PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+export function jpegData(bytes: Buffer = TINY_JPEG): string {
+  return `data:image/jpeg;base64,${bytes.toString("base64")}`;
+}

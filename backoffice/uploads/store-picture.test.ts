@@ -1,0 +1,59 @@
+import { readFileSync, readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { makeTempDir } from "../testing/harness";
+import { PICTURE_MAX_BYTES, isPictureData, readJpegData, storePicture } from "./store-picture";
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+const dataOf = (bytes: Buffer, type = "image/jpeg"): string =>
+  `data:${type};base64,${bytes.toString("base64")}`;
+
+describe("readJpegData", () => {
+  it("gives the bytes of JPEG data", () => {
+    const check = readJpegData(dataOf(JPEG));
+    expect(check.ok && check.bytes.equals(JPEG)).toBe(true);
+  });
+
+  it.each([
+    ["another type", dataOf(JPEG, "image/png"), "NOT JPEG"],
+    ["PNG bytes under the JPEG type", dataOf(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a])), "NOT JPEG"],
+    ["text that isn't Base64", "data:image/jpeg;base64,/9j/4A*A", "NOT JPEG"],
+    ["no data at all", "data:image/jpeg;base64,", "NOT JPEG"],
+    ["a file name", "picture.jpg", "NOT JPEG"],
+    ["a JPEG over the cap", dataOf(Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES)])), "TOO LARGE"],
+  ])("refuses %s", (_name, data, refusal) => {
+    expect(readJpegData(data)).toEqual({ ok: false, refusal });
+  });
+
+  it("keeps a JPEG of exactly the cap", () => {
+    const bytes = Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length)]);
+    expect(readJpegData(dataOf(bytes)).ok).toBe(true);
+  });
+});
+
+describe("isPictureData", () => {
+  it.each([
+    ["data:image/jpeg;base64,AAAA", true],
+    ["data:text/plain,hello", true],
+    ["3f2a.jpg", false],
+    ["", false],
+    [42, false],
+  ])("%s is picture data: %s", (value, expected) => {
+    expect(isPictureData(value)).toBe(expected);
+  });
+});
+
+describe("storePicture", () => {
+  let dir = "";
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("writes the bytes under a fresh random name of 128 bits", () => {
+    dir = makeTempDir();
+    const first = storePicture(dir, JPEG);
+    const second = storePicture(dir, JPEG);
+    expect(first).toMatch(/^[0-9a-f]{32}\.jpg$/);
+    expect(second).not.toBe(first);
+    expect(readFileSync(join(dir, first)).equals(JPEG)).toBe(true);
+    expect(readdirSync(dir).sort()).toEqual([first, second].sort());
+  });
+});

@@ -1,0 +1,49 @@
+import { randomBytes } from "node:crypto";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+
+const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
+
+/** The largest picture kept; a phone's full-size gallery picture re-encoded as JPEG stays below it. */
+export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
+
+/** The longest "data:" text that can hold a picture within the cap. */
+export const PICTURE_DATA_MAX_CHARS = JPEG_DATA_PREFIX.length + Math.ceil(PICTURE_MAX_BYTES / 3) * 4;
+
+export type PictureRefusal = "NOT JPEG" | "TOO LARGE";
+
+export type PictureCheck = { ok: true; bytes: Buffer } | { ok: false; refusal: PictureRefusal };
+
+/** Whether a value is meant as new picture data rather than a stored file name or nothing. */
+export function isPictureData(value: unknown): value is string {
+  return typeof value === "string" && value.startsWith("data:");
+}
+
+/** Reads "data:image/jpeg;base64," data that holds a JPEG within the size cap. */
+export function readJpegData(data: string): PictureCheck {
+  if (!data.startsWith(JPEG_DATA_PREFIX)) return { ok: false, refusal: "NOT JPEG" };
+  const base64 = data.slice(JPEG_DATA_PREFIX.length);
+  if (base64.length > PICTURE_DATA_MAX_CHARS - JPEG_DATA_PREFIX.length)
+    return { ok: false, refusal: "TOO LARGE" };
+  if (base64.length % 4 !== 0 || !BASE64.test(base64)) return { ok: false, refusal: "NOT JPEG" };
+  const bytes = Buffer.from(base64, "base64");
+  if (bytes.length > PICTURE_MAX_BYTES) return { ok: false, refusal: "TOO LARGE" };
+  if (!JPEG_SIGNATURE.every((byte, index) => bytes[index] === byte))
+    return { ok: false, refusal: "NOT JPEG" };
+  return { ok: true, bytes };
+}
+
+/** Writes a checked picture under a random name that says nothing of its owner, and returns the name. */
+export function storePicture(uploadsDir: string, bytes: Buffer): string {
+  const name = `${randomBytes(16).toString("hex")}.jpg`;
+  // "wx": a name that somehow exists already is never overwritten.
+  writeFileSync(join(uploadsDir, name), bytes, { flag: "wx", mode: 0o600 });
+  return name;
+}
+
+export const PICTURE_MESSAGES: Record<PictureRefusal, string> = {
+  "NOT JPEG": "Pictures must be JPEG photos. Please take or choose the picture again.",
+  "TOO LARGE": "The picture is too large. Please take or choose a smaller picture.",
+};

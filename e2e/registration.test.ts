@@ -1,0 +1,119 @@
+import { expect, test, type Browser, type Page } from "@playwright/test";
+import { fixtureJpeg } from "./pictures";
+import { latestCode } from "./support";
+
+const NEW_NUMBER = "9222222222";
+const activePage = (page: Page) => page.locator(".page-active");
+const alertBox = (page: Page) => page.getByRole("alertdialog").last();
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post("/dev/reset")).ok()).toBe(true);
+});
+
+/** Signs a number in as far as its one-time password; a number without an account then gets the form. */
+async function signIn(page: Page, mobileNo: string): Promise<void> {
+  await page.goto("/");
+  await page.locator("footer").getByRole("button").click();
+  await page.fill('input[name="mobile_no"]', mobileNo);
+  await page.locator('form button[type="submit"]').click();
+  await expect(page.locator('input[name="otp"]')).toBeVisible();
+  await page.fill('input[name="otp"]', await latestCode(page.request, mobileNo));
+  await activePage(page).locator('form button[type="submit"]').click();
+}
+
+async function formFor(browser: Browser, mobileNo: string): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await signIn(page, mobileNo);
+  await expect(activePage(page).locator(".toolbar-title")).toHaveText("Registration");
+  return page;
+}
+
+/** What every member fills in, the pictures apart. */
+async function fillRequired(form: ReturnType<typeof activePage>, firstName: string): Promise<void> {
+  await form.locator('input[name="first_name"]').pressSequentially(firstName);
+  await form.locator('input[name="dob"]').fill("1990-03-05");
+  await form.locator('input[name="address"]').fill("12a main road");
+  await form.locator('input[name="pincode"]').fill("302001");
+  await expect(form.locator('select[name="district"]')).toHaveValue("Jaipur");
+  await form.locator('input[name="parent_counter_name"]').fill("Shree Balaji Plywood");
+  await form.locator('input[name="parent_counter_contact_person"]').fill("Mahesh Agarwal");
+  await form.locator('input[name="parent_counter_mobile"]').fill("9812345670");
+}
+
+test("a new number registers with a gallery picture, is signed in under review, and a second form hears it is taken", async ({
+  browser,
+  page,
+}, testInfo) => {
+  // A second phone reaches the form for the same number first; the first one then registers.
+  const second = await formFor(browser, NEW_NUMBER);
+  await signIn(page, NEW_NUMBER);
+  const form = activePage(page);
+  await expect(form.locator(".toolbar-title")).toHaveText("Registration");
+  await expect(form.locator('input[name="mobile_no"]')).toHaveValue(NEW_NUMBER);
+
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(form.getByText("This field is required").first()).toBeVisible();
+  await expect(
+    form.locator(".form-field.error", { has: page.locator('input[name="first_name"]') }),
+  ).toHaveCount(1);
+  await expect(page.locator(".toast")).toHaveCount(0);
+
+  await fillRequired(form, "suresh");
+  await expect(form.locator('input[name="first_name"]')).toHaveValue("Suresh");
+  await expect(form.locator('input[name="address"]')).toHaveValue("12a Main Road");
+  await expect(form.locator('select[name="state"]')).toHaveValue("Rajasthan");
+  await expect(form.locator('input[name="city"]')).toHaveValue("Jaipur");
+  await expect(form.locator(".date-field").first()).toContainText("05/03/1990");
+  await expect(form.getByText("This field is required")).toHaveCount(0);
+
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(page.locator(".toast")).toHaveText("Profile image required");
+
+  const photo = fixtureJpeg(testInfo.outputPath("photo.jpg"));
+  await form.getByRole("button", { name: "Profile picture" }).click();
+  const sheet = page.locator(".cs-actionsheet");
+  await expect(sheet.locator(".action-sheet-title")).toHaveText("Profile photo");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    sheet.getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  expect(chooser.element()).toBeTruthy();
+  await chooser.setFiles(photo);
+  await expect(form.locator(".profile-circle img")).toHaveAttribute("src", /^data:image\/jpeg;base64,\/9j\//);
+
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("alertdialog").first()).toContainText("Registered Successfully!");
+  const notice = page.locator(".modal-wrapper");
+  await expect(notice).toContainText("is under review");
+  await page.getByRole("alertdialog").first().getByRole("button", { name: "OK" }).click();
+
+  const other = activePage(second);
+  await fillRequired(other, "ramesh");
+  await other.getByRole("button", { name: "Profile picture" }).click();
+  const [again] = await Promise.all([
+    second.waitForEvent("filechooser"),
+    second.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  await again.setFiles(photo);
+  await other.getByRole("button", { name: "Continue" }).click();
+  await expect(alertBox(second)).toContainText("Already Registered!");
+  await expect(activePage(second).locator(".toolbar-title")).toHaveText("Registration");
+});
+
+test("an architect's form asks for the business details and the letter head", async ({ page }) => {
+  await signIn(page, NEW_NUMBER);
+  const form = activePage(page);
+  await expect(form.getByText("Upload Document Image / Letter Head")).toHaveCount(0);
+  await form.getByRole("radio", { name: "Architect" }).check();
+  await expect(form.locator('select[name="number_type"]')).toBeVisible();
+  await expect(form.getByText("Upload Document Image / Letter Head")).toBeVisible();
+  await fillRequired(form, "anil");
+  await form.locator('input[name="company_name"]').fill("Anil Interiors");
+  await form.locator('select[name="number_type"]').selectOption("GST Number");
+  await form.locator('input[name="gst_no"]').fill("08ABCDE");
+  await expect(form.getByText("Invaild GST number")).toBeVisible();
+  await form.locator('input[name="gst_no"]').fill("08ABCDE1234F1Z5");
+  await expect(form.getByText("Invaild GST number")).toHaveCount(0);
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(page.locator(".toast")).toHaveText("Letter head image required");
+});
