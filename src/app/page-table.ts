@@ -1,65 +1,72 @@
 import type { DepsFollowConstructor } from "../kit/injector";
 import type { PageName, PageRegistry, PageType } from "../kit/page";
+import type { RedeemConfirmParams } from "../services/redemption";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { CancelationPolicyPage } from "../pages/cancelation-policy/cancelation-policy";
 import { CancelpolicyModalPage } from "../pages/cancelpolicy-modal/cancelpolicy-modal";
 import { ChatingPage } from "../pages/chating/chating";
 import { ContractorAddPage } from "../pages/contractor/contractor-add/contractor-add";
-import { ContractorDetailPage } from "../pages/contractor/contractor-detail/contractor-detail";
+import {
+  ContractorDetailPage,
+  type ContractorDetailParams,
+} from "../pages/contractor/contractor-detail/contractor-detail";
 import { ContractorListPage } from "../pages/contractor/contractor-list/contractor-list";
-import { GiftDetailPage } from "../pages/gift-gallery/gift-detail/gift-detail";
-import { GiftListPage } from "../pages/gift-gallery/gift-list/gift-list";
-import { LanguagePage } from "../pages/language/language";
+import { GiftDetailPage, type GiftDetailParams } from "../pages/gift-gallery/gift-detail/gift-detail";
+import { GiftListPage, type GiftListParams } from "../pages/gift-gallery/gift-list/gift-list";
+import { LanguagePage, type LanguageParams } from "../pages/language/language";
 import { LoginScreenPage } from "../pages/login-section/login-screen/login-screen";
-import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
-import { OtpPage } from "../pages/login-section/otp/otp";
+import { MobileLoginPage, type MobileLoginParams } from "../pages/login-section/mobile-login/mobile-login";
+import { OtpPage, type OtpParams } from "../pages/login-section/otp/otp";
 import { RegistrationPage, type RegistrationParams } from "../pages/login-section/registration/registration";
 import { OfferListPage } from "../pages/offer-list/offer-list";
-import { OffersPage } from "../pages/offers/offers";
-import { ReceiveRemarkModalPage } from "../pages/receive-remark-modal/receive-remark-modal";
-import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
-import { ShippingDetailPage } from "../pages/shipping-detail/shipping-detail";
+import { OffersPage, type OffersParams } from "../pages/offers/offers";
+import {
+  ReceiveRemarkModalPage,
+  type ReceiveRemarkParams,
+} from "../pages/receive-remark-modal/receive-remark-modal";
+import { RedeemTypePage, type RedeemTypeParams } from "../pages/redeem-type/redeem-type";
+import { ShippingDetailPage, type ShippingDetailParams } from "../pages/shipping-detail/shipping-detail";
 import { ProfilePage, type ProfileParams } from "../pages/profile/profile";
-import { PointDetailPage } from "../pages/points/point-detail/point-detail";
+import { PointDetailPage, type PointDetailParams } from "../pages/points/point-detail/point-detail";
 import { PointListPage } from "../pages/points/point-list/point-list";
 import { CoupanCodePage } from "../pages/scane-pages/coupan-code/coupan-code";
 import { ScanPage } from "../pages/scane-pages/scan/scan";
-import { TermsPage } from "../pages/terms/terms";
+import { TermsPage, type TermsParams } from "../pages/terms/terms";
 import { TransactionPage } from "../pages/transaction/transaction";
-import { ViewProfilePage } from "../pages/view-profile/view-profile";
+import { ViewProfilePage, type ViewProfileParams } from "../pages/view-profile/view-profile";
 import { HomePage } from "./home/home";
 import { TabsPage, type TabsParams } from "./tabs/tabs";
 
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */
   interface PageParamsMap {
-    AboutusModalPage: Params;
-    CancelationPolicyPage: Params;
-    CancelpolicyModalPage: Params;
-    ChatingPage: Params;
-    ContractorAddPage: Params;
-    ContractorDetailPage: Params;
-    ContractorListPage: Params;
-    GiftDetailPage: Params;
-    GiftListPage: Params;
-    HomePage: Params;
-    LanguagePage: Params;
-    LoginScreenPage: Params;
-    MobileLoginPage: Params;
-    OfferListPage: Params;
-    OffersPage: Params;
-    OtpPage: Params;
-    PointDetailPage: Params;
-    PointListPage: Params;
-    ReceiveRemarkModalPage: Params;
-    RedeemTypePage: Params;
-    ShippingDetailPage: Params;
-    CoupanCodePage: Params;
-    ScanPage: Params;
+    AboutusModalPage: NoParams;
+    CancelationPolicyPage: NoParams;
+    CancelpolicyModalPage: RedeemConfirmParams;
+    ChatingPage: NoParams;
+    ContractorAddPage: NoParams;
+    ContractorDetailPage: ContractorDetailParams;
+    ContractorListPage: NoParams;
+    GiftDetailPage: GiftDetailParams;
+    GiftListPage: GiftListParams;
+    HomePage: NoParams;
+    LanguagePage: LanguageParams;
+    LoginScreenPage: NoParams;
+    MobileLoginPage: MobileLoginParams;
+    OfferListPage: NoParams;
+    OffersPage: OffersParams;
+    OtpPage: OtpParams;
+    PointDetailPage: PointDetailParams;
+    PointListPage: NoParams;
+    ReceiveRemarkModalPage: ReceiveRemarkParams;
+    RedeemTypePage: RedeemTypeParams;
+    ShippingDetailPage: ShippingDetailParams;
+    CoupanCodePage: NoParams;
+    ScanPage: NoParams;
     TabsPage: TabsParams;
-    TermsPage: Params;
-    TransactionPage: Params;
-    ViewProfilePage: Params;
+    TermsPage: TermsParams;
+    TransactionPage: NoParams;
+    ViewProfilePage: ViewProfileParams;
     RegistrationPage: RegistrationParams;
     ProfilePage: ProfileParams;
   }

@@ -26,6 +26,9 @@ export type PageType<P extends Page = Page> = Injectable<P, never> & {
 /** Any plain parameter object handed to a page. */
 export type Params = Record<string, unknown>;
 
+/** The parameters of a page that is opened without any: naming one fails the type check. */
+export type NoParams = Record<string, never>;
+
 /**
  * Every registered page's name and the parameters it is opened with. The page registry fills it in
  * (module augmentation), so a page opens another by name without importing it, and a wrong name or

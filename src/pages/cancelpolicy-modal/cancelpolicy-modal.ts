@@ -9,6 +9,7 @@ import { Messages } from "../../services/messages";
 import type { GiftRecord } from "../../services/offers";
 import type { NumberLike, StatusReply } from "../../services/records";
 import type {
+  RedeemConfirmParams,
   RedeemRequest,
   RedeemRequestBody,
   RedeemType,
@@ -58,16 +59,16 @@ export class CancelpolicyModalPage implements Page {
   loading: Loading | undefined;
 
   constructor(
-    params: NavParams,
+    params: NavParams<RedeemConfirmParams>,
     private readonly view: ViewController,
     private readonly navigation: Navigation,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly messages: Messages,
   ) {
-    this.redeem_type = params.get<RedeemType>("redeem_type");
-    this.redeem_point = params.get<string>("redeem_point");
-    this.gift_id = params.get<NumberLike>("gift_id");
+    this.redeem_type = params.get("redeem_type");
+    this.redeem_point = params.get("redeem_point");
+    this.gift_id = params.get("gift_id");
   }
 
   onLoad(): void {

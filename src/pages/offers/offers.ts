@@ -30,6 +30,11 @@ import { titleHeader } from "../../ui/header";
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
 
+/** The offer to show. */
+export interface OffersParams {
+  id?: NumberLike;
+}
+
 /** One offer with the user's gift balance and the offer's gifts, the affordable ones marked. */
 export class OffersPage implements Page {
   static readonly deps = [
@@ -60,7 +65,7 @@ export class OffersPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<OffersParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     constant: ConstantProvider,
@@ -70,7 +75,7 @@ export class OffersPage implements Page {
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
-    this.offer_id = params.get<NumberLike>("id") ?? "";
+    this.offer_id = params.get("id") ?? "";
     this.uploadUrl = constant.upload_url;
     this.gifts = new PagedList(timers, {
       request: (limit) => this.request(limit),

@@ -25,6 +25,13 @@ export interface RedeemTypeForm {
   redeem_amount?: string;
 }
 
+export interface RedeemTypeParams {
+  /** Home's total balance (spelt so). */
+  balence_point?: NumberLike;
+  /** Home passes "home"; the page doesn't read it. */
+  mode?: string;
+}
+
 /** The first step of a redemption: a gift (the gallery) or cash (an amount, then the confirmation). */
 export class RedeemTypePage implements Page {
   static readonly deps = [
@@ -42,13 +49,13 @@ export class RedeemTypePage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<RedeemTypeParams>,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly modals: ModalController,
   ) {
-    this.walletBal = params.get<NumberLike>("balence_point");
+    this.walletBal = params.get("balence_point");
   }
 
   choose(type: RedeemType): void {

@@ -32,6 +32,12 @@ export const ADDRESS_UPDATED = "Shipping Address Updated !";
 export const RECEIVED = "You have receive gift successfully";
 export const RECEIVE_QUESTION = "Did you receive this gift?";
 
+/** The redemption request (`id`) and its gift. */
+export interface ShippingDetailParams {
+  id?: NumberLike;
+  gift_id?: NumberLike;
+}
+
 /** One gift request: its address (editable while pending), status, shipment, the gift, and its receipt. */
 export class ShippingDetailPage implements Page {
   static readonly deps = [
@@ -59,7 +65,7 @@ export class ShippingDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ShippingDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -71,8 +77,8 @@ export class ShippingDetailPage implements Page {
 
   onLoad(): void {
     this.upload_url = this.constant.upload_url;
-    this.karigar_gift_id = this.params.get<NumberLike>("id") ?? "";
-    this.gift_id = this.params.get<NumberLike>("gift_id") ?? "";
+    this.karigar_gift_id = this.params.get("id") ?? "";
+    this.gift_id = this.params.get("gift_id") ?? "";
     // The overlay is open before the requests go out, so that a failed request closes it.
     this.loading = this.messages.loading();
     this.getShippedDetail();

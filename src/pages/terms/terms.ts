@@ -23,6 +23,11 @@ export function webAddress(value: string | undefined): string | undefined {
   }
 }
 
+/** The offer whose terms are shown. */
+export interface TermsParams {
+  id?: NumberLike;
+}
+
 /** One offer's terms: a banner and the terms text, which the server sends as HTML. */
 export class TermsPage implements Page {
   static readonly deps = [
@@ -42,13 +47,13 @@ export class TermsPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<TermsParams>,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
     private readonly messages: Messages,
   ) {
-    this.offer_id = params.get<NumberLike>("id") ?? "";
+    this.offer_id = params.get("id") ?? "";
   }
 
   onLoad(): void {

@@ -9,14 +9,20 @@ import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import { titleHeader } from "../../../ui/header";
 import type { ContractorDetailReply, ContractorRequest } from "../../../services/contractor";
+import type { NumberLike } from "../../../services/records";
 import { NO_FOUND_PICTURE } from "../../../ui/no-found";
 import { statusClass } from "../../../ui/request-status";
+
+/** The point request to show, sent back as it came. */
+export interface ContractorDetailParams {
+  id?: NumberLike;
+}
 
 /** One point request with its item lines. */
 export class ContractorDetailPage implements Page {
   static readonly deps = [NavController, NavParams, DbserviceProvider, TranslateService, Messages] as const;
 
-  id: unknown;
+  id: NumberLike | undefined;
   conDetail: ContractorRequest = {};
   /** The reply named no request: the screen says so instead of an empty card. */
   notFound = false;
@@ -24,7 +30,7 @@ export class ContractorDetailPage implements Page {
 
   constructor(
     private readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ContractorDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
     private readonly messages: Messages,

@@ -31,6 +31,11 @@ export const INSUFFICIENT_POINTS = "You have insufficient points!";
 
 type Star = GiftRatingRequest["star"];
 
+/** The gift to show. */
+export interface GiftDetailParams {
+  id?: NumberLike;
+}
+
 /** One gift with the user's gift balance, its rating and specification; the user rates it here. */
 export class GiftDetailPage implements Page {
   static readonly deps = [
@@ -60,7 +65,7 @@ export class GiftDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<GiftDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -73,7 +78,7 @@ export class GiftDetailPage implements Page {
 
   onLoad(): void {
     this.uploadUrl = this.constant.upload_url;
-    this.gift_id = this.params.get<NumberLike>("id") ?? "";
+    this.gift_id = this.params.get("id") ?? "";
     this.showLoading(() => this.getGiftDetail(this.gift_id));
     this.userLanguage.lookup((code) => (this.lang = code));
   }

@@ -23,6 +23,13 @@ import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
 import { backIfAny, titleHeader } from "../../../ui/header";
 
+export interface GiftListParams {
+  /** Sent on as the request's `redeemable`; no screen passes it. */
+  mode?: string;
+  /** The redemption type choice passes its form; the gallery doesn't read it. */
+  redeem_type_data?: object;
+}
+
 /** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
 export class GiftListPage implements Page {
   static readonly deps = [
@@ -55,7 +62,7 @@ export class GiftListPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<GiftListParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -65,7 +72,7 @@ export class GiftListPage implements Page {
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
-    this.mode = params.get<string>("mode") || "";
+    this.mode = params.get("mode") || "";
     this.filter = { limit: 0, search: "", redeemable: this.mode };
     this.gifts = new PagedList(timers, {
       request: (limit) => this.request(limit),

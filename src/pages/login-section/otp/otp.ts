@@ -15,6 +15,12 @@ import { logoHeader } from "../../../ui/header";
 
 export const OTP_LENGTH = 4;
 
+/** The number the password was sent to, and the language chosen before. */
+export interface OtpParams {
+  mobile_no?: string;
+  lang?: string;
+}
+
 /** Takes the one-time password and signs in; the server checks the password. */
 export class OtpPage implements Page {
   static readonly deps = [
@@ -37,15 +43,15 @@ export class OtpPage implements Page {
 
   constructor(
     private readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<OtpParams>,
     private readonly db: DbserviceProvider,
     private readonly store: KeyValueStore,
     private readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly modals: ModalController,
   ) {
-    this.mobile_no = params.get<string>("mobile_no") ?? "";
-    this.lang = params.get<string>("lang") ?? "";
+    this.mobile_no = params.get("mobile_no") ?? "";
+    this.lang = params.get("lang") ?? "";
   }
 
   onLoad(): void {

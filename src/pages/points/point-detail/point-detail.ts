@@ -19,6 +19,11 @@ export function orNotAvailable(value: string | undefined): string {
   return value ? value : "N/A";
 }
 
+/** The scanned coupon to show. */
+export interface PointDetailParams {
+  id?: NumberLike;
+}
+
 /** One scanned coupon: when, how many points, its code and its product; all texts fixed English. */
 export class PointDetailPage implements Page {
   static readonly deps = [
@@ -37,7 +42,7 @@ export class PointDetailPage implements Page {
   constructor(
     readonly nav: NavController,
     private readonly view: ViewController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<PointDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly messages: Messages,
     private readonly roles: BackButtonRoles,
@@ -45,7 +50,7 @@ export class PointDetailPage implements Page {
 
   onLoad(): void {
     const request: CouponDetailRequest = {
-      coupon_id: this.params.get<NumberLike>("id"),
+      coupon_id: this.params.get("id"),
       karigar_id: this.db.karigar_id,
     };
     // The overlay is open before the request goes out, so that a failed request closes it.
