@@ -66,7 +66,8 @@ describe("hardware back button", () => {
   it("leaves a loading overlay open and judges the press by the page beneath", () => {
     const a = app();
     a.navigation.root.controller.setRoot("HomePage");
-    const loading = a.active(HomePage).loading;
+    const [loading] = a.overlays.loadings;
+    expect(loading?.content).toBe("Please wait...");
     press(a);
     expect(loading?.isOpen).toBe(true);
     expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);

@@ -11,7 +11,10 @@ interface Reply {
 /** A reply the test hands back when it likes. */
 class Pending {
   private callback: ((reply: Reply) => void) | undefined;
-  constructor(readonly limit: number) {}
+  constructor(
+    readonly limit: number,
+    readonly wait?: string,
+  ) {}
   subscribe(callback: (reply: Reply) => void): void {
     this.callback = callback;
   }
@@ -22,9 +25,9 @@ class Pending {
 
 function pagedList() {
   const sent: Pending[] = [];
-  const list = new PagedList<number, Reply>(new Timers(new Changes()), {
-    request: (limit) => {
-      const pending = new Pending(limit);
+  const list = new PagedList<number, Reply, string>(new Timers(new Changes()), {
+    request: (limit, wait) => {
+      const pending = new Pending(limit, wait);
       sent.push(pending);
       return pending;
     },
@@ -121,6 +124,19 @@ describe("paged list", () => {
     last().answer({ coupon: rows(0, 20) });
     list.loadMore();
     expect(sent.map((p) => p.limit)).toEqual([0, 20]);
+  });
+
+  it("sends a first page with the screen's wait, and further pages without", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst(undefined, "translated");
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    list.loadFirst();
+    expect(sent.map((p) => [p.limit, p.wait])).toEqual([
+      [0, "translated"],
+      [20, undefined],
+      [0, undefined],
+    ]);
   });
 
   it("drops an older first-page reply that comes in after a newer one", () => {

@@ -19,9 +19,10 @@ export interface ReplyOf<R> {
   subscribe(callback: (reply: R) => void): void;
 }
 
-export interface PagedListSource<Row, R> {
+/** `W` is how the screen may wait for a first page (its server client's kind of waiting). */
+export interface PagedListSource<Row, R, W = never> {
   /** Sends the screen's list request asking for the rows from position `limit` on. */
-  request(limit: number): ReplyOf<R>;
+  request(limit: number, wait?: W): ReplyOf<R>;
   /** The list under the screen's list key; anything but a non-empty array is an empty page. */
   rows(reply: R): Row[] | "" | null | undefined;
 }
@@ -32,7 +33,7 @@ export interface PagedListSource<Row, R> {
  * an empty further page ends the paging. Only the newest first-page load counts: replies to requests
  * made before it are dropped, since their rows no longer line up with the rows held.
  */
-export class PagedList<Row, R> implements Pager {
+export class PagedList<Row, R, W = never> implements Pager {
   rows: Row[] = [];
   /** Set once a further page came back empty; the infinite scroll is gone then. */
   ended = false;
@@ -44,15 +45,18 @@ export class PagedList<Row, R> implements Pager {
 
   constructor(
     private readonly timers: Timers,
-    private readonly source: PagedListSource<Row, R>,
+    private readonly source: PagedListSource<Row, R, W>,
   ) {}
 
-  /** Loads the first page; `onReply` gets the whole reply for the screen's other data. */
-  loadFirst(onReply?: (reply: R) => void): void {
+  /**
+   * Loads the first page, sent with `wait` when the screen waits for it (further pages never are);
+   * `onReply` gets the whole reply for the screen's other data.
+   */
+  loadFirst(onReply?: (reply: R) => void, wait?: W): void {
     const generation = ++this.generation;
     this.loadingMore = false;
     this.loadingFirst = true;
-    this.source.request(0).subscribe((reply) => {
+    this.source.request(0, wait).subscribe((reply) => {
       if (generation !== this.generation) return;
       this.loadingFirst = false;
       this.rows = this.listOf(reply);

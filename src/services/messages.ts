@@ -1,11 +1,11 @@
 import { TranslateService } from "../i18n/translate";
-import { Overlays, type Alert, type Loading } from "../kit/overlays";
+import { Overlays, type Alert } from "../kit/overlays";
 
 export const ALERT_CLASS = "action-close";
 
 /**
- * The message shapes screens use: fixed English alerts, translated alerts, the two-button refusal,
- * toasts and the loading overlay.
+ * The message shapes screens use: fixed English alerts, translated alerts, the two-button refusal
+ * and toasts. A screen waits for the server through the request itself (see the server client).
  */
 export class Messages {
   static readonly deps = [Overlays, TranslateService] as const;
@@ -53,15 +53,5 @@ export class Messages {
 
   toast(message: string): void {
     this.overlays.toast(message, 3000);
-  }
-
-  /** "Please wait..." in English. */
-  loading(): Loading {
-    return this.overlays.loading("Please wait...");
-  }
-
-  /** "Please wait..." in the current language: the overlay opens once the text is known. */
-  translatedLoading(): Promise<Loading> {
-    return this.translate.get("Please wait...").then((text) => this.overlays.loading(text));
   }
 }

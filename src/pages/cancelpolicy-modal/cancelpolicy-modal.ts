@@ -2,9 +2,8 @@ import { html, nothing } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { Navigation, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
-import { DbserviceProvider } from "../../services/dbservice";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import type { GiftRecord } from "../../services/offers";
 import type { NumberLike, StatusReply } from "../../services/records";
@@ -56,7 +55,6 @@ export class CancelpolicyModalPage implements Page {
   otp_value = false;
   /** The password field has been left at least once. */
   touched = false;
-  loading: Loading | undefined;
 
   constructor(
     params: NavParams<RedeemConfirmParams>,
@@ -72,9 +70,7 @@ export class CancelpolicyModalPage implements Page {
   }
 
   onLoad(): void {
-    this.loading = this.messages.loading();
-    this.sendOtp().subscribe((reply) => {
-      this.loading?.dismiss();
+    this.sendOtp("english").subscribe((reply) => {
       this.record = reply.karigar ?? {};
       this.gift = reply.gift;
     });
@@ -84,11 +80,11 @@ export class CancelpolicyModalPage implements Page {
     this.dismiss();
   }
 
-  private sendOtp() {
+  private sendOtp(wait?: WaitWith) {
     const body: SendOtpRequest = { karigar_id: this.db.karigar_id };
     if (this.gift_id !== undefined) body.gift_id = this.gift_id;
     if (this.redeem_point !== undefined) body.redeem_amount = this.redeem_point;
-    return this.db.post_rqst<SendOtpReply>(body, "app_karigar/sendOtp");
+    return this.db.post_rqst<SendOtpReply>(body, "app_karigar/sendOtp", wait);
   }
 
   resendOtp(): void {
@@ -157,7 +153,6 @@ export class CancelpolicyModalPage implements Page {
     if (this.redeem_type === "Cash" && !this.bankComplete) return this.showAlert(BANK_MISSING);
     if (this.record.check !== true) return this.showAlert(CONSENT_REQUIRED);
 
-    this.loading = this.messages.loading();
     const data: RedeemRequest = {
       ...this.record,
       karigar_id: this.db.karigar_id,
@@ -168,8 +163,7 @@ export class CancelpolicyModalPage implements Page {
     };
     this.record = data;
     const body: RedeemRequestBody = { data };
-    this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest", "english").subscribe((reply) => {
       if (reply.status === "SUCCESS") {
         this.openOver("HomePage");
         this.messages.success(REDEEM_SENT);

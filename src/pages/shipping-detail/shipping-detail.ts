@@ -4,7 +4,7 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
-import { Overlays, type Loading } from "../../kit/overlays";
+import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { safeHtml } from "../../kit/widgets/safe-html";
 import { ConstantProvider } from "../../services/constant";
@@ -61,7 +61,6 @@ export class ShippingDetailPage implements Page {
   receive_status: string | null | undefined = "";
   edit: "" | "1" = "";
   upload_url = "";
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -79,8 +78,6 @@ export class ShippingDetailPage implements Page {
     this.upload_url = this.constant.upload_url;
     this.karigar_gift_id = this.params.get("id") ?? "";
     this.gift_id = this.params.get("gift_id") ?? "";
-    // The overlay is open before the requests go out, so that a failed request closes it.
-    this.loading = this.messages.loading();
     this.getShippedDetail();
     this.getGiftDetail();
   }
@@ -103,8 +100,7 @@ export class ShippingDetailPage implements Page {
       gift_id: this.gift_id,
       karigar_id: this.db.karigar_id,
     };
-    this.db.post_rqst<RedemptionDetailReply>(body, "app_karigar/giftDetail").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<RedemptionDetailReply>(body, "app_karigar/giftDetail", "english").subscribe((reply) => {
       this.gift_detail = reply.gift ?? {};
       this.karigar_gift = reply.karigar_gift ?? {};
       if (reply.karigar_gift) this.receive_status = reply.karigar_gift.receive_status;

@@ -4,7 +4,6 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { PagedList, Refresher, type Pager } from "../../kit/paging";
 import { Timers } from "../../kit/timers";
@@ -12,8 +11,7 @@ import { infiniteScroll } from "../../kit/widgets/infinite-scroll";
 import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
 import { totalBalance } from "../../services/balances";
 import { showDate } from "../../services/dates";
-import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
@@ -34,21 +32,19 @@ export class TransactionPage implements Page {
     DbserviceProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     ModalController,
     Timers,
     BackButtonRoles,
   ] as const;
   static readonly cssClass = "transaction-page";
 
-  readonly requests: PagedList<TransactionRecord, TransactionReply>;
+  readonly requests: PagedList<TransactionRecord, TransactionReply, WaitWith>;
   /** The list's paging, ended for good once `flag` is set. */
   readonly pager: Pager;
   readonly filter = { limit: 0 };
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   total_balance_point: number | "" = "";
   lang = "";
-  loading: Loading | undefined;
   /** Set once a further page came back empty: the infinite scroll stays away for the page's life. */
   flag = 0;
 
@@ -58,16 +54,15 @@ export class TransactionPage implements Page {
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     private readonly modals: ModalController,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
     this.requests = new PagedList(timers, {
-      request: (limit) => {
+      request: (limit, wait?: WaitWith) => {
         this.filter.limit = limit;
         const body: TransactionRequest = { karigar_id: this.db.karigar_id, filter: this.filter };
-        const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction");
+        const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction", wait);
         return {
           subscribe: (callback: (reply: TransactionReply) => void) =>
             pending.subscribe((reply) => {
@@ -104,14 +99,11 @@ export class TransactionPage implements Page {
     return this.requests.rows;
   }
 
+  /** Each first page is waited for; an empty reply keeps the header. */
   getTransactionDetail(): void {
-    const loading = this.messages.loading();
-    this.loading = loading;
     this.requests.loadFirst((reply) => {
-      loading.dismiss();
-      // An empty reply keeps the header; the overlay still closes, so the screen isn't left blocked.
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
-    });
+    }, "english");
   }
 
   loadData(): void {

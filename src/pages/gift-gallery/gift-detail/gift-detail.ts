@@ -5,7 +5,6 @@ import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController, ViewController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { safeHtml } from "../../../kit/widgets/safe-html";
 import { starPicker, starRating } from "../../../kit/widgets/star-rating";
@@ -61,7 +60,6 @@ export class GiftDetailPage implements Page {
   offer_balance: number | "" = "";
   lang = "";
   uploadUrl = "";
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -79,7 +77,7 @@ export class GiftDetailPage implements Page {
   onLoad(): void {
     this.uploadUrl = this.constant.upload_url;
     this.gift_id = this.params.get("id") ?? "";
-    this.showLoading(() => this.getGiftDetail(this.gift_id));
+    this.getGiftDetail(this.gift_id);
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
@@ -87,18 +85,9 @@ export class GiftDetailPage implements Page {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
-  /** The overlay opens before the request goes out, so that a failed request closes it. */
-  private showLoading(then: () => void): void {
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      then();
-    });
-  }
-
   getGiftDetail(id: NumberLike): void {
     const body: GiftDetailRequest = { gift_id: id, karigar_id: this.db.karigar_id, id: "" };
-    this.db.post_rqst<GiftDetailReply>(body, "app_karigar/giftDetail").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<GiftDetailReply>(body, "app_karigar/giftDetail", "translated").subscribe((reply) => {
       const gift = reply.gift ?? {};
       this.rating_star = readInt(gift.rating);
       this.gift_detail = { ...gift, coupon_points: readInt(gift.coupon_points) };
@@ -108,19 +97,16 @@ export class GiftDetailPage implements Page {
     });
   }
 
+  /** The rating and the reload after it are each waited for; an empty reply reloads nothing. */
   rating(star: Star): void {
-    this.showLoading(() => {
-      const body: GiftRatingRequest = {
-        star,
-        gift_id: this.gift_id,
-        karigar_id: this.db.karigar_id,
-        offer_id: this.gift_detail.offer_id ?? "",
-      };
-      this.db.post_rqst<unknown>(body, "app_karigar/giftRating").subscribe((reply) => {
-        if (reply) this.getGiftDetail(this.gift_id);
-        // An empty reply reloads nothing, but must not leave the overlay up for good.
-        else this.loading?.dismiss();
-      });
+    const body: GiftRatingRequest = {
+      star,
+      gift_id: this.gift_id,
+      karigar_id: this.db.karigar_id,
+      offer_id: this.gift_detail.offer_id ?? "",
+    };
+    this.db.post_rqst<unknown>(body, "app_karigar/giftRating", "translated").subscribe((reply) => {
+      if (reply) this.getGiftDetail(this.gift_id);
     });
   }
 

@@ -4,7 +4,6 @@ import { TranslateService } from "../../../i18n/translate";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
@@ -39,7 +38,6 @@ export class OtpPage implements Page {
   otp_value = false;
   ok = "";
   touched = false;
-  loading: Loading | undefined;
 
   constructor(
     private readonly nav: NavController,
@@ -77,18 +75,13 @@ export class OtpPage implements Page {
   }
 
   submit(): void {
-    void this.presentLoading().then(() => {
-      const body: LoginRequest = {
-        mobile_no: this.mobile_no,
-        mode: "App",
-        lang: this.lang,
-        otp: this.data.otp ?? "",
-      };
-      this.db.post_rqst<LoginReply>(body, "auth/login").subscribe((reply) => {
-        this.loading?.dismiss();
-        this.route(reply);
-      });
-    });
+    const body: LoginRequest = {
+      mobile_no: this.mobile_no,
+      mode: "App",
+      lang: this.lang,
+      otp: this.data.otp ?? "",
+    };
+    this.db.post_rqst<LoginReply>(body, "auth/login", "translated").subscribe((reply) => this.route(reply));
   }
 
   private route(reply: LoginReply): void {
@@ -120,12 +113,6 @@ export class OtpPage implements Page {
       .subscribe((reply) => {
         if (reply.status === "SUCCESS") this.showSuccess(this.translate.instant("OTP has been send"));
       });
-  }
-
-  presentLoading(): Promise<void> {
-    return this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-    });
   }
 
   showAlert(message: string): void {
