@@ -37,8 +37,8 @@ export default tseslint.config(
     files: ["src/pages/**/*.ts"],
     ignores: ["src/pages/**/*.test.ts"],
     rules: restrictImports(
-      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|settings)(?:/|$))`,
-      "A page imports only services, kit, device, i18n and ui (and its own folder); it opens pages by name.",
+      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|icons|settings)(?:/|$))`,
+      "A page imports only services, kit, device, i18n, ui and icons (and its own folder); it opens pages by name.",
     ),
   },
   {

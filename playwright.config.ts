@@ -51,6 +51,9 @@ export default defineConfig({
       // Several browser roads sign the same demo account in within seconds.
       LUMAVAR_OTP_RESEND_GAP_S: "0",
       LUMAVAR_OTP_MAX_PER_HOUR: "1000",
+      LUMAVAR_OTP_MAX_PER_CLIENT_HOUR: "100000",
+      LUMAVAR_OTP_MAX_PER_MINUTE: "100000",
+      LUMAVAR_OTP_MAX_PER_DAY: "100000",
     },
   },
 });

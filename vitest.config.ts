@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { iconPaths } from "./scripts/vite/icons.ts";
 
 export default defineConfig({
   test: {
@@ -6,9 +7,11 @@ export default defineConfig({
     silent: "passed-only",
     projects: [
       {
+        plugins: [iconPaths()],
         test: {
           name: "app",
           include: ["src/**/*.test.ts"],
+          setupFiles: ["src/testing/load-pages.ts"],
           environment: "node",
         },
       },

@@ -1,6 +1,7 @@
 import type { Db } from "./db/open";
 import type { OtpStore } from "./otp/otp-store";
 import type { RedemptionOtpStore } from "./otp/redemption-otp-store";
+import type { PasswordRequestLimiter } from "./otp/request-limits";
 import type { SmsSender } from "./sms/sender";
 
 export interface Backoffice {
@@ -9,10 +10,14 @@ export interface Backoffice {
   otp: OtpStore;
   /** The passwords that confirm a redemption, apart from the sign-in ones. */
   redeemOtp: RedemptionOtpStore;
+  /** The limits on texted passwords across numbers, clients and the whole server. */
+  passwordRequests: PasswordRequestLimiter;
   sms: SmsSender;
   now: () => number;
   appVersion: string;
   production: boolean;
+  /** Scheme, host and port of the absolute addresses that replies carry. */
+  publicOrigin: string;
   /** Where stored pictures live. */
   uploadsDir: string;
 }

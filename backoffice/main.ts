@@ -1,4 +1,5 @@
 import { readSettings } from "./config";
+import { LOG_OPTIONS } from "./http/log-options";
 import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
 import { buildServer } from "./server";
 
@@ -28,9 +29,11 @@ const app = await buildServer({
   dataDir: settings.dataDir,
   distDir: settings.distDir,
   production: settings.production,
+  publicOrigin: settings.publicOrigin,
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
-  logger: true,
+  passwordRequestLimits: settings.passwordRequestLimits,
+  logger: LOG_OPTIONS,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -40,14 +43,14 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
 }
 
 await app.listen({ host: settings.host, port: settings.port });
-const address = `http://${settings.host}:${settings.port}/`;
+const address = `${settings.publicOrigin}/`;
 console.log(
   `\nLumavar stand-in back office (${settings.production ? "production" : "development"}) at ${address}`,
 );
 console.log(`Data folder: ${settings.dataDir}\n`);
 console.log(`Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable()}\n`);
 if (settings.production) {
-  console.log("Production mode: no /dev endpoints; sign-in codes are kept only in the sms_outbox table.");
+  console.log("Production mode: no /dev endpoints and no outbox; no SMS gateway is connected.");
 } else {
   console.log(`Sign-in codes are printed here and listed at ${address}dev/sms?mobile_no=<number>`);
 }

@@ -7,18 +7,29 @@ import { installTokenGuard } from "./auth/guard";
 import { loadSigningKey } from "./auth/signing-key";
 import { API_BASE, type Backoffice } from "./context";
 import { openDatabase } from "./db/open";
+import { refuseForeignCallers } from "./http/dev-guard";
 import { installErrorReplies } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
-import { acceptAnyJsonBody } from "./http/json-body";
+import { DEFAULT_BODY_LIMIT } from "./http/body-limits";
+import { acceptJsonBodiesOnly } from "./http/json-body";
+import { textKeyword } from "./http/text-rules";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
 import { RedemptionOtpStore } from "./otp/redemption-otp-store";
+import { PasswordRequestLimiter, type PasswordRequestLimits } from "./otp/request-limits";
+import { registerContentRoutes } from "./routes/content";
 import { registerContractorRoutes } from "./routes/contractor";
 import { registerCouponRoutes } from "./routes/coupons";
 import { registerDevRoutes } from "./routes/dev";
+import { registerFeedbackDevRoutes, registerFeedbackRoutes } from "./routes/feedback";
 import { registerFileRoutes } from "./routes/files";
+import { registerFurnitureRoutes } from "./routes/furniture";
 import { registerGiftRoutes } from "./routes/gifts";
 import { registerHomeRoutes } from "./routes/home";
+import { registerLanguageRoutes } from "./routes/languages";
+import { registerMediaRoutes } from "./routes/media";
+import { registerNotificationRoutes } from "./routes/notifications";
 import { registerOfferRoutes } from "./routes/offers";
+import { registerProductRoutes } from "./routes/products";
 import { registerPlaceRoutes } from "./routes/places";
 import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
@@ -26,9 +37,13 @@ import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
+import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
+import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
 import { DevSmsSender } from "./sms/dev-sender";
+import { NoGatewaySender } from "./sms/no-gateway-sender";
+import { clearOutbox } from "./sms/outbox";
 import type { SmsSender } from "./sms/sender";
 
 declare module "fastify" {
@@ -40,14 +55,19 @@ declare module "fastify" {
 export interface ServerOptions {
   /** Folder of the database, the signing key and uploads/; created when missing. */
   dataDir: string;
-  /** Production turns the /dev endpoints and the console echo of SMS off. */
+  /**
+   * Production (the default) has no /dev endpoints and no outbox: no password is stored or printed.
+   * Development keeps texts in the outbox and offers the /dev endpoints.
+   */
   production?: boolean;
+  /** Scheme, host and port of absolute addresses in replies; defaults to http://localhost:8100. */
+  publicOrigin?: string;
   /** Signing key of login tokens; without it a key is generated once and kept in dataDir. */
   jwtSecret?: string;
   /** The built app, served at "/"; without it "/" says that the app isn't built. */
   distDir?: string;
   sms?: SmsSender;
-  /** Whether the development SMS sender echoes messages to the console; defaults to not production. */
+  /** Whether the development SMS sender echoes messages to the console; defaults to true. */
   smsToConsole?: boolean;
   /** Clock in milliseconds, replaceable by tests. */
   now?: () => number;
@@ -55,6 +75,7 @@ export interface ServerOptions {
   appVersion?: string;
   logger?: FastifyServerOptions["logger"];
   otpLimits?: OtpLimits;
+  passwordRequestLimits?: PasswordRequestLimits;
 }
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
@@ -64,6 +85,7 @@ const PUBLIC_ROUTES: readonly RouteRegistrar[] = [
   registerVersionRoutes,
   registerPlaceRoutes,
   registerRegistrationRoutes,
+  registerMediaRoutes,
 ];
 const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerProfileRoutes,
@@ -74,7 +96,14 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerPushRoutes,
   registerContractorRoutes,
   registerRedemptionRoutes,
+  registerProductRoutes,
+  registerFurnitureRoutes,
   registerProfileActionRoutes,
+  registerContentRoutes,
+  registerNotificationRoutes,
+  registerLanguageRoutes,
+  registerFeedbackRoutes,
+  registerSitePictureRoutes,
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -88,7 +117,8 @@ function packageVersion(): string {
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const production = options.production ?? false;
+  const production = options.production ?? true;
+  const publicOrigin = options.publicOrigin ?? "http://localhost:8100";
   const uploadsDir = join(options.dataDir, "uploads");
   mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
 
@@ -99,27 +129,40 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(dbFile);
   const jwtKey = loadSigningKey(options.dataDir, options.jwtSecret);
   seedOnFirstStart(db, uploadsDir, now());
+  giveStoredPicturesRandomNames(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.
   const otpKey = createHmac("sha256", jwtKey).update("lumavar one-time passwords").digest();
+  // Texts kept by an earlier development run hold passwords: production keeps none of them.
+  if (production) clearOutbox(db);
 
   const backoffice: Backoffice = {
     db,
     jwtKey,
     otp: new OtpStore(db, otpKey, now, options.otpLimits),
     redeemOtp: new RedemptionOtpStore(db, otpKey, now, options.otpLimits),
-    sms: options.sms ?? new DevSmsSender(db, { printToConsole: options.smsToConsole ?? !production, now }),
+    passwordRequests: new PasswordRequestLimiter(db, now, options.passwordRequestLimits),
+    sms:
+      options.sms ??
+      (production
+        ? new NoGatewaySender()
+        : new DevSmsSender(db, { printToConsole: options.smsToConsole ?? true, now })),
     now,
     appVersion: options.appVersion ?? packageVersion(),
     production,
+    publicOrigin,
     uploadsDir,
   };
 
-  const app = Fastify({ logger: options.logger ?? false, ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    ajv: { customOptions: { coerceTypes: false }, plugins: [textKeyword] },
+  });
   app.decorate("backoffice", backoffice);
   app.addHook("onClose", async () => {
     db.close();
   });
-  acceptAnyJsonBody(app);
+  acceptJsonBodiesOnly(app);
   installErrorReplies(app);
   installSecurityHeaders(app);
 
@@ -134,10 +177,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: API_BASE },
   );
   if (!production) {
-    registerDevRoutes(app, backoffice);
-    registerPushDevRoutes(app, backoffice);
-    registerRedemptionDevRoutes(app, backoffice);
-    registerRegistrationDevRoutes(app, backoffice);
+    await app.register(async (dev) => {
+      refuseForeignCallers(dev, publicOrigin);
+      registerDevRoutes(dev, backoffice);
+      registerPushDevRoutes(dev, backoffice);
+      registerRedemptionDevRoutes(dev, backoffice);
+      registerRegistrationDevRoutes(dev, backoffice);
+      registerFeedbackDevRoutes(dev, backoffice);
+    });
   }
   await registerFileRoutes(app, uploadsDir, options.distDir);
   return app;

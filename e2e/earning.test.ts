@@ -67,7 +67,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0001")));
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/dev/reset");
+  await request.post("/dev/reset", { data: {} });
 });
 
 test("a carpenter scans the coupon once: 50 points, a total of 750, then Coupon Already Used", async ({

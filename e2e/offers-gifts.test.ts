@@ -4,7 +4,7 @@ import { devToken, storeToken } from "./support";
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   await storeToken(page, await devToken(request, "9000000001"));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();
@@ -32,7 +32,7 @@ test("an offer shows the gift balance, marks what it covers, opens its terms and
   );
   await expect(terms.locator(".terms-banner")).toHaveAttribute(
     "src",
-    /^http:\/\/.+offer-banner-festive\.svg$/,
+    /^http:\/\/localhost:\d+\/lumavar_ply\/dd_api\/app\/uploads\/[0-9a-f]{32}\.svg$/,
   );
   await terms.getByRole("button", { name: "Back" }).click();
 

@@ -16,7 +16,7 @@ const camera = qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMV
 test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), ...cameraArgs(camera)] } });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 test("shows its PROFILE tab, whose root is the profile", async ({ page }) => {

@@ -8,7 +8,7 @@ const alertBox = (page: Page) => page.getByRole("alertdialog").last();
 const profilePage = (page: Page) => page.locator(".profile-page.page-active");
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 async function openHome(page: Page, mobileNo: string): Promise<void> {

@@ -5,7 +5,7 @@ const ARCHITECT = "9000000002";
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.lumavar.app";
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 /** Sends until a registration of the user listens: the app reports it shortly after Home opens. */

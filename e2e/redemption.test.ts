@@ -8,7 +8,7 @@ const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClas
 const alert = (page: Page) => page.locator(".alert-wrapper").last();
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
   await storeToken(page, await devToken(request, RAMESH));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();
@@ -109,4 +109,27 @@ test("a shipped gift's tracking opens in the app and its receipt with a remark i
   await expect(alert(page)).toContainText("You have receive gift successfully");
   await alert(page).getByRole("button", { name: "OK" }).click();
   await expect(page.getByText("Ramesh Kumar").last()).toBeVisible();
+});
+
+test("a shipped gift's receipt is reported from its shipment screen", async ({ page, request }) => {
+  await page.getByRole("button", { name: "Gift Tracker", exact: true }).click();
+  const history = onPage(page, "transaction-page");
+  await history.getByRole("button", { name: /Tool Bag/ }).click();
+  const shipment = onPage(page, "shipping-detail-page");
+  await expect(shipment.getByText("Blue Dart Courier")).toBeVisible();
+  await shipment.getByRole("button", { name: "Click Here if you Recieve" }).click();
+  await expect(alert(page)).toContainText("Did you receive this gift?");
+  await alert(page).getByRole("button", { name: "Yes" }).click();
+  await expect(alert(page)).toContainText("You have receive gift successfully");
+  await alert(page).getByRole("button", { name: "OK" }).click();
+  await expect(page.getByText("Ramesh Kumar").last()).toBeVisible();
+
+  const token = await devToken(request, RAMESH);
+  const listed = await request.post("/lumavar_ply/dd_api/app_karigar/transaction", {
+    headers: { Token: `Bearer ${token}` },
+    data: { filter: { limit: 0 } },
+  });
+  const rows = ((await listed.json()) as { transaction: { gift_title: string; receive_status: string }[] })
+    .transaction;
+  expect(rows.find((row) => row.gift_title === "tool bag")?.receive_status).toBe("Received");
 });

@@ -7,7 +7,7 @@ const activePage = (page: Page) => page.locator(".page-active");
 const alertBox = (page: Page) => page.getByRole("alertdialog").last();
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset")).ok()).toBe(true);
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
 });
 
 /** Signs a number in as far as its one-time password; a number without an account then gets the form. */

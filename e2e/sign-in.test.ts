@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { latestCode, storedToken } from "./support";
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/dev/reset");
+  await request.post("/dev/reset", { data: {} });
 });
 
 async function askForCode(page: Page, mobile_no: string, language: "English" | "Hindi" = "English") {
@@ -37,7 +37,9 @@ test("a verified carpenter signs in, lands on Home alone, and stays signed in af
   await expect(activePage(page).locator(".profile-name")).toHaveText("Ramesh Kumar");
 });
 
-test("signing in in Hindi shows the screens in Hindi", async ({ page }) => {
+test("signing in in Hindi shows the screens in Hindi, Home included, also on its next showing", async ({
+  page,
+}) => {
   await askForCode(page, "9000000001", "Hindi");
   await expect(activePage(page).locator('input[name="otp"]')).toHaveAttribute(
     "placeholder",
@@ -45,8 +47,17 @@ test("signing in in Hindi shows the screens in Hindi", async ({ page }) => {
   );
   await page.fill('input[name="otp"]', await latestCode(page.request, "9000000001"));
   await activePage(page).locator('form button[type="submit"]').click();
-  await expect(activePage(page).locator(".points-box")).toContainText("700");
-  await expect(activePage(page).locator(".points-box")).toContainText(/[\u0900-\u097F]/);
+  const home = activePage(page);
+  await expect(home.locator(".points-box")).toContainText("700");
+  // "TOTAL" stands in both text tables: only a Hindi lookup shows it in Hindi.
+  await expect(home.locator(".points-box")).toContainText("कुल");
+  await expect(home.locator(".points-box")).not.toContainText("TOTAL");
+  await home.getByRole("button", { name: "गिफ़्ट ट्रैकर", exact: true }).click();
+  await expect(activePage(page).getByRole("heading", { name: "गिफ़्ट ट्रैकर" })).toBeVisible();
+  await activePage(page).getByRole("button", { name: "Back" }).click();
+  await expect(activePage(page).locator(".points-box")).toContainText("कुल");
+  await page.reload();
+  await expect(activePage(page).locator(".points-box")).toContainText("कुल");
 });
 
 test("a pending account sees the under-review notice, whose close icon leads to the reduced Home", async ({

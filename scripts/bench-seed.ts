@@ -28,7 +28,7 @@ seedOnFirstStart(db, uploadsDir, now);
 const carpenter = findKarigarByMobile(db, "9000000001");
 if (carpenter === undefined) throw new Error("the demo carpenter is missing");
 const offerId = db
-  .prepare("SELECT id FROM offers WHERE banner = 'offer-banner-festive.svg' ORDER BY id LIMIT 1")
+  .prepare("SELECT id FROM offers WHERE title = 'festive bonanza' ORDER BY id LIMIT 1")
   .pluck()
   .get() as number;
 const pictures = db

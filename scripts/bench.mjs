@@ -10,6 +10,7 @@ import { killServersNow, runTsx, startServer, stopServers } from "./bench/server
 import { build, measureSizes } from "./bench/sizes.mjs";
 import { measureStartUp } from "./bench/start-up.mjs";
 import { walk, walkFigures } from "./bench/walk.mjs";
+import { catalogueFigures, walkCatalogue } from "./bench/catalogue-walk.mjs";
 import { ensureDependencies, findChromium } from "./setup.mjs";
 
 const TIME_LIMIT_MS = 10 * 60_000;
@@ -44,18 +45,20 @@ try {
   const dataDir = join(work, "data");
   console.log("Building the app…");
   build(distDir);
-  const figures = measureSizes(distDir);
 
   console.log("Seeding 500 gifts, 1,000 point-history rows and coupons for the load run…");
   await runTsx(["scripts/bench-seed.ts", dataDir, LOAD_PREFIX, String(LOAD_COUPONS)]);
   const server = await startServer({ dataDir, distDir });
+  const figures = await measureSizes(server.url, distDir);
 
   browser = await launch(await findChromium(), cameraArgs(qrCameraFile(work, CAMERA_COUPON)));
-  console.log("Timing the first screen and the signed-in home…");
+  console.log("Timing the first screen and the signed-in home on a slow network…");
   figures.push(...(await measureStartUp(browser, server.url)));
   console.log("Walking sign-in, home, 530 gifts, 1,006 history rows and a tab switch…");
   const walked = walkFigures(await walk(browser, server.url));
   figures.push(...walked.figures);
+  console.log("Walking the catalogue's category grid and a list of 300 products…");
+  figures.push(...catalogueFigures(await walkCatalogue(browser, server.url)));
   await browser.close();
   browser = undefined;
 

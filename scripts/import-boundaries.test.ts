@@ -31,6 +31,8 @@ describe("the import boundaries", () => {
     ["src/pages/chating/chating.ts", "../../services/dbservice"],
     ["src/pages/chating/chating.ts", "../../kit/navigation"],
     ["src/pages/chating/chating.ts", "../../ui/header"],
+    ["src/pages/chating/chating.ts", "../../icons/icon"],
+    ["src/device/browser/in-app-browser.ts", "../../icons/icon"],
     ["src/pages/chating/chating.ts", "../../settings"],
     ["src/pages/transaction/transaction.ts", "./status-strip"],
     ["src/pages/points/point-list/point-list.ts", "../../../device/scanner"],

@@ -1,4 +1,3 @@
-import "material-symbols/outlined.css";
 import "./styles/base.css";
 import "./styles/messages.css";
 import "./styles/pages.css";
@@ -8,13 +7,20 @@ import "./styles/tabs.css";
 import "./styles/earning.css";
 import "./styles/contractor.css";
 import "./styles/offers.css";
+import "./styles/catalogue.css";
 import "./styles/redemption.css";
 import "./styles/registration.css";
 import "./styles/profile.css";
+import "./styles/content.css";
+import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
+import { installBrowserTestHook } from "./app/browser-test-hook";
+import { PageTable } from "./app/page-table";
+import { prefetchAhead } from "./app/prefetch";
 import { createBrowserDevice } from "./device/browser";
 import { Changes } from "./kit/changes";
 import { mountView } from "./kit/view/app-view";
+import { loadSanitizer } from "./kit/widgets/safe-html";
 import { readSettings } from "./settings";
 
 /**
@@ -32,5 +38,17 @@ const root = document.getElementById("app");
 if (!root) throw new Error("index.html has no #app element");
 await nextTask();
 mountView(root, app);
+installBrowserTestHook(app.navigation);
 await nextTask();
 app.root.start();
+
+/** The first screen is up, and has every answer and picture it asked for. */
+const screenSettled = () =>
+  app.navigation.activePage() !== undefined &&
+  device.http.inFlight === 0 &&
+  [...document.images].every((image) => image.complete);
+void prefetchAhead(screenSettled, [
+  () => new PageTable().loadAll(),
+  loadSanitizer,
+  () => import("./services/dates").then(({ loadMonthNames }) => loadMonthNames()),
+]);

@@ -11,6 +11,8 @@ declare module "fastify" {
   interface FastifyContextConfig {
     // The start-up check must see the record of a suspended account in order to show the suspension.
     allowSuspended?: boolean;
+    // A route whose body's `data` is a record of something else (a furniture category), not a member's.
+    dataNamesNoAccount?: boolean;
   }
 }
 
@@ -57,7 +59,12 @@ export function installTokenGuard(scope: FastifyInstance, backoffice: Backoffice
   scope.addHook("preHandler", async (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || request.karigar === null) return;
-    const named = [body.karigar_id, body.login_id, isRecord(body.data) ? body.data.id : undefined];
+    const dataIsMember = request.routeOptions.config.dataNamesNoAccount !== true;
+    const named = [
+      body.karigar_id,
+      body.login_id,
+      dataIsMember && isRecord(body.data) ? body.data.id : undefined,
+    ];
     const own = String(request.karigar.id);
     if (named.some((id) => id !== undefined && String(id) !== own)) {
       return reply.code(403).send({ status: "FORBIDDEN", message: "The request names another account" });

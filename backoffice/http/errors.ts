@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { pathOf } from "./log-options";
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
@@ -16,7 +17,7 @@ export function installErrorReplies(app: FastifyInstance): void {
         .send({ status: "BAD REQUEST", message: error instanceof Error ? error.message : "" });
     }
     // Only the route and the error reach the log: bodies can carry one-time passwords and pictures.
-    request.log.error({ err: error, url: request.url }, "request failed");
+    request.log.error({ err: error, url: pathOf(request.url) }, "request failed");
     return reply.code(500).send({ status: "SERVER ERROR", message: "Something went wrong on the server" });
   });
 

@@ -1,3 +1,5 @@
+import type { TextKind } from "./text-rules";
+
 export const idSchema = {
   anyOf: [
     { type: "integer", minimum: 1 },
@@ -15,4 +17,9 @@ export type Id = number | string;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** A text field held to the text rules: `kind` says whether it may hold line breaks. */
+export function textSchema(kind: TextKind, maxLength: number, extra: object = {}): object {
+  return { type: "string", text: kind, maxLength, ...extra };
 }

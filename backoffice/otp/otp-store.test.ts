@@ -10,6 +10,7 @@ import {
 } from "./otp-store";
 
 const NUMBER = "9876543210";
+const HOUR_MS = 60 * 60 * 1000;
 
 function codeOf(result: IssueResult): string {
   if (result.status !== "SUCCESS") throw new Error(`refused: ${result.status}`);
@@ -77,15 +78,18 @@ describe("one-time password store", () => {
   it("gives one new password per number every 30 s and a few per hour", () => {
     codeOf(store.issue(NUMBER));
     now += OTP_RESEND_GAP_MS - 1;
-    expect(store.issue(NUMBER)).toEqual({ status: "TOO MANY REQUESTS" });
+    expect(store.issue(NUMBER)).toEqual({ status: "TOO MANY REQUESTS", retryAfterMs: 1 });
     expect(store.issue("9123456789").status).toBe("SUCCESS");
     for (let issued = 1; issued < OTP_MAX_PER_HOUR; issued++) {
       now += OTP_RESEND_GAP_MS;
       expect(store.issue(NUMBER).status).toBe("SUCCESS");
     }
     now += OTP_RESEND_GAP_MS;
-    expect(store.issue(NUMBER)).toEqual({ status: "TOO MANY REQUESTS" });
-    now += 60 * 60 * 1000;
+    const elapsed = OTP_RESEND_GAP_MS - 1 + OTP_MAX_PER_HOUR * OTP_RESEND_GAP_MS;
+    expect(store.issue(NUMBER)).toEqual({ status: "TOO MANY REQUESTS", retryAfterMs: HOUR_MS - elapsed });
+    now += HOUR_MS - elapsed - 1;
+    expect(store.issue(NUMBER).status).toBe("TOO MANY REQUESTS");
+    now += 1;
     expect(store.issue(NUMBER).status).toBe("SUCCESS");
   });
 

@@ -15,7 +15,20 @@ export interface OtpLimits {
 
 export const DEFAULT_OTP_LIMITS: OtpLimits = { resendGapMs: OTP_RESEND_GAP_MS, maxPerHour: OTP_MAX_PER_HOUR };
 
-export type IssueResult = { status: "SUCCESS"; code: string } | { status: "TOO MANY REQUESTS" };
+export type IssueResult =
+  { status: "SUCCESS"; code: string } | { status: "TOO MANY REQUESTS"; retryAfterMs: number };
+
+/**
+ * Milliseconds until one more password fits the limits, given the creation times of the ones issued
+ * in the last hour (oldest first); 0 when one fits now.
+ */
+export function waitForNextPassword(createdAt: readonly number[], now: number, limits: OtpLimits): number {
+  const last = createdAt.at(-1);
+  const gap = last === undefined ? 0 : last + limits.resendGapMs - now;
+  const overHour = createdAt.length - limits.maxPerHour;
+  const hour = overHour < 0 ? 0 : (createdAt[overHour] ?? now) + HOUR_MS - now;
+  return Math.max(0, gap, hour);
+}
 
 interface PendingOtp {
   id: number;
@@ -35,11 +48,12 @@ export class OtpStore {
     return this.db.transaction((): IssueResult => {
       const now = this.now();
       this.db.prepare("DELETE FROM otp WHERE created_at <= ?").run(now - HOUR_MS);
-      const recent = this.db
-        .prepare("SELECT count(*) AS count, max(created_at) AS last FROM otp WHERE mobile_no = ?")
-        .get(mobileNo) as { count: number; last: number | null };
-      const tooSoon = recent.last !== null && now - recent.last < this.limits.resendGapMs;
-      if (tooSoon || recent.count >= this.limits.maxPerHour) return { status: "TOO MANY REQUESTS" };
+      const issued = this.db
+        .prepare("SELECT created_at FROM otp WHERE mobile_no = ? ORDER BY created_at")
+        .pluck()
+        .all(mobileNo) as number[];
+      const wait = waitForNextPassword(issued, now, this.limits);
+      if (wait > 0) return { status: "TOO MANY REQUESTS", retryAfterMs: wait };
 
       // A new password replaces any earlier one, so only the latest SMS can sign in.
       this.db.prepare("UPDATE otp SET spent = 1 WHERE mobile_no = ?").run(mobileNo);

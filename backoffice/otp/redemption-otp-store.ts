@@ -1,11 +1,16 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/open";
-import { DEFAULT_OTP_LIMITS, OTP_LIFETIME_MS, OTP_MAX_WRONG_TRIES, type OtpLimits } from "./otp-store";
+import {
+  DEFAULT_OTP_LIMITS,
+  OTP_LIFETIME_MS,
+  OTP_MAX_WRONG_TRIES,
+  waitForNextPassword,
+  type IssueResult,
+  type OtpLimits,
+} from "./otp-store";
 
 export const REDEEM_OTP_DIGITS = 6;
 const HOUR_MS = 60 * 60 * 1000;
-
-export type RedeemIssueResult = { status: "SUCCESS"; code: string } | { status: "TOO MANY REQUESTS" };
 
 interface PendingRedeemOtp {
   id: number;
@@ -26,15 +31,16 @@ export class RedemptionOtpStore {
     private readonly limits: OtpLimits = DEFAULT_OTP_LIMITS,
   ) {}
 
-  issue(karigarId: number, target: string): RedeemIssueResult {
-    return this.db.transaction((): RedeemIssueResult => {
+  issue(karigarId: number, target: string): IssueResult {
+    return this.db.transaction((): IssueResult => {
       const now = this.now();
       this.db.prepare("DELETE FROM redemption_otp WHERE created_at <= ?").run(now - HOUR_MS);
-      const recent = this.db
-        .prepare("SELECT count(*) AS count, max(created_at) AS last FROM redemption_otp WHERE karigar_id = ?")
-        .get(karigarId) as { count: number; last: number | null };
-      const tooSoon = recent.last !== null && now - recent.last < this.limits.resendGapMs;
-      if (tooSoon || recent.count >= this.limits.maxPerHour) return { status: "TOO MANY REQUESTS" };
+      const issued = this.db
+        .prepare("SELECT created_at FROM redemption_otp WHERE karigar_id = ? ORDER BY created_at")
+        .pluck()
+        .all(karigarId) as number[];
+      const wait = waitForNextPassword(issued, now, this.limits);
+      if (wait > 0) return { status: "TOO MANY REQUESTS", retryAfterMs: wait };
 
       // Only the latest SMS confirms anything: earlier passwords of this user stop working.
       this.db.prepare("UPDATE redemption_otp SET spent = 1 WHERE karigar_id = ?").run(karigarId);

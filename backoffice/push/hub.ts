@@ -23,6 +23,13 @@ export interface PushListener {
 export class PushHub {
   private readonly listeners = new Set<PushListener>();
 
+  /** The streams open for one user. */
+  countFor(karigarId: number): number {
+    let count = 0;
+    for (const listener of this.listeners) if (listener.karigarId === karigarId) count++;
+    return count;
+  }
+
   add(listener: PushListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -84,6 +84,12 @@ export function findKarigarByMobile(db: Db, mobileNo: string): KarigarRow | unde
   return db.prepare("SELECT * FROM karigar WHERE mobile_no = ?").get(mobileNo) as KarigarRow | undefined;
 }
 
+const LANGUAGES: readonly string[] = ["en", "hin"] satisfies Language[];
+
+export function isLanguage(value: string): value is Language {
+  return LANGUAGES.includes(value);
+}
+
 export function setKarigarLanguage(db: Db, id: number, language: Language): void {
   db.prepare("UPDATE karigar SET language = ? WHERE id = ?").run(language, id);
 }

@@ -78,10 +78,11 @@ describe("architects' point requests", () => {
       { filter: { status: "Pending", mode: 0 } },
       architect,
     );
+    // Besides the two approved requests of the demo data.
     expect(pending.body).toMatchObject({
-      all_count: 1,
+      all_count: 3,
       pending_count: 1,
-      approved_count: 0,
+      approved_count: 2,
       reject_count: 0,
     });
     const [row] = (pending.body.request_list as { data: Record<string, unknown>[] }).data;
@@ -99,7 +100,15 @@ describe("architects' point requests", () => {
       { filter: { status: "Approved", mode: 0 } },
       architect,
     );
-    expect((approved.body.request_list as { data: unknown[] }).data).toEqual([]);
+    expect(
+      (approved.body.request_list as { data: { dealer_name: string; points: number }[] }).data.map((r) => [
+        r.dealer_name,
+        r.points,
+      ]),
+    ).toEqual([
+      ["Udaipur Board House", 500],
+      ["Shree Balaji Plywood", 700],
+    ]);
 
     const detail = await callApi(
       server.app,

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { findProductInCategory, listCategories, listProducts, listSizes } from "../repo/catalogue";
 import {
   countRequests,
@@ -17,6 +17,8 @@ import type { KarigarRow } from "../repo/karigar";
 
 const ARCHITECT = 2;
 const MAX_LINES = 50;
+/** Fifty lines with the catalogue's longest names come to about 7 KB. */
+const ADD_REQUEST_BODY_LIMIT = 12 * 1024;
 
 const quantitySchema = {
   anyOf: [
@@ -120,11 +122,12 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
   app.post<{ Body: AddBody }>(
     "/app_karigar/add_contractor_request",
     {
+      bodyLimit: ADD_REQUEST_BODY_LIMIT,
       schema: {
         body: objectSchema(
           {
             contractor_id: idSchema,
-            dealer_name: { type: "string", minLength: 1, maxLength: 100, pattern: "\\S" },
+            dealer_name: textSchema("single-line", 100, { minLength: 1, pattern: "\\S" }),
             part: {
               type: "array",
               minItems: 1,

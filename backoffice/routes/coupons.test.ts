@@ -93,12 +93,17 @@ describe("coupon claims", () => {
 
   it("credits a coupon claimed twice at the same moment, through two connections, only once", async () => {
     const arjun = await signIn(server.app, "9000000006");
-    setSetting(db(), DAILY_LIMIT_SETTING, String(FRESH_COUPONS.length));
+    const codes = Array.from({ length: 60 }, (_, i) => `LMVPAIR${String(i).padStart(4, "0")}`);
+    const insert = db().prepare(
+      "INSERT INTO coupons (coupon_code, coupon_value, state, product_code, finish) VALUES (?, ?, '', '', '')",
+    );
+    for (const code of codes) insert.run(code, DEMO_COUPON_VALUE);
+    setSetting(db(), DAILY_LIMIT_SETTING, String(codes.length));
     const servers = await startWorkerServers(2, { dataDir: server.dataDir, now: server.clock.now });
     try {
       const outcomes: string[] = [];
       // Each pair of claims is sent at the same instant; over many pairs their transactions overlap.
-      for (const qr_code of FRESH_COUPONS) {
+      for (const qr_code of codes) {
         const replies = await servers.atOnce([
           { path: "app_karigar/karigarCoupon", body: { qr_code }, token },
           { path: "app_karigar/karigarCoupon", body: { qr_code }, token: arjun },
@@ -111,7 +116,7 @@ describe("coupon claims", () => {
         );
       }
       expect(new Set(outcomes)).toEqual(new Set(["200 SUCCESS, 200 USED"]));
-      const credited = FRESH_COUPONS.length * DEMO_COUPON_VALUE;
+      const credited = codes.length * DEMO_COUPON_VALUE;
       expect((balance() ?? 0) + (balance("9000000006") ?? 0)).toBe(400 + 150 + credited);
     } finally {
       await servers.close();
@@ -234,12 +239,12 @@ describe("point history and detail", () => {
   });
 
   it("shows a user with no history empty lists, no welcome points and his balances", async () => {
-    const arjun = await signIn(server.app, "9000000006");
-    expect(await history(0, arjun)).toMatchObject({
+    const suresh = await signIn(server.app, "9000000003");
+    expect(await history(0, suresh)).toMatchObject({
       coupon: [],
       ref_kar: [],
       welcome_points: { welcome_points: 0, date_updated: "0000-00-00" },
-      karigar: { balance_point: 150, referal_point_balance: 0 },
+      karigar: { balance_point: 0, referal_point_balance: 0 },
     });
   });
 

@@ -54,7 +54,7 @@ describe("version check and development endpoints", () => {
     { method: "POST" as const, url: "/dev/reset" },
   ])("has no $method $url in production", async ({ method, url }) => {
     server = await startTestServer({ production: true });
-    await requestCode(server.app, "9000000001");
+    await callApi(server.app, "app_karigar/karigarLoginOtp", { mobile_no: "9000000001" });
     const reply = await server.app.inject({
       method,
       url,
@@ -87,7 +87,7 @@ describe("version check and development endpoints", () => {
       .prepare("UPDATE karigar SET balance_point = 1 WHERE mobile_no = '9000000001'")
       .run();
     await requestCode(server.app, "9000000001");
-    const reset = await server.app.inject({ method: "POST", url: "/dev/reset" });
+    const reset = await server.app.inject({ method: "POST", url: "/dev/reset", payload: {} });
     expect(reset.json()).toEqual({ status: "SUCCESS" });
     const row = server.app.backoffice.db
       .prepare("SELECT balance_point FROM karigar WHERE mobile_no = '9000000001'")
@@ -97,5 +97,59 @@ describe("version check and development endpoints", () => {
     const token = await signIn(server.app, "9000000001");
     const message = await callApi(server.app, "app_karigar/notification_msg", {}, token);
     expect(message).toMatchObject({ statusCode: 200, body: { flag: 0 } });
+  });
+
+  describe("answer this machine only", () => {
+    const balance = () =>
+      server.app.backoffice.db
+        .prepare("SELECT balance_point FROM karigar WHERE mobile_no = '9000000001'")
+        .pluck()
+        .get();
+    const reset = (headers: Record<string, string | undefined>, payload = "{}") =>
+      server.app.inject({ method: "POST", url: "/dev/reset", headers, payload });
+
+    it.each([
+      { name: "a page of another site", headers: { origin: "https://evil.example" }, code: 403 },
+      { name: "a sandboxed page", headers: { origin: "null" }, code: 403 },
+      { name: "a rebound host name", headers: { host: "evil.example:8100" }, code: 403 },
+      { name: "a cross-site text/plain form", headers: { "content-type": "text/plain" }, code: 415 },
+      { name: "a form post", headers: { "content-type": "application/x-www-form-urlencoded" }, code: 415 },
+    ])("refuse a reset from $name and keep the data", async ({ headers, code }) => {
+      server = await startTestServer();
+      server.app.backoffice.db
+        .prepare("UPDATE karigar SET balance_point = 1 WHERE mobile_no = '9000000001'")
+        .run();
+      const reply = await reset({ "content-type": "application/json", ...headers });
+      expect(reply.statusCode).toBe(code);
+      expect(balance()).toBe(1);
+    });
+
+    it.each([
+      { name: "a tool that sends no Origin", headers: {} },
+      { name: "a page of the app's own origin", headers: { origin: "http://localhost:8100" } },
+      { name: "a loopback address", headers: { host: "127.0.0.1:8100" } },
+    ])("serve $name", async ({ headers }) => {
+      server = await startTestServer();
+      const reply = await reset({ "content-type": "application/json", ...headers });
+      expect(reply.json()).toEqual({ status: "SUCCESS" });
+    });
+
+    it("refuse a token for a foreign origin, and the outbox to one", async () => {
+      server = await startTestServer();
+      const token = await server.app.inject({
+        method: "POST",
+        url: "/dev/token",
+        headers: { origin: "http://localhost.evil.example" },
+        payload: { mobile_no: "9000000001" },
+      });
+      expect(token.statusCode).toBe(403);
+      expect(token.body).not.toContain('token"');
+      const outbox = await server.app.inject({
+        method: "GET",
+        url: "/dev/sms",
+        headers: { origin: "https://evil.example" },
+      });
+      expect(outbox.statusCode).toBe(403);
+    });
   });
 });

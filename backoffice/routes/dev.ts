@@ -1,12 +1,14 @@
 import type { FastifyInstance } from "fastify";
+import { readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
 import type { Backoffice } from "../context";
-import { objectSchema } from "../http/schemas";
+import { objectSchema, textSchema } from "../http/schemas";
 import { readHomeMessage, writeHomeMessage } from "../repo/home";
 import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
 import { findKarigarByMobile } from "../repo/karigar";
 import { seedOnFirstStart } from "../seed/seed";
-import { readOutbox } from "../sms/outbox";
+import { pruneOutbox, readOutbox } from "../sms/outbox";
 import { clearAllData } from "../db/clear";
 
 interface VersionRequest {
@@ -20,6 +22,8 @@ interface HomeMessageRequest {
   hin_msg?: string;
 }
 
+const HOME_MESSAGE_MAX = 1000;
+
 // Test and demo helpers; registered only outside production.
 export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
@@ -27,7 +31,10 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
   app.get<{ Querystring: { mobile_no?: string } }>(
     "/dev/sms",
     { schema: { querystring: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }) } },
-    async (request) => ({ messages: readOutbox(db, request.query.mobile_no) }),
+    async (request) => {
+      pruneOutbox(db, backoffice.now());
+      return { messages: readOutbox(db, request.query.mobile_no) };
+    },
   );
 
   app.post<{ Body: VersionRequest }>(
@@ -35,7 +42,7 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     {
       schema: {
         body: objectSchema(
-          { version: { type: "string", minLength: 1, maxLength: 50 }, playconsoleFlag: { enum: [0, 1] } },
+          { version: textSchema("single-line", 50, { minLength: 1 }), playconsoleFlag: { enum: [0, 1] } },
           ["version", "playconsoleFlag"],
         ),
       },
@@ -54,7 +61,11 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     {
       schema: {
         body: objectSchema(
-          { on: { type: "boolean" }, msg: { type: "string" }, hin_msg: { type: "string" } },
+          {
+            on: { type: "boolean" },
+            msg: textSchema("multi-line", HOME_MESSAGE_MAX),
+            hin_msg: textSchema("multi-line", HOME_MESSAGE_MAX),
+          },
           ["on"],
         ),
       },
@@ -87,6 +98,9 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
 
   // Back to the demo data, so that each browser road starts from the same balances.
   app.post("/dev/reset", async () => {
+    // Every stored picture belonged to the data that goes: the seed stores its own afresh.
+    for (const name of readdirSync(backoffice.uploadsDir))
+      rmSync(join(backoffice.uploadsDir, name), { recursive: true, force: true });
     db.transaction(() => {
       clearAllData(db);
       seedOnFirstStart(db, backoffice.uploadsDir, backoffice.now());

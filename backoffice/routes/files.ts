@@ -1,7 +1,10 @@
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
+import { relative } from "node:path";
 import { UPLOADS_PATH } from "../context";
+import { cacheControlFor } from "../http/cache-policy";
+import { APP_PAGE_HEADERS } from "../http/headers";
 
 export async function registerFileRoutes(
   app: FastifyInstance,
@@ -25,7 +28,22 @@ export async function registerFileRoutes(
   });
 
   if (distDir !== undefined && existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, prefix: "/", index: "index.html", dotfiles: "deny" });
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: "/",
+      index: ["index.html"],
+      dotfiles: "deny",
+      // The build leaves a brotli and a gzip copy beside each text file; the request's
+      // Accept-Encoding picks one, and a file without copies goes as it is.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const original = relative(distDir, path).replace(/\.(br|gz)$/, "");
+        res.setHeader("Cache-Control", cacheControlFor(original));
+        res.setHeader("Vary", "Accept-Encoding");
+        for (const [name, value] of Object.entries(APP_PAGE_HEADERS)) res.setHeader(name, value);
+      },
+    });
     return;
   }
   app.get("/", async (_request, reply) =>

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { UPLOADS_PATH } from "../context";
+import { API_BASE, UPLOADS_PATH } from "../context";
 import { GIFT_PAGE_SIZE } from "../repo/gifts";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
 
@@ -38,7 +38,7 @@ describe("offers and gifts", () => {
     const first = await call("app_karigar/offerDetail", { filter: { limit: 0 }, offer_id: festive });
     expect(first.body).toMatchObject({
       status: "SUCCESS",
-      offer: { id: festive, title: "festive bonanza", banner: "offer-banner-festive.svg" },
+      offer: { id: festive, title: "festive bonanza", banner: expect.stringMatching(/^[0-9a-f]{32}\.svg$/) },
       karigar: { balance_point: 400, referal_point_balance: 300 },
       referral_percentage: { one_time_percentage: 20 },
     });
@@ -71,12 +71,34 @@ describe("offers and gifts", () => {
     }
   });
 
-  it("sends the terms as HTML with the banner as a whole address", async () => {
+  it("sends the terms as HTML with the banner as a whole address on the public origin, whatever the Host", async () => {
     const [festive] = await offerIds();
-    const { body } = await call("app_karigar/offerTermCondition", { offer_id: festive });
-    const offer = body.offer as { terms: string; offer_banner: string };
-    expect(offer.terms).toContain("<ol>");
-    expect(offer.offer_banner).toBe(`http://localhost:80${UPLOADS_PATH}offer-banner-festive.svg`);
+    const banner = server.app.backoffice.db
+      .prepare("SELECT banner FROM offers WHERE id = ?")
+      .pluck()
+      .get(festive) as string;
+    for (const host of ["localhost:80", "evil.example"]) {
+      const reply = await server.app.inject({
+        method: "POST",
+        url: `${API_BASE}/app_karigar/offerTermCondition`,
+        headers: { host, "content-type": "application/json", token: `Bearer ${token}` },
+        payload: { offer_id: festive },
+      });
+      const offer = reply.json<{ offer: { terms: string; offer_banner: string } }>().offer;
+      expect(offer.terms).toContain("<ol>");
+      expect(offer.offer_banner).toBe(`http://localhost:8100${UPLOADS_PATH}${banner}`);
+    }
+  });
+
+  it("builds the banner's address on the public origin that is set", async () => {
+    const restarted = await server.restart({ publicOrigin: "https://app.lumavar.example.in" });
+    const [festive] = await offerIds();
+    const reply = await callApi(restarted, "app_karigar/offerTermCondition", { offer_id: festive }, token);
+    expect(reply.body.offer).toMatchObject({
+      offer_banner: expect.stringMatching(
+        new RegExp(`^https://app\\.lumavar\\.example\\.in${UPLOADS_PATH}[0-9a-f]{32}\\.svg$`),
+      ),
+    });
   });
 
   it("lists every open offer's gifts in pages, and narrows them by a search in either language", async () => {

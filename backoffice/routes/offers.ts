@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import { UPLOADS_PATH, type Backoffice } from "../context";
 import { formatDate } from "../db/time";
@@ -31,9 +31,9 @@ const offerDetailSchema = {
   ),
 };
 
-/** The terms screen shows its banner from a whole address, on the host the app asked. */
-function wholeUploadAddress(request: FastifyRequest, name: string): string {
-  return name === "" ? "" : `${request.protocol}://${request.host}${UPLOADS_PATH}${encodeURIComponent(name)}`;
+/** The terms screen shows its banner from a whole address, on the public origin (never the Host header). */
+function wholeUploadAddress(publicOrigin: string, name: string): string {
+  return name === "" ? "" : `${publicOrigin}${UPLOADS_PATH}${encodeURIComponent(name)}`;
 }
 
 interface OfferListRequest {
@@ -79,7 +79,7 @@ export function registerOfferRoutes(app: FastifyInstance, backoffice: Backoffice
       if (!offer) return { status: "NOT FOUND", offer: {} };
       return {
         status: "SUCCESS",
-        offer: { ...offer, offer_banner: wholeUploadAddress(request, offer.banner) },
+        offer: { ...offer, offer_banner: wholeUploadAddress(backoffice.publicOrigin, offer.banner) },
       };
     },
   );

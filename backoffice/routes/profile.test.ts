@@ -54,11 +54,11 @@ describe("profile and language", () => {
     expect(lookup.body).toEqual({ status: "SUCCESS", language: stored });
   });
 
-  it("keeps the stored language when the user signs in with another one", async () => {
+  it("takes the language of a later sign-in in place of the one chosen before", async () => {
     const id = findKarigarByMobile(server.app.backoffice.db, "9000000001")?.id;
     await callApi(server.app, "app_karigar/update_language", { data: { language: "hin", id } }, token);
     server.clock.advance(30_000);
     const again = await signIn(server.app, "9000000001");
-    expect((await callApi(server.app, "app_karigar/get_user_lang", {}, again)).body.language).toBe("hin");
+    expect((await callApi(server.app, "app_karigar/get_user_lang", {}, again)).body.language).toBe("en");
   });
 });

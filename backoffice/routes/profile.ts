@@ -2,13 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
-import { setKarigarLanguage, toKarigarRecord, type Language } from "../repo/karigar";
-
-const LANGUAGES: readonly string[] = ["en", "hin"] satisfies Language[];
-
-function isLanguage(value: string): value is Language {
-  return LANGUAGES.includes(value);
-}
+import { isLanguage, setKarigarLanguage, toKarigarRecord } from "../repo/karigar";
 
 export function registerProfileRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   app.post<{ Body: { karigar_id?: Id } }>(

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../context";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { LOG_OPTIONS } from "../http/log-options";
+import { MAX_STREAMS_PER_ACCOUNT } from "./push";
 
 const REG_A = "0f8fad5b-d9cb-469f-a165-70867728950e";
 const REG_B = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
@@ -29,12 +31,16 @@ describe("push registration and delivery", () => {
     await server.close();
   });
 
+  function fetchStream(registrationId: string, token: string, signal?: AbortSignal): Promise<Response> {
+    return fetch(`${base}${API_BASE}/push/stream`, {
+      headers: { Token: `Bearer ${token}`, "Registration-Id": registrationId },
+      signal,
+    });
+  }
+
   async function openStream(registrationId: string, token: string): Promise<OpenStream> {
     const abort = new AbortController();
-    const response = await fetch(`${base}${API_BASE}/push/stream?registration_id=${registrationId}`, {
-      headers: { Token: `Bearer ${token}` },
-      signal: abort.signal,
-    });
+    const response = await fetchStream(registrationId, token, abort.signal);
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain("text/event-stream");
     let received = "";
@@ -105,8 +111,12 @@ describe("push registration and delivery", () => {
   });
 
   it("refuses a stream without a token and a report that names someone else", async () => {
-    const stream = await fetch(`${base}${API_BASE}/push/stream?registration_id=${REG_A}`);
+    const stream = await fetch(`${base}${API_BASE}/push/stream`, { headers: { "Registration-Id": REG_A } });
     expect(stream.status).toBe(401);
+    const unnamed = await fetch(`${base}${API_BASE}/push/stream`, {
+      headers: { Token: `Bearer ${carpenter}` },
+    });
+    expect(unnamed.status).toBe(400);
     const report = await callApi(
       server.app,
       "app_karigar/update_token",
@@ -118,8 +128,54 @@ describe("push registration and delivery", () => {
     expect(bad.statusCode).toBe(400);
   });
 
+  it("keeps at most a few streams open per account, and frees a place when one closes", async () => {
+    const open: OpenStream[] = [];
+    for (let i = 0; i < MAX_STREAMS_PER_ACCOUNT; i++) open.push(await openStream(REG_A, carpenter));
+    const refused = await fetchStream(REG_A, carpenter);
+    expect(refused.status).toBe(429);
+    expect(await refused.json()).toMatchObject({ status: "TOO MANY REQUESTS" });
+    expect((await fetchStream(REG_B, carpenter)).status).toBe(429);
+    expect((await openStream(REG_B, architect)).text()).toContain(": connected");
+    open[0].close();
+    await expect
+      .poll(async () => (await fetchStream(REG_A, carpenter, AbortSignal.timeout(2000))).status)
+      .toBe(200);
+  });
+
   it("ends open streams when the server stops", async () => {
     await openStream(REG_A, carpenter);
     await expect(server.app.close()).resolves.toBeUndefined();
+  });
+});
+
+describe("the log of push requests", () => {
+  it("carries no registration id, from the stream, the report or an address that holds one", async () => {
+    const lines: string[] = [];
+    const server = await startTestServer({
+      logger: { ...LOG_OPTIONS, level: "info", stream: { write: (line: string) => lines.push(line) } },
+    });
+    try {
+      const base = await server.app.listen({ port: 0, host: "127.0.0.1" });
+      const token = await signIn(server.app, "9000000001");
+      await callApi(server.app, "app_karigar/update_token", { registration_id: REG_A }, token);
+      const abort = new AbortController();
+      const stream = await fetch(`${base}${API_BASE}/push/stream`, {
+        headers: { Token: `Bearer ${token}`, "Registration-Id": REG_A },
+        signal: abort.signal,
+      });
+      expect(stream.status).toBe(200);
+      abort.abort();
+      await fetch(`${base}${API_BASE}/push/stream?registration_id=${REG_B}`, {
+        headers: { Token: `Bearer ${token}` },
+      });
+      await expect
+        .poll(() => lines.filter((line) => line.includes("/push/stream")).length)
+        .toBeGreaterThan(1);
+      expect(lines.join("\n")).not.toContain(REG_A);
+      expect(lines.join("\n")).not.toContain(REG_B);
+      expect(lines.join("\n")).not.toContain(token);
+    } finally {
+      await server.close();
+    }
   });
 });

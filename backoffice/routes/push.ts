@@ -2,12 +2,16 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { pushHubOf, type OutgoingPush } from "../push/hub";
 import { findKarigarByMobile } from "../repo/karigar";
 import { bindRegistration, registrationOwner } from "../repo/push";
 
 const HEARTBEAT_MS = 25_000;
+/** A phone keeps a stream per sender (three) open; a few phones or tabs of one account fit. */
+export const MAX_STREAMS_PER_ACCOUNT = 12;
+/** The stream names its registration in a header: an address would carry it into logs and histories. */
+export const REGISTRATION_HEADER = "registration-id";
 const registrationIdSchema = { type: "string", pattern: "^[A-Za-z0-9._:-]{8,200}$" } as const;
 
 interface UpdateTokenBody {
@@ -47,11 +51,21 @@ export function registerPushRoutes(app: FastifyInstance, backoffice: Backoffice)
     },
   );
 
-  app.get<{ Querystring: { registration_id: string } }>(
+  app.get<{ Headers: { [REGISTRATION_HEADER]: string } }>(
     "/push/stream",
-    { schema: { querystring: objectSchema({ registration_id: registrationIdSchema }, ["registration_id"]) } },
+    {
+      schema: {
+        headers: objectSchema({ [REGISTRATION_HEADER]: registrationIdSchema }, [REGISTRATION_HEADER]),
+      },
+    },
     async (request, reply) => {
       const karigar = signedInKarigar(request);
+      if (hub.countFor(karigar.id) >= MAX_STREAMS_PER_ACCOUNT) {
+        return reply.code(429).send({
+          status: "TOO MANY REQUESTS",
+          message: `An account may keep at most ${MAX_STREAMS_PER_ACCOUNT} push streams open`,
+        });
+      }
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -64,7 +78,7 @@ export function registerPushRoutes(app: FastifyInstance, backoffice: Backoffice)
       const heartbeat = setInterval(() => raw.write(": keep-alive\n\n"), HEARTBEAT_MS);
       const remove = hub.add({
         karigarId: karigar.id,
-        registrationId: request.query.registration_id,
+        registrationId: request.headers[REGISTRATION_HEADER],
         send: (eventText) => raw.write(eventText),
         end: () => raw.end(),
       });
@@ -88,9 +102,9 @@ export function registerPushDevRoutes(app: FastifyInstance, backoffice: Backoffi
         body: objectSchema(
           {
             mobile_no: { type: "string", pattern: "^[0-9]{10}$" },
-            title: { type: "string", maxLength: 200 },
-            message: { type: "string", maxLength: 1000 },
-            additionalData: objectSchema({ type: { type: "string", maxLength: 50 } }, ["type"]),
+            title: textSchema("single-line", 200),
+            message: textSchema("multi-line", 1000),
+            additionalData: objectSchema({ type: textSchema("single-line", 50) }, ["type"]),
           },
           ["mobile_no", "title", "message", "additionalData"],
         ),

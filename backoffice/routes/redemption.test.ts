@@ -216,7 +216,14 @@ describe("redemption", () => {
     });
 
     it("answers two requests sent at once, through two connections, with one success and one deduction", async () => {
-      const rounds = 15;
+      const rounds = 40;
+      // A password a round, more than a number is texted in a day.
+      await server.close();
+      server = await startTestServer({
+        otpLimits: { resendGapMs: 0, maxPerHour: 1000 },
+        passwordRequestLimits: { perClientPerHour: 1000, perServerPerMinute: 1000, perNumberPerDay: 1000 },
+      });
+      token = await signIn(server.app, RAMESH);
       const servers = await startWorkerServers(2, { dataDir: server.dataDir, now: server.clock.now });
       try {
         const outcomes: string[] = [];
@@ -390,7 +397,7 @@ describe("redemption", () => {
       const own = await call("app_karigar/shippedDetail", { karigar_gift_id: shipped.id });
       expect(own.body.shipped).toMatchObject({ shipping_information: DEMO_TRACKING_ADDRESS });
       const detail = await call("app_karigar/giftDetail", { id: shipped.id, gift_id: shipped.offer_gift_id });
-      expect(detail.body.karigar_gift).toMatchObject({ id: shipped.id, receive_status: "Shipped" });
+      expect(detail.body.karigar_gift).toMatchObject({ id: shipped.id, receive_status: null });
       expect((detail.body.gift as { gift_title: string }).gift_title).toBe("tool bag");
 
       const theirs = await call("app_karigar/shippedDetail", { karigar_gift_id: shipped.id }, arjun);
@@ -461,6 +468,27 @@ describe("redemption", () => {
       const otp = await sendOtp({ redeem_amount: "1500" });
       await call("app_karigar/redeemRequest", cashData("1500", otp));
       expect((await editAddress((requests().at(-1) as Row).id, "Another")).body.status).toBe("NOT FOUND");
+    });
+
+    it("leaves a request's receive status out of its detail until the member reports the receipt", async () => {
+      const id = await pendingGift();
+      const shipped = requests().find((r) => r.receive_status === "Shipped") as Row;
+      const received = requests().find((r) => r.receive_status === "Received") as Row;
+      const statusOf = async (row: { id: number; offer_gift_id: number | "" }) =>
+        (
+          (await call("app_karigar/giftDetail", { id: row.id, gift_id: row.offer_gift_id })).body
+            .karigar_gift as Row
+        ).receive_status;
+      expect([await statusOf({ id, offer_gift_id: giftId("lunch box") }), await statusOf(shipped)]).toEqual([
+        null,
+        null,
+      ]);
+      expect(await statusOf(received)).toBe("Received");
+      expect((await receipt(shipped.id)).body.status).toBe("SUCCESS");
+      expect(await statusOf(shipped)).toBe("Received");
+      const history = await call("app_karigar/transaction", { filter: { limit: 0 } });
+      const listed = (history.body.transaction as Row[]).map((row) => row.receive_status);
+      expect(listed).toEqual(["", "Received", "Received"]);
     });
 
     it("confirms the receipt of a shipped gift once, with its remark and date", async () => {

@@ -2,8 +2,9 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
-import { digitsSchema, idSchema, objectSchema, type Id } from "../http/schemas";
+import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
+import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
 import { toKarigarRecord } from "../repo/karigar";
 import {
@@ -47,6 +48,8 @@ interface RedeemData {
 }
 
 const ADDRESS_MAX = 500;
+/** The request carries the user's whole record, about 2 KB with a full address. */
+const REDEEM_BODY_LIMIT = 8 * 1024;
 const REMARK_MAX = 500;
 const optionalId = { anyOf: [{ const: "" }, idSchema] };
 
@@ -62,7 +65,7 @@ const redeemSchema = {
           karigar_id: idSchema,
           otp: digitsSchema,
           check: { type: "boolean" },
-          shipping_address: { type: "string", maxLength: ADDRESS_MAX },
+          shipping_address: textSchema("multi-line", ADDRESS_MAX),
           redeem_type: { enum: ["gift", "Cash"] },
           gift_id: optionalId,
           redeem_amount: digitsSchema,
@@ -100,7 +103,7 @@ function forbidden(reply: FastifyReply): FastifyReply {
 }
 
 export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backoffice): void {
-  const { db, redeemOtp, sms } = backoffice;
+  const { db, redeemOtp, passwordRequests, sms } = backoffice;
   const today = () => formatDate(backoffice.now());
 
   app.post<{ Body: SendOtpRequest }>("/app_karigar/sendOtp", { schema: sendOtpSchema }, async (request) => {
@@ -113,18 +116,19 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     if (isRefusal(target)) return { ...target, ...record };
     if (!mayRedeem(karigar))
       return { status: "NOT ALLOWED", message: "Your account can't redeem points", ...record };
+    const wait = passwordRequests.waitBefore(request.ip, karigar.mobile_no);
+    if (wait > 0) return { ...tooManyRequests(wait), ...record };
     // Balance and repeat checks wait for the request itself: it sees the balance of that moment.
     const issued = redeemOtp.issue(karigar.id, targetKey(target));
-    if (issued.status !== "SUCCESS") {
-      return { status: issued.status, message: "Please wait before asking again", ...record };
-    }
+    if (issued.status !== "SUCCESS") return { ...tooManyRequests(issued.retryAfterMs), ...record };
+    passwordRequests.record(request.ip, karigar.mobile_no);
     await sms.send(karigar.mobile_no, redemptionSmsText(issued.code));
     return { status: "SUCCESS", message: "OTP sent", ...record };
   });
 
   app.post<{ Body: { data: RedeemData } }>(
     "/app_karigar/redeemRequest",
-    { schema: redeemSchema },
+    { bodyLimit: REDEEM_BODY_LIMIT, schema: redeemSchema },
     async (request, reply) => {
       const karigar = signedInKarigar(request);
       const data = request.body.data;
@@ -191,7 +195,7 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     "/app_karigar/editAddress",
     {
       schema: {
-        body: objectSchema({ id: idSchema, shipping_address: { type: "string", maxLength: ADDRESS_MAX } }, [
+        body: objectSchema({ id: idSchema, shipping_address: textSchema("multi-line", ADDRESS_MAX) }, [
           "id",
           "shipping_address",
         ]),
@@ -214,7 +218,7 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     {
       schema: {
         body: objectSchema(
-          { id: idSchema, karigar_id: idSchema, remark: { type: "string", maxLength: REMARK_MAX } },
+          { id: idSchema, karigar_id: idSchema, remark: textSchema("multi-line", REMARK_MAX) },
           ["id"],
         ),
       },
@@ -228,13 +232,21 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
   );
 }
 
-/** The detail of one of the caller's requests with its gift, for the gift detail endpoint given an `id`. */
+/**
+ * The detail of one of the caller's requests with its gift, for the gift detail endpoint given an `id`.
+ * The shipment screen offers its receipt button while `receive_status` is absent, so the request
+ * carries none (a JSON null) until the member has reported the receipt.
+ */
 export function redemptionDetail(db: Backoffice["db"], karigarId: number, id: number) {
-  const karigar_gift = findOwnRedemption(db, karigarId, id);
-  if (karigar_gift === undefined || karigar_gift.offer_gift_id === "") {
+  const request = findOwnRedemption(db, karigarId, id);
+  if (request === undefined || request.offer_gift_id === "") {
     return { status: "NOT FOUND", gift: {} };
   }
-  return { status: "SUCCESS", gift: findRedeemedGift(db, karigar_gift.offer_gift_id), karigar_gift };
+  const karigar_gift = {
+    ...request,
+    receive_status: request.receive_status === "Received" ? "Received" : null,
+  };
+  return { status: "SUCCESS", gift: findRedeemedGift(db, request.offer_gift_id), karigar_gift };
 }
 
 interface ShipBody {
@@ -260,7 +272,7 @@ export function registerRedemptionDevRoutes(app: FastifyInstance, backoffice: Ba
 
   app.post<{ Body: { id: Id; reason?: string } }>(
     "/dev/redemption/reject",
-    { schema: { body: objectSchema({ id: idSchema, reason: { type: "string", maxLength: 300 } }, ["id"]) } },
+    { schema: { body: objectSchema({ id: idSchema, reason: textSchema("multi-line", 300) }, ["id"]) } },
     async (request, reply) => {
       const today = formatDate(backoffice.now());
       return answer(rejectRedemption(db, Number(request.body.id), request.body.reason ?? "", today), reply);
@@ -274,9 +286,9 @@ export function registerRedemptionDevRoutes(app: FastifyInstance, backoffice: Ba
         body: objectSchema(
           {
             id: idSchema,
-            shipped_type: { type: "string", minLength: 1, maxLength: 100 },
-            estimated_date: { type: "string", maxLength: 100 },
-            shipping_information: { type: "string", maxLength: 2000 },
+            shipped_type: textSchema("single-line", 100, { minLength: 1 }),
+            estimated_date: textSchema("single-line", 100),
+            shipping_information: textSchema("multi-line", 2000),
           },
           ["id", "shipped_type"],
         ),

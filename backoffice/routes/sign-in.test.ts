@@ -42,7 +42,7 @@ describe("sign-in", () => {
     expect([early.body.status, later.body.status]).toEqual(["TOO MANY REQUESTS", "SUCCESS"]);
   });
 
-  it("signs a verified user in with a token that names him and opens his profile", async () => {
+  it("signs a verified user in with a token that names him, and keeps the sign-in's language as his", async () => {
     const otp = await requestCode(server.app, "9000000001");
     const reply = await callApi(server.app, "auth/login", {
       mobile_no: "9000000001",
@@ -60,8 +60,43 @@ describe("sign-in", () => {
     const profile = await callApi(server.app, "app_karigar/profile", { karigar_id: karigar?.id }, token);
     expect(profile.body).toMatchObject({
       status: "SUCCESS",
-      karigar: { mobile_no: "9000000001", language: "en" },
+      karigar: { mobile_no: "9000000001", language: "hin" },
     });
+    const lang = await callApi(server.app, "app_karigar/get_user_lang", { login_id: karigar?.id }, token);
+    expect(lang.body).toEqual({ status: "SUCCESS", language: "hin" });
+  });
+
+  it.each([
+    { lang: "en", before: "hin", after: "en" },
+    { lang: "hin", before: "en", after: "hin" },
+    { lang: "es", before: "hin", after: "hin" },
+    { lang: "", before: "hin", after: "hin" },
+    { lang: undefined, before: "hin", after: "hin" },
+  ])("a sign-in with lang $lang turns the language $before into $after", async ({ lang, before, after }) => {
+    const { db } = server.app.backoffice;
+    db.prepare("UPDATE karigar SET language = ? WHERE mobile_no = '9000000002'").run(before);
+    const otp = await requestCode(server.app, "9000000002");
+    const reply = await callApi(server.app, "auth/login", {
+      mobile_no: "9000000002",
+      mode: "App",
+      lang,
+      otp,
+    });
+    expect(reply.body.status).toBe("SUCCESS");
+    expect(findKarigarByMobile(db, "9000000002")?.language).toBe(after);
+  });
+
+  it("keeps the language of an account whose sign-in is refused", async () => {
+    const { db } = server.app.backoffice;
+    const wrong = { mobile_no: "9000000001", mode: "App", lang: "hin", otp: "99999" };
+    expect((await callApi(server.app, "auth/login", wrong)).body.status).toBe("WRONG OTP");
+    const otp = await requestCode(server.app, "9000000004");
+    const suspended = { mobile_no: "9000000004", mode: "App", lang: "hin", otp };
+    expect((await callApi(server.app, "auth/login", suspended)).body.status).toBe("ACCOUNT SUSPENDED");
+    expect(["9000000001", "9000000004"].map((n) => findKarigarByMobile(db, n)?.language)).toEqual([
+      "en",
+      "en",
+    ]);
   });
 
   it.each([

@@ -4,7 +4,8 @@ import type { Backoffice } from "../context";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { rememberProvenNumber } from "../otp/proven-numbers";
 import { consumeRegistrationSignIn } from "../otp/registration-sign-in";
-import { findKarigarByMobile } from "../repo/karigar";
+import { tooManyRequests } from "../otp/request-limits";
+import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
 
 type Digits = string | number;
@@ -23,7 +24,7 @@ interface LoginRequest {
 const TEN_DIGITS = /^[0-9]{10}$/;
 
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
-  const { db, otp, sms, now } = backoffice;
+  const { db, otp, passwordRequests, sms, now } = backoffice;
 
   // The registration form signs its new account in with the password that the sign-in already spent.
   const signsInAfterRegistration = (mobileNo: string, code: string): boolean =>
@@ -36,10 +37,12 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
       if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
+      const wait = passwordRequests.waitBefore(request.ip, mobileNo);
+      if (wait > 0) return tooManyRequests(wait);
       // Numbers without an account get a password too, so the reply never tells who is registered.
       const issued = otp.issue(mobileNo);
-      if (issued.status !== "SUCCESS")
-        return { status: issued.status, message: "Please wait before asking again" };
+      if (issued.status !== "SUCCESS") return tooManyRequests(issued.retryAfterMs);
+      passwordRequests.record(request.ip, mobileNo);
       await sms.send(mobileNo, signInSmsText(issued.code));
       return { status: "SUCCESS", message: "OTP sent" };
     },
@@ -73,6 +76,9 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       }
       if (karigar.del === "1")
         return { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" };
+      // The language chosen before sign-in is the account's from now on; other codes change nothing.
+      const lang = request.body.lang;
+      if (lang !== undefined && isLanguage(lang)) setKarigarLanguage(db, karigar.id, lang);
       return {
         status: "SUCCESS",
         token: await signToken(backoffice.jwtKey, karigar.id, now()),

@@ -39,7 +39,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "architect with a firm",
+    note: "architect with a firm; 1200 points from two approved point requests",
     karigar: {
       mobile_no: "9000000002",
       user_type: 2,
@@ -94,7 +94,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "types coupon codes (manual_permission 1)",
+    note: "types coupon codes (manual_permission 1); 150 points",
     karigar: {
       mobile_no: "9000000006",
       user_type: 1,

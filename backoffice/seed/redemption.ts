@@ -23,7 +23,7 @@ interface SeededRequest {
   shipment: { shipped_type: string; estimated_date: string; shipping_information: string };
 }
 
-// History only, oldest first: the balances of 9000000001 stay as the demo accounts set them (400 + 300).
+// Oldest first. They took 700 of 9000000001's own points: his seeded coupons earned them (seed/coupons.ts).
 const REQUESTS: readonly SeededRequest[] = [
   {
     gift: "wall clock",

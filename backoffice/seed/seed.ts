@@ -1,17 +1,23 @@
 import { writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { extname, join } from "node:path";
 import type { Db } from "../db/open";
 import { DAY_MS, formatDate, formatDateTime } from "../db/time";
 import { writeHomeMessage } from "../repo/home";
 import { insertKarigar } from "../repo/karigar";
 import { getSetting, setSetting } from "../repo/settings";
 import { seedCatalogue } from "./catalogue";
+import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
+import { seedPointRequests } from "./point-requests";
+import { seedFurniture } from "./furniture";
 import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
+import { seedProducts } from "./products";
 import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
+import { newPictureName, replacePictureName } from "../uploads/picture-names";
 
 const PICTURES: Record<string, string> = {
   "home-banner-1.svg": bannerSvg("Lumavar Plywood", "Strong boards, lasting furniture", "#c98a00", "#f5c000"),
@@ -52,8 +58,9 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   const createdAt = formatDateTime(now);
   const day = (offset: number): string => formatDate(now + offset * DAY_MS);
 
-  let giftPictures: Record<string, string> = {};
-  let redemptionPictures: Record<string, string> = {};
+  // The seeds name pictures by readable keys; each is stored under a random name, which the records take.
+  const stored: Record<string, string> = {};
+  let contentPictures: Record<string, string> = {};
   db.transaction(() => {
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
@@ -89,17 +96,32 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     );
     notice.run("The Festive Bonanza offer is now live.", "त्योहारी बोनांज़ा ऑफ़र अब शुरू है।", createdAt);
 
-    giftPictures = seedGifts(db, now);
-    redemptionPictures = seedRedemptions(db, now);
+    const giftPictures = seedGifts(db, now);
+    const redemptionPictures = seedRedemptions(db, now);
     seedCatalogue(db);
+    seedPointRequests(db, now);
+    const cataloguePictures = { ...seedProducts(db), ...seedFurniture(db) };
     seedCoupons(db, now);
     seedPlaces(db);
+    contentPictures = seedContent(db, now);
+    seedFeedback(db, uploadsDir, now);
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
+    for (const [key, content] of Object.entries({
+      ...PICTURES,
+      ...giftPictures,
+      ...redemptionPictures,
+      ...cataloguePictures,
+    })) {
+      const name = newPictureName(extname(key).slice(1));
+      replacePictureName(db, key, name);
+      stored[name] = content;
+    }
   })();
 
-  for (const [name, content] of Object.entries({ ...PICTURES, ...giftPictures, ...redemptionPictures })) {
+  for (const [name, content] of Object.entries(stored)) writeFileSync(join(uploadsDir, name), content);
+  // The content seed names its pictures at random itself.
+  for (const [name, content] of Object.entries(contentPictures))
     writeFileSync(join(uploadsDir, name), content);
-  }
   return true;
 }

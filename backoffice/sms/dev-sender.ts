@@ -1,5 +1,6 @@
 import type { Db } from "../db/open";
 import { formatDateTime } from "../db/time";
+import { pruneOutbox } from "./outbox";
 import type { SmsSender } from "./sender";
 
 export interface DevSmsSenderOptions {
@@ -8,6 +9,7 @@ export interface DevSmsSenderOptions {
   now: () => number;
 }
 
+/** Development's sender: messages go to the outbox (and the console), never to a phone. */
 export class DevSmsSender implements SmsSender {
   constructor(
     private readonly db: Db,
@@ -15,6 +17,7 @@ export class DevSmsSender implements SmsSender {
   ) {}
 
   async send(mobileNo: string, text: string): Promise<void> {
+    pruneOutbox(this.db, this.options.now());
     this.db
       .prepare("INSERT INTO sms_outbox (mobile_no, text, sent_at) VALUES (?, ?, ?)")
       .run(mobileNo, text, formatDateTime(this.options.now()));

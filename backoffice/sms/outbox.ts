@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { DAY_MS, formatDateTime } from "../db/time";
 
 export interface OutboxMessage {
   mobile_no: string;
@@ -8,6 +9,15 @@ export interface OutboxMessage {
 }
 
 const CODE_IN_TEXT = /\b\d{4,8}\b/;
+
+/** The development outbox keeps a day of messages: the passwords in them are dead long before. */
+export function pruneOutbox(db: Db, now: number): void {
+  db.prepare("DELETE FROM sms_outbox WHERE sent_at < ?").run(formatDateTime(now - DAY_MS));
+}
+
+export function clearOutbox(db: Db): void {
+  db.prepare("DELETE FROM sms_outbox").run();
+}
 
 export function readOutbox(db: Db, mobileNo?: string): OutboxMessage[] {
   const rows = (

@@ -40,7 +40,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const now = (): number => clock.now;
   const apps: FastifyInstance[] = [];
   const start = async (extra: Partial<ServerOptions>): Promise<FastifyInstance> => {
-    const app = await buildServer({ now, smsToConsole: false, ...options, ...extra, dataDir });
+    const app = await buildServer({
+      now,
+      production: false,
+      smsToConsole: false,
+      ...options,
+      ...extra,
+      dataDir,
+    });
     apps.push(app);
     return app;
   };

@@ -1,8 +1,15 @@
-import { readFileSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../testing/harness";
-import { PICTURE_MAX_BYTES, isPictureData, readJpegData, storePicture } from "./store-picture";
+import {
+  PICTURE_MAX_BYTES,
+  checkJpegBytes,
+  isPictureData,
+  readJpegData,
+  removeStoredPicture,
+  storePicture,
+} from "./store-picture";
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
 const dataOf = (bytes: Buffer, type = "image/jpeg"): string =>
@@ -55,5 +62,37 @@ describe("storePicture", () => {
     expect(second).not.toBe(first);
     expect(readFileSync(join(dir, first)).equals(JPEG)).toBe(true);
     expect(readdirSync(dir).sort()).toEqual([first, second].sort());
+  });
+});
+
+describe("checkJpegBytes", () => {
+  it.each([
+    ["a JPEG", JPEG, true],
+    ["a JPEG of exactly the cap", Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length)]), true],
+    [
+      "one byte over the cap",
+      Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length + 1)]),
+      false,
+    ],
+    ["the bare signature", Buffer.from([0xff, 0xd8, 0xff]), false],
+    ["a script", Buffer.from("<script>alert(1)</script>"), false],
+  ])("takes %s: %s", (_name, bytes, ok) => {
+    expect(checkJpegBytes(bytes).ok).toBe(ok);
+  });
+});
+
+describe("removeStoredPicture", () => {
+  let dir = "";
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it("removes only names that storePicture gives", () => {
+    dir = makeTempDir();
+    const kept = storePicture(dir, JPEG);
+    writeFileSync(join(dir, "home-banner-1.svg"), "<svg/>");
+    removeStoredPicture(dir, "home-banner-1.svg");
+    removeStoredPicture(dir, `../${kept}`);
+    expect([existsSync(join(dir, kept)), existsSync(join(dir, "home-banner-1.svg"))]).toEqual([true, true]);
+    removeStoredPicture(dir, kept);
+    expect(existsSync(join(dir, kept))).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { writeFileSync } from "node:fs";
+import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
@@ -28,9 +28,13 @@ export function readJpegData(data: string): PictureCheck {
   if (base64.length > PICTURE_DATA_MAX_CHARS - JPEG_DATA_PREFIX.length)
     return { ok: false, refusal: "TOO LARGE" };
   if (base64.length % 4 !== 0 || !BASE64.test(base64)) return { ok: false, refusal: "NOT JPEG" };
-  const bytes = Buffer.from(base64, "base64");
+  return checkJpegBytes(Buffer.from(base64, "base64"));
+}
+
+/** Takes the bytes of a file upload when they are a JPEG within the size cap. */
+export function checkJpegBytes(bytes: Buffer): PictureCheck {
   if (bytes.length > PICTURE_MAX_BYTES) return { ok: false, refusal: "TOO LARGE" };
-  if (!JPEG_SIGNATURE.every((byte, index) => bytes[index] === byte))
+  if (bytes.length <= JPEG_SIGNATURE.length || !JPEG_SIGNATURE.every((byte, index) => bytes[index] === byte))
     return { ok: false, refusal: "NOT JPEG" };
   return { ok: true, bytes };
 }
@@ -41,6 +45,14 @@ export function storePicture(uploadsDir: string, bytes: Buffer): string {
   // "wx": a name that somehow exists already is never overwritten.
   writeFileSync(join(uploadsDir, name), bytes, { flag: "wx", mode: 0o600 });
   return name;
+}
+
+/** The names storePicture gives. */
+const STORED_NAME = /^[0-9a-f]{32}\.jpg$/;
+
+/** Removes a picture that storePicture kept; any other name (a demo file, a path) is left alone. */
+export function removeStoredPicture(uploadsDir: string, name: string): void {
+  if (STORED_NAME.test(name)) rmSync(join(uploadsDir, name), { force: true });
 }
 
 export const PICTURE_MESSAGES: Record<PictureRefusal, string> = {

@@ -1,5 +1,6 @@
 // The stand-in under load: 50 connections for 10 s on loopback, two reads of a signed-in user.
 import autocannon from "autocannon";
+import { ATTACK_PER_SECOND, startAttack } from "./attack.mjs";
 import { devToken } from "./browser.mjs";
 
 const API = "/lumavar_ply/dd_api/app_karigar/";
@@ -47,7 +48,7 @@ function figures(label, { perSecond, p99 }) {
 }
 
 /**
- * karigarHome; a claim of a coupon already used, which changes nothing but still takes the write
+ * karigarHome, alone and beside a stream of oversized nested bodies to the sign-in; a claim of a coupon already used, which changes nothing but still takes the write
  * lock; and real credits of fresh one-point coupons, each request a code of its own.
  * @param {string} baseURL
  * @param {(n: number) => string} freshCode
@@ -57,6 +58,10 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   const token = await devToken(baseURL, "9000000001");
   const karigar_id = tokenSubject(token);
   const home = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
+  const attack = startAttack(baseURL);
+  const attacked = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
+  const attackReplies = await attack.stop();
+  console.log(`Replies to the 1 MB nested bodies: ${JSON.stringify(attackReplies)}`);
   const refused = await hammer(baseURL, token, "karigarCoupon", () => ({
     karigar_id,
     qr_code: "LMVUSED0001",
@@ -70,6 +75,7 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   }
   return [
     ...figures("karigarHome", home),
+    ...figures(`karigarHome, ${ATTACK_PER_SECOND} bodies/s of 1 MB nested arrays beside`, attacked),
     ...figures("karigarCoupon, used code (refused)", refused),
     ...figures("karigarCoupon, fresh code (credited)", credits),
   ];

@@ -5,7 +5,16 @@ interface BenchEntry {
   duration: number;
 }
 
+/** What the start-up measure notes in the page. */
+interface BenchNoted {
+  longTasks: { startTime: number; duration: number }[];
+  largestPaint: number;
+  shownAt?: number;
+  iconsAt?: number;
+}
+
 interface Window {
+  benchNoted?: BenchNoted;
   /** When the awaited screen was first painted. */
   benchShownAt?: number;
   /** The long tasks and slow events noted since the page started. */

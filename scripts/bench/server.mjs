@@ -59,6 +59,9 @@ export async function startServer({ dataDir, distDir }) {
       LUMAVAR_ENV: "development",
       LUMAVAR_OTP_RESEND_GAP_S: "0",
       LUMAVAR_OTP_MAX_PER_HOUR: "1000",
+      LUMAVAR_OTP_MAX_PER_CLIENT_HOUR: "100000",
+      LUMAVAR_OTP_MAX_PER_MINUTE: "100000",
+      LUMAVAR_OTP_MAX_PER_DAY: "100000",
     },
   });
   let errors = "";

@@ -1,44 +1,133 @@
-// Time from navigation to the first frame that shows a screen, median of fresh starts.
+// Fresh starts of the first screen and of the signed-in home: when each is painted, when its icons
+// are drawn, the longest task meanwhile and the bytes that came over the wire; medians of five.
+import { setTimeout as pause } from "node:timers/promises";
 import { devToken, slowedPage, storeToken } from "./browser.mjs";
+import { evaluate, waitFor } from "./cdp-driver.mjs";
 
 /** @typedef {"chooser" | "home"} Screen */
+/** @typedef {{ began?: number; type?: string; url?: string; bytes: number }} WireRequest */
+/** @typedef {{ shownAt: number; largestPaint: number; iconsAt: number; longestTask: number; code: number; total: number }} StartFigures */
 
 const RUNS = 5;
+const WAIT_MS = 60_000;
+/** Start-up includes the work that follows the first paint closely (late styles, fonts, chunks). */
+const SETTLE_MS = 1500;
 export const CHOOSER_TEXT = "भाषा चुनिए / Choose Your Language";
 
 /**
- * Runs in the page from its start: notes the frame in which the screen first shows. The check runs
- * on every change of the document; the time is taken in the next animation frame, the one painted.
+ * Runs in the page from its start. Notes the frame in which the screen first shows (the check runs
+ * on every change of the document, the time is taken in the next animation frame, the one painted),
+ * the frame from which its icons are drawn (present, and every face of their font loaded), the
+ * largest contentful paint and the long tasks.
  * @param {{ screen: Screen; chooserText: string }} what
  */
-function noteWhenShown({ screen, chooserText }) {
+function notePaints({ screen, chooserText }) {
+  /** @type {BenchNoted} */
+  const noted = { longTasks: [], largestPaint: 0 };
+  Object.assign(window, { benchNoted: noted });
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) noted.longTasks.push({ startTime, duration });
+  }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    noted.largestPaint = list.getEntries().at(-1)?.startTime ?? noted.largestPaint;
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+
   const shown =
     screen === "chooser"
       ? () => document.body?.textContent?.includes(chooserText) === true
       : () => /\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "");
+  const iconsDrawn = () => {
+    const icons = [...document.querySelectorAll(".page-active .icon")];
+    if (icons.length === 0) return false;
+    const families = new Set(icons.map((icon) => getComputedStyle(icon).fontFamily));
+    const faces = [...document.fonts].filter((face) =>
+      [...families].some((family) => family.includes(face.family.replace(/"/g, ""))),
+    );
+    return faces.every((face) => face.status === "loaded");
+  };
+  const watchIcons = () => {
+    if (iconsDrawn()) noted.iconsAt = performance.now();
+    else requestAnimationFrame(watchIcons);
+  };
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
-    requestAnimationFrame(() => Object.assign(window, { benchShownAt: performance.now() }));
+    requestAnimationFrame(() => {
+      noted.shownAt = performance.now();
+      if (screen === "home") watchIcons();
+    });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+/** Every request with its type, when it began (s, the protocol's clock) and its bytes on the wire. */
+function wireLog() {
+  /** @type {Map<string, WireRequest>} */
+  const requests = new Map();
+  const entry = (/** @type {string} */ id) => {
+    const known = requests.get(id);
+    if (known) return known;
+    /** @type {WireRequest} */
+    const fresh = { bytes: 0 };
+    requests.set(id, fresh);
+    return fresh;
+  };
+  /** @type {(event: string, params: import("./browser.mjs").NetworkEvent) => void} */
+  const onNetwork = (event, params) => {
+    const request = entry(params.requestId);
+    if (event === "requestWillBeSent" && request.began === undefined) {
+      Object.assign(request, { began: params.timestamp, type: params.type, url: params.request.url });
+    }
+    if (event === "responseReceived") request.type = params.type;
+    if (event === "loadingFinished") request.bytes = params.encodedDataLength;
+  };
+  return { requests, onNetwork };
+}
+
+/**
+ * Bytes of the requests that began by `untilMs` after the document's own request began.
+ * @param {Map<string, WireRequest>} requests
+ * @param {number} untilMs
+ */
+function bytesBy(requests, untilMs) {
+  const all = [...requests.values()].flatMap((request) =>
+    request.began === undefined ? [] : [{ ...request, began: request.began }],
+  );
+  const start = Math.min(...all.filter((r) => r.type === "Document").map((r) => r.began));
+  const early = all.filter((request) => (request.began - start) * 1000 <= untilMs);
+  const kb = (/** @type {readonly WireRequest[]} */ list) =>
+    list.reduce((sum, request) => sum + request.bytes, 0) / 1024;
+  return {
+    code: kb(early.filter((request) => request.type === "Script" || request.type === "Stylesheet")),
+    total: kb(early),
+  };
 }
 
 /**
  * @param {import("@playwright/test").Browser} browser
  * @param {string} baseURL
  * @param {Screen} screen
- * @returns {Promise<number>}
+ * @returns {Promise<StartFigures>}
  */
-async function timeOnce(browser, baseURL, screen) {
-  const { context, page } = await slowedPage(browser, baseURL);
+async function startOnce(browser, baseURL, screen) {
+  const wire = wireLog();
+  const token = screen === "home" ? await devToken(baseURL, "9000000001") : undefined;
+  const { context, page, cdp } = await slowedPage(browser, baseURL, wire.onNetwork);
   try {
-    if (screen === "home") await storeToken(page, await devToken(baseURL, "9000000001"));
-    await page.addInitScript(noteWhenShown, { screen, chooserText: CHOOSER_TEXT });
-    await page.goto("/");
-    const handle = await page.waitForFunction(() => window.benchShownAt, null, { timeout: 30_000 });
-    // The wait ends once the time is there.
-    return /** @type {number} */ (await handle.jsonValue());
+    if (token) await storeToken(page, token);
+    await page.addInitScript(notePaints, { screen, chooserText: CHOOSER_TEXT });
+    await page.goto("/", { waitUntil: "commit" });
+    await waitFor(cdp, "window.benchNoted?.shownAt", WAIT_MS);
+    if (screen === "home") await waitFor(cdp, "window.benchNoted.iconsAt", WAIT_MS);
+    await pause(SETTLE_MS);
+    const noted = /** @type {Required<BenchNoted>} */ (await evaluate(cdp, "window.benchNoted"));
+    return {
+      shownAt: noted.shownAt,
+      largestPaint: noted.largestPaint,
+      iconsAt: noted.iconsAt,
+      longestTask: Math.max(0, ...noted.longTasks.map((task) => task.duration)),
+      ...bytesBy(wire.requests, noted.shownAt),
+    };
   } finally {
     await context.close();
   }
@@ -50,26 +139,54 @@ const median = (/** @type {readonly number[]} */ values) =>
 /**
  * @param {import("@playwright/test").Browser} browser
  * @param {string} baseURL
+ * @param {Screen} screen
+ * @returns {Promise<StartFigures>}
+ */
+async function medians(browser, baseURL, screen) {
+  /** @type {StartFigures[]} */
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, baseURL, screen));
+  const keys = /** @type {(keyof StartFigures)[]} */ (Object.keys(runs[0] ?? {}));
+  return /** @type {StartFigures} */ (
+    Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
+  );
+}
+
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
  * @returns {Promise<import("./report.mjs").Figure[]>}
  */
 export async function measureStartUp(browser, baseURL) {
-  const times = async (/** @type {Screen} */ screen) => {
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await timeOnce(browser, baseURL, screen));
-    return median(runs);
-  };
+  const chooser = await medians(browser, baseURL, "chooser");
+  const home = await medians(browser, baseURL, "home");
+  const of = `median of ${RUNS}`;
   return [
+    { name: `language chooser: painted (${of})`, value: chooser.shownAt, unit: "ms", budget: 1000 },
     {
-      name: `first screen, language chooser (4× CPU, median of ${RUNS})`,
-      value: await times("chooser"),
+      name: `language chooser: largest contentful paint (${of})`,
+      value: chooser.largestPaint,
       unit: "ms",
       budget: 1000,
     },
+    { name: "language chooser: longest start-up task", value: chooser.longestTask, unit: "ms", budget: 100 },
+    { name: "language chooser: JS + CSS on the wire", value: chooser.code, unit: "KB", budget: 70 },
+    { name: "language chooser: all bytes on the wire", value: chooser.total, unit: "KB", budget: null },
+    { name: `signed-in home: painted (${of})`, value: home.shownAt, unit: "ms", budget: 1500 },
     {
-      name: `signed-in home screen (4× CPU, median of ${RUNS})`,
-      value: await times("home"),
+      name: `signed-in home: largest contentful paint (${of})`,
+      value: home.largestPaint,
       unit: "ms",
       budget: 1500,
     },
+    {
+      name: "signed-in home: icons drawn",
+      value: home.iconsAt,
+      unit: "ms",
+      budget: Math.round(home.shownAt + 200),
+    },
+    { name: "signed-in home: longest start-up task", value: home.longestTask, unit: "ms", budget: 100 },
+    { name: "signed-in home: JS + CSS on the wire", value: home.code, unit: "KB", budget: 70 },
+    { name: "signed-in home: all bytes on the wire", value: home.total, unit: "KB", budget: null },
   ];
 }

@@ -16,7 +16,7 @@ const SCAN_PHASE = "scan road to the tabs";
 /** @typedef {{ longTasks: BenchEntry[]; events: BenchEntry[]; marks: Mark[] }} Noted */
 /** @typedef {{ noted: Noted; gifts: number; points: number; heapMb: number }} Walked */
 
-function observePerformance() {
+export function observePerformance() {
   /** @type {BenchEntry[]} */
   const longTasks = [];
   /** @type {BenchEntry[]} */
@@ -42,7 +42,7 @@ function observePerformance() {
  * @param {CDPSession} cdp
  * @param {string} phase
  */
-async function beginPhase(cdp, phase) {
+export async function beginPhase(cdp, phase) {
   await evaluate(cdp, `void performance.mark(${JSON.stringify(`bench:${phase}`)})`);
 }
 
@@ -57,7 +57,7 @@ async function latestCode(baseURL) {
   return newest.code;
 }
 
-const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
+export const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
 
 /**
  * @param {import("@playwright/test").Page} page
@@ -93,7 +93,7 @@ const rowsReached = (/** @type {string} */ rows) =>
  * @param {string} rowSelector
  * @returns {Promise<number>}
  */
-async function scrollToEnd(cdp, rowSelector) {
+export async function scrollToEnd(cdp, rowSelector) {
   const rows = `.page-active ${rowSelector}`;
   const deadline = Date.now() + LIST_TIMEOUT_MS;
   await waitFor(cdp, shown(rows));
@@ -109,7 +109,7 @@ async function scrollToEnd(cdp, rowSelector) {
  * @param {CDPSession} cdp
  * @param {string} text
  */
-async function openTile(cdp, text) {
+export async function openTile(cdp, text) {
   await tap(cdp, named(".page-active .tile", text));
 }
 
@@ -147,7 +147,7 @@ async function switchTabs(cdp) {
  * @param {readonly E[]} entries
  * @returns {Map<string, E[]>}
  */
-function byPhase(marks, entries) {
+export function byPhase(marks, entries) {
   /** @type {Map<string, E[]>} */
   const phases = new Map(marks.map((mark) => [mark.name, []]));
   for (const entry of entries) {
@@ -162,13 +162,13 @@ function byPhase(marks, entries) {
  * @param {readonly E[]} entries
  * @returns {E | undefined}
  */
-const longest = (entries) =>
+export const longest = (entries) =>
   entries.reduce(
     (/** @type {E | undefined} */ most, entry) => (entry.duration > (most?.duration ?? -1) ? entry : most),
     undefined,
   );
 
-const COLLECT = `({
+export const COLLECT = `({
   ...window.benchCollect(),
   marks: performance
     .getEntriesByType("mark")

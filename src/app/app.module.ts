@@ -1,6 +1,7 @@
 import { Camera } from "../device/camera";
 import type { Device } from "../device/device";
 import { Events } from "../device/events";
+import { ForegroundService } from "../device/foreground-service";
 import { HttpClient } from "../device/http";
 import { InAppBrowser } from "../device/in-app-browser";
 import { AppVersion, Platform, SystemBrowser } from "../device/platform";
@@ -10,20 +11,24 @@ import { ShareSheet } from "../device/share";
 import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
+import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
 import { AppExit } from "../kit/app-exit";
 import { BackButton } from "../kit/back-button";
 import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
 import { Changes } from "../kit/changes";
+import { FramePolicy } from "../kit/frame-policy";
 import { Injector } from "../kit/injector";
 import { ModalController } from "../kit/modal-controller";
 import { Navigation } from "../kit/navigation";
 import { Overlays } from "../kit/overlays";
+import { PopoverController } from "../kit/popover-controller";
 import { Timers } from "../kit/timers";
 import { ConstantProvider } from "../services/constant";
 import { CouponClaim } from "../services/coupon-claim";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
+import { PictureUpload } from "../services/picture-upload";
 import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
@@ -73,11 +78,15 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(PushMessaging, device.push)
     .provide(BarcodeScanner, device.scanner)
     .provide(Camera, device.camera)
+    .provide(FileUpload, device.upload)
+    .provide(ForegroundService, device.foreground)
     .provideClass(ConstantProvider)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
     .provideClass(ModalController)
+    .provideClass(PopoverController)
     .provideClass(Messages)
+    .provideClass(PictureUpload)
     .provideClass(UserLanguage)
     .provideClass(CouponClaim)
     .provideClass(HomeScanRoad)
@@ -85,6 +94,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
       BackButtonRoles,
       () => new BackButtonRoles(ENTRY_SCREENS, TAB_ROOTS, injector.get(ConstantProvider), CENTRE_ROOT),
     )
+    .provideLazy(FramePolicy, () => new FramePolicy(settings.frameAllowList, settings.appOrigin))
     .provideClass(BackButtonRule)
     .provideClass(VersionCheck)
     .provideClass(PushRoutes)

@@ -1,4 +1,5 @@
 import type { Camera } from "./camera";
+import type { ForegroundService } from "./foreground-service";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
 import type { AppVersion, Platform, SystemBrowser } from "./platform";
@@ -7,6 +8,7 @@ import type { BarcodeScanner } from "./scanner";
 import type { ShareSheet } from "./share";
 import type { SplashScreen, StatusBar } from "./status-bar";
 import type { KeyValueStore } from "./store";
+import type { FileUpload } from "./upload";
 
 /** One implementation of every platform facility: the browser's, or the memory one for tests. */
 export interface Device {
@@ -22,4 +24,6 @@ export interface Device {
   push: PushMessaging;
   scanner: BarcodeScanner;
   camera: Camera;
+  upload: FileUpload;
+  foreground: ForegroundService;
 }

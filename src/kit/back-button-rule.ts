@@ -41,6 +41,11 @@ export class BackButtonRule {
 
   press(): void {
     if (this.overlays.closeOldest()) return;
+    const popover = this.navigation.modals.at(-1);
+    if (popover?.presentation === "popover") {
+      popover.dismiss();
+      return;
+    }
     const stack = this.navigation.activeStack();
     const active = stack.top;
     if (active?.isNamed(this.roles.entryScreens)) {

@@ -167,11 +167,17 @@ export class Tabs {
   }
 }
 
+/** A modal fills the screen; a popover is a small box over the page, closed by a tap outside it. */
+export type ModalPresentation = "page" | "popover";
+
 export class Modal {
   readonly stack: NavStack;
   private dismissListeners: ((data: unknown) => void)[] = [];
 
-  constructor(private readonly navigation: Navigation) {
+  constructor(
+    private readonly navigation: Navigation,
+    readonly presentation: ModalPresentation = "page",
+  ) {
     this.stack = new NavStack(navigation, "modal", undefined, this);
   }
 
@@ -230,8 +236,8 @@ export class Navigation {
   }
 
   /** Opens the named page as a modal; the modal is there at once, its page as soon as its code is. */
-  presentNamedModal(name: PageName, params: object): Modal {
-    const modal = new Modal(this);
+  presentNamedModal(name: PageName, params: object, presentation: ModalPresentation = "page"): Modal {
+    const modal = new Modal(this, presentation);
     this.modals.push(modal);
     this.withPage(name, (type) => {
       if (!this.modals.includes(modal)) return;

@@ -30,6 +30,25 @@ describe("overlays", () => {
     expect(layer.layer).toHaveLength(0);
   });
 
+  it("keeps an alert open, and its handler unrun, while a button that needs a choice has none", () => {
+    const layer = overlays();
+    const chosen: (string | undefined)[] = [];
+    const alert = layer.alert({
+      inputs: [
+        { type: "radio", label: "One", value: "1" },
+        { type: "radio", label: "Two", value: "2" },
+      ],
+      buttons: [{ text: "OK", needsChoice: true, handler: (value) => chosen.push(value) }],
+    });
+    expect(alert.waitsForChoice(alert.buttons[0])).toBe(true);
+    alert.tap("OK");
+    expect([alert.isOpen, chosen]).toEqual([true, []]);
+    alert.choose("2");
+    expect(alert.waitsForChoice(alert.buttons[0])).toBe(false);
+    alert.tap("OK");
+    expect([alert.isOpen, chosen]).toEqual([false, ["2"]]);
+  });
+
   it("closes the oldest overlay without running its buttons, but runs its close listener", () => {
     const layer = overlays();
     const handler = vi.fn();

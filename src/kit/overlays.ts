@@ -1,3 +1,4 @@
+import type { IconName } from "../icons/icon-names";
 import type { Changes } from "./changes";
 import type { Timers } from "./timers";
 
@@ -7,6 +8,8 @@ export interface AlertButton {
   cssClass?: string;
   /** Runs before the alert closes; gets the chosen radio value, if the alert has radio inputs. */
   handler?: (value: string | undefined) => void;
+  /** The button does nothing, and shows so, until a radio choice is made. */
+  needsChoice?: boolean;
 }
 
 export interface RadioInput {
@@ -34,7 +37,7 @@ export interface AlertOptions {
 export interface ActionSheetButton {
   text: string;
   role?: "cancel" | "destructive" | string;
-  icon?: string;
+  icon?: IconName;
   cssClass?: string;
   handler?: () => void;
 }
@@ -99,12 +102,17 @@ export class Alert extends LayerItem {
     const found =
       typeof button === "number" ? this.buttons[button] : this.buttons.find((b) => b.text === button);
     if (!found) throw new Error(`No button ${String(button)} on alert "${this.options.title ?? ""}"`);
+    if (this.waitsForChoice(found)) return;
     found.handler?.(this.value);
     this.dismiss();
   }
 
   tapBackdrop(): void {
     if (this.options.enableBackdropDismiss !== false) this.dismiss();
+  }
+
+  waitsForChoice(button: AlertButton): boolean {
+    return button.needsChoice === true && this.value === undefined;
   }
 }
 

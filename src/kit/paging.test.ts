@@ -47,6 +47,17 @@ afterEach(() => {
 });
 
 describe("paged list", () => {
+  it("waits only for a first-page load, also when a further page asks from 0 after an empty first page", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst(undefined, "translated");
+    last().answer({ coupon: [] });
+    list.loadMore();
+    expect(sent.map((pending) => [pending.limit, pending.wait])).toEqual([
+      [0, "translated"],
+      [0, undefined],
+    ]);
+  });
+
   it("asks from the number of rows held and appends each page 1000 ms after its reply", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst();

@@ -1,11 +1,12 @@
 import { TranslateService } from "../i18n/translate";
 import { Overlays, type Alert } from "../kit/overlays";
+import { openWait, type WaitWith } from "./waiting";
 
 export const ALERT_CLASS = "action-close";
 
 /**
  * The message shapes screens use: fixed English alerts, translated alerts, the two-button refusal
- * and toasts. A screen waits for the server through the request itself (see the server client).
+ * and toasts, and the wait for a device operation (the server client waits for its own requests).
  */
 export class Messages {
   static readonly deps = [Overlays, TranslateService] as const;
@@ -53,5 +54,14 @@ export class Messages {
 
   toast(message: string): void {
     this.overlays.toast(message, 3000);
+  }
+
+  /**
+   * Shows the wait while a device operation runs (the server client waits for its own requests)
+   * and closes it however the operation ends.
+   */
+  whileWaiting<T>(work: () => Promise<T>, wait: WaitWith = "translated"): Promise<T> {
+    const loading = openWait(this.overlays, this.translate, wait);
+    return new Promise<T>((resolve) => resolve(work())).finally(() => loading.dismiss());
   }
 }

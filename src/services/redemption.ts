@@ -3,6 +3,7 @@ import type { BalanceFields } from "./balances";
 import { ALERT_CLASS } from "./messages";
 import type { GiftRecord } from "./offers";
 import type { KarigarRecord, NumberLike, StatusReply } from "./records";
+import type { PasswordRequestReply } from "./request-limits";
 
 export type RedeemType = "gift" | "Cash";
 
@@ -21,7 +22,7 @@ export interface SendOtpRequest {
 }
 
 /** The reply of "app_karigar/sendOtp": the user's record and, for a gift, the gift. */
-export interface SendOtpReply extends StatusReply {
+export interface SendOtpReply extends PasswordRequestReply {
   karigar?: KarigarRecord;
   gift?: GiftRecord;
 }

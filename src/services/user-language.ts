@@ -1,4 +1,5 @@
 import { KeyValueStore } from "../device/store";
+import type { TokenClaims } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
 import { DbserviceProvider } from "./dbservice";
 import type { UserLangReply } from "./records";
@@ -15,12 +16,18 @@ export class UserLanguage {
 
   /**
    * Asks the server for the signed-in user's language and makes it current; `onCode` gets the code
-   * first (for the screen's own `lang`). Signed out, nothing is sent and nothing changes.
+   * first (for the screen's own `lang`), and `onClaims` the stored token's claims as soon as they are
+   * read. Signed out, nothing is sent and nothing changes.
    */
-  lookup(onCode: (code: string) => void, options: { asFallbackToo?: boolean } = {}): void {
+  lookup(
+    onCode: (code: string) => void,
+    options: { asFallbackToo?: boolean; onClaims?: (claims: TokenClaims) => void } = {},
+  ): void {
     void this.store.get("token").then((token) => {
-      const sub = this.db.getDecodedAccessToken(token)?.sub;
-      if (sub === undefined) return;
+      const claims = this.db.getDecodedAccessToken(token);
+      const sub = claims?.sub;
+      if (!claims || sub === undefined) return;
+      options.onClaims?.(claims);
       this.db.post_rqst<UserLangReply>({ login_id: sub }, "app_karigar/get_user_lang").subscribe((reply) => {
         const code = reply.language ? reply.language : "en";
         onCode(code);

@@ -1,12 +1,13 @@
-import { html, nothing } from "lit-html";
+import { html, nothing, type TemplateResult } from "lit-html";
 import type { NavController } from "../kit/navigation";
+import { icon } from "../icons/icon";
 
 export const LOGO = "assets/imgs/logo.png";
 
 function backArrow(onBack: (() => void) | undefined) {
   return onBack
     ? html`<button type="button" class="toolbar-back" aria-label="Back" @click=${onBack}>
-        <span class="icon" aria-hidden="true">arrow_back</span>
+        ${icon("arrow_back")}
       </button>`
     : nothing;
 }
@@ -24,10 +25,11 @@ export function backIfAny(nav: NavController): (() => void) | undefined {
   return nav.canGoBack() ? () => nav.pop() : undefined;
 }
 
-/** A title bar with an optional back arrow. */
-export function titleHeader(title: string, onBack?: () => void) {
+/** A title bar with an optional back arrow, and optional controls at its right end. */
+export function titleHeader(title: string, onBack?: () => void, end?: TemplateResult) {
   return html`<header class="toolbar">
     ${backArrow(onBack)}
     <h1 class="toolbar-title">${title}</h1>
+    ${end ?? nothing}
   </header>`;
 }

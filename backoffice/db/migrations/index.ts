@@ -6,7 +6,11 @@ import { coupons } from "./004-coupons";
 import { gifts } from "./005-gifts";
 import { contractorPush } from "./006-contractor-push";
 import { redemption } from "./007-redemption";
+import { hardening } from "./008-hardening";
 import { registration } from "./009-registration";
+import { content } from "./010-content";
+import { feedback } from "./011-feedback";
+import { catalogue } from "./012-catalogue";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -16,5 +20,9 @@ export const MIGRATIONS: readonly Migration[] = [
   gifts,
   contractorPush,
   redemption,
+  hardening,
   registration,
+  content,
+  feedback,
+  catalogue,
 ];

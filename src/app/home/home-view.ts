@@ -6,6 +6,7 @@ import { LOGO } from "../../ui/header";
 import type { HomePage } from "./home";
 import type { BannerRow } from "../../services/home";
 import { accountBadge, hasPoints, shownTiles, showsNotificationCount, type Tile } from "./tiles";
+import { icon } from "../../icons/icon";
 
 export const APP_BANNER = "assets/imgs/appbanner.png";
 const TILE_ICONS = "assets/imgs/home-icon/";
@@ -47,7 +48,7 @@ function tileView(home: HomePage, tile: Tile, t: (key: string) => string) {
       ${count ? html`<span class="custom-point notification-count">${home.notify_cn}</span>` : nothing}
     </span>
     <span class="tile-text">${t(tile.key)}</span>
-    ${home.active ? html`<span class="icon tile-arrow" aria-hidden="true">arrow_right_alt</span>` : nothing}
+    ${home.active ? html`${icon("arrow_right_alt", "tile-arrow")}` : nothing}
   </button>`;
 }
 
@@ -61,7 +62,7 @@ export function homeView(home: HomePage) {
       ${
         points
           ? html`<button type="button" class="home-share" @click=${() => home.share()}>
-              <span class="icon" aria-hidden="true">share</span> ${t("Share App")}
+              ${icon("share")} ${t("Share App")}
             </button>`
           : nothing
       }
@@ -79,7 +80,7 @@ export function homeView(home: HomePage) {
           ${
             karigar.profile
               ? html`<img src=${home.uploadUrl + karigar.profile} alt="" />`
-              : html`<span class="icon" aria-hidden="true">account_circle</span>`
+              : html`${icon("account_circle")}`
           }
         </button>
         <div class="profile-lines">
@@ -89,7 +90,7 @@ export function homeView(home: HomePage) {
             ${
               badge
                 ? html`<span class="account-badge ${badge.cssClass}">
-                    <span class="icon" aria-hidden="true">${badge.glyph}</span>${t(badge.key)}
+                    ${icon(badge.glyph)}${t(badge.key)}
                   </span>`
                 : nothing
             }
@@ -102,7 +103,7 @@ export function homeView(home: HomePage) {
           aria-pressed=${home.active ? "true" : "false"}
           @click=${() => home.toggleView()}
         >
-          <span class="icon" aria-hidden="true">drag_indicator</span>
+          ${icon("drag_indicator")}
         </button>
       </section>
       ${

@@ -175,6 +175,23 @@ export class HomePage implements Page, HomeActions {
     this.nav.push("TransactionPage");
   }
 
+  goOnProductsPage(): void {
+    this.nav.push("ProductsPage");
+  }
+
+  goOnArrivalProductsPage(): void {
+    this.nav.push("ArrivalProductPage");
+  }
+
+  /** No tile opens the offer products or the furniture ideas; these two are kept for a later one. */
+  goOnOfferProductsPage(): void {
+    this.nav.push("OfferProductPage");
+  }
+
+  goOnFurniturePage(): void {
+    this.nav.push("FurnitureIdeasPage");
+  }
+
   scanCoupon(): void {
     this.scanRoad.scanCoupon(this);
   }
@@ -189,6 +206,43 @@ export class HomePage implements Page, HomeActions {
 
   goOnScanePage(): void {
     this.nav.push("ScanPage");
+  }
+
+  goOnFeedbackPage(): void {
+    this.nav.push("FeedbackPage");
+  }
+
+  /** Bound to no control: the working-site screen is reached from nowhere on the home screen. */
+  goOnWorkingSitePage(): void {
+    this.nav.push("WorkingSitePage");
+  }
+
+  goOnNotificationPage(): void {
+    this.nav.push("NotificationPage");
+  }
+
+  goOnVideoPage(): void {
+    this.nav.push("VideoPage");
+  }
+
+  goOnfaqPage(): void {
+    this.nav.push("FaqPage");
+  }
+
+  goOnCorvelTextPage(): void {
+    this.nav.push("CorvelTextPage");
+  }
+
+  goOnContactPage(): void {
+    this.nav.push("ContactPage");
+  }
+
+  goOnNewsPage(): void {
+    this.nav.push("NewsPage");
+  }
+
+  gotoCompass(): void {
+    this.nav.push("CompassPage");
   }
 
   toggleView(): void {

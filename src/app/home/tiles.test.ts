@@ -47,10 +47,18 @@ const BUILT = [
   "Scan History",
   "Earn Points",
   "Change Language",
+  "Digital catalogues",
+  "New Arrivals",
   "Offers",
   "Gift Gallery",
   "Redeem My Points",
   "Gift Tracker",
+  "Notification",
+  "Videos",
+  "FAQ",
+  "About Us",
+  "Contact Us",
+  "Message Center",
 ];
 
 describe("home tiles", () => {

@@ -1,3 +1,4 @@
+import type { IconName } from "../../icons/icon-names";
 import { readInt, sameValue } from "../../services/read";
 import { AccountStatus, UserType, type KarigarRecord } from "../../services/records";
 
@@ -14,6 +15,14 @@ export interface HomeActions {
   goOnGiftGallary(): void;
   goOnGiftListPage(): void;
   gotoHistory(): void;
+  goOnProductsPage(): void;
+  goOnArrivalProductsPage(): void;
+  goOnFeedbackPage(): void;
+  goOnNotificationPage(): void;
+  goOnVideoPage(): void;
+  goOnfaqPage(): void;
+  goOnCorvelTextPage(): void;
+  goOnContactPage(): void;
 }
 
 export interface Tile {
@@ -57,8 +66,18 @@ export const TILES: readonly Tile[] = [
     open: (home) => home.goOnContractorPage(),
   },
   { key: "Change Language", icon: "language_icon.svg", when: always, open: (home) => home.gotoChangeLang() },
-  { key: "Digital catalogues", icon: "product.svg", when: always },
-  { key: "New Arrivals", icon: "new-arrivals.svg", when: verified },
+  {
+    key: "Digital catalogues",
+    icon: "product.svg",
+    when: always,
+    open: (home) => home.goOnProductsPage(),
+  },
+  {
+    key: "New Arrivals",
+    icon: "new-arrivals.svg",
+    when: verified,
+    open: (home) => home.goOnArrivalProductsPage(),
+  },
   { key: "Offers", icon: "offer.svg", when: verifiedNotType3, open: (home) => home.goOnOffersListPage() },
   { key: "Gift Gallery", icon: "gift.svg", when: verifiedNotType3, open: (home) => home.goOnGiftGallary() },
   {
@@ -67,13 +86,19 @@ export const TILES: readonly Tile[] = [
     when: verifiedNotType3,
     open: (home) => home.goOnGiftListPage(),
   },
-  { key: "Notification", icon: "notify.svg", when: always, badge: true },
+  {
+    key: "Notification",
+    icon: "notify.svg",
+    when: always,
+    badge: true,
+    open: (home) => home.goOnNotificationPage(),
+  },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
-  { key: "Message Center", icon: "feedback.svg", when: notType3 },
-  { key: "Videos", icon: "video-call.svg", when: always },
-  { key: "FAQ", icon: "faq.svg", when: always },
-  { key: "About Us", icon: "company.svg", when: always },
-  { key: "Contact Us", icon: "contact.svg", when: always },
+  { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
+  { key: "Videos", icon: "video-call.svg", when: always, open: (home) => home.goOnVideoPage() },
+  { key: "FAQ", icon: "faq.svg", when: always, open: (home) => home.goOnfaqPage() },
+  { key: "About Us", icon: "company.svg", when: always, open: (home) => home.goOnCorvelTextPage() },
+  { key: "Contact Us", icon: "contact.svg", when: always, open: (home) => home.goOnContactPage() },
 ];
 
 /** The tiles that the user's type and status allow (an empty record before the first reply). */
@@ -92,7 +117,7 @@ export function hasPoints(user: TileUser): boolean {
 
 export interface AccountBadge {
   cssClass: string;
-  glyph: string;
+  glyph: IconName;
   /** Translation key. */
   key: string;
 }

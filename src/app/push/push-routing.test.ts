@@ -82,6 +82,7 @@ describe("the app's routing table", () => {
     ["redeem", "TransactionPage"],
     ["gift", "GiftListPage"],
     ["profile", "ProfilePage"],
+    ["notification", "NotificationPage"],
   ])("opens for %j its screen", (type, page) => {
     expect(new PushRoutes().target({ additionalData: { type } })).toBe(page);
   });

@@ -2,7 +2,8 @@ import type { PushMessage } from "../../device/push";
 import type { NavController } from "../../kit/navigation";
 
 /** The pages a push message can open; each opens without parameters. */
-export type PushTarget = "OfferListPage" | "TransactionPage" | "GiftListPage" | "ProfilePage";
+export type PushTarget =
+  "OfferListPage" | "TransactionPage" | "GiftListPage" | "ProfilePage" | "NotificationPage";
 
 /**
  * The screen each push message `type` opens, pushed without parameters. A row is added here when its
@@ -14,6 +15,7 @@ const ROUTING_TABLE: ReadonlyMap<string, PushTarget> = new Map<string, PushTarge
   ["redeem", "TransactionPage"],
   ["gift", "GiftListPage"],
   ["profile", "ProfilePage"],
+  ["notification", "NotificationPage"],
 ]);
 
 /** The routing table by `type` that every routing set-up uses. */

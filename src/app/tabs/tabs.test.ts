@@ -36,12 +36,12 @@ describe("TabsPage", () => {
 
   it.each([
     [undefined, 0, HomePage],
-    [3, 2, TransactionPage],
-    ["3", 2, TransactionPage],
-    [4, 3, ProfilePage],
+    [3, 3, TransactionPage],
+    ["3", 3, TransactionPage],
+    [4, 4, ProfilePage],
   ])("with the index %j opens on its tab", async (index, position, root) => {
     const { app, tabs } = await openTabs(index === undefined ? {} : { index });
-    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY", "HISTORY", "PROFILE"]);
+    expect(tabs.shown.map((row) => row.title)).toEqual(["HOME", "GIFT GALLERY", "", "HISTORY", "PROFILE"]);
     expect(tabs.tabs.selectedIndex).toBe(position);
     const active = app.navigation.activePage();
     expect(active?.type).toBe(root);

@@ -31,7 +31,7 @@ export interface TabsParams {
 export const TAB_ROWS: readonly TabRow[] = [
   { title: "HOME", picture: "tab-home.svg", root: "HomePage" },
   { title: "GIFT GALLERY", picture: "tab-gift.svg", root: "GiftListPage" },
-  { title: "", centre: true },
+  { title: "", root: "MainHomePage", centre: true },
   { title: "HISTORY", picture: "tab-history.svg", root: "TransactionPage" },
   { title: "PROFILE", picture: "tab-profile.svg", root: "ProfilePage" },
 ];

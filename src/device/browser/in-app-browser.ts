@@ -1,5 +1,6 @@
 import { html, render } from "lit-html";
 import { InAppBrowser } from "../in-app-browser";
+import { icon } from "../../icons/icon";
 
 /** A full-screen dialog holding the page in a frame, under a bar with its address and a close button. */
 export class FrameInAppBrowser extends InAppBrowser {
@@ -16,7 +17,7 @@ export class FrameInAppBrowser extends InAppBrowser {
             aria-label="Close"
             @click=${() => dialog.close()}
           >
-            <span class="icon" aria-hidden="true">close</span>
+            ${icon("close")}
           </button>
           <span class="in-app-browser-address">${url}</span>
         </header>

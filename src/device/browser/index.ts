@@ -1,6 +1,7 @@
 import type { ScreenUpdates } from "../screen-updates";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
+import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
 import {
@@ -14,8 +15,11 @@ import { BrowserPush } from "./push";
 import { BrowserScanner } from "./scanner";
 import { BrowserShareSheet } from "./share";
 import { BrowserStore } from "./store";
+import { BrowserFileUpload } from "./upload";
 
-export function createBrowserDevice(changes: ScreenUpdates, version: string, rootUrl: string): Device {
+export type BrowserDevice = Device & { http: BrowserHttp };
+
+export function createBrowserDevice(changes: ScreenUpdates, version: string, rootUrl: string): BrowserDevice {
   const store = new BrowserStore(changes);
   return {
     store,
@@ -30,5 +34,7 @@ export function createBrowserDevice(changes: ScreenUpdates, version: string, roo
     push: new BrowserPush(changes, store, rootUrl),
     scanner: new BrowserScanner(changes),
     camera: new BrowserCamera(changes),
+    upload: new BrowserFileUpload(changes),
+    foreground: new BrowserForegroundService(),
   };
 }

@@ -4,7 +4,7 @@ import type { KeyValueStore } from "../store";
 
 const REGISTRATION_KEY = "lumavar-push:";
 const RETRY_MS = 5000;
-/** A refused token won't be accepted a moment later: wait longer before asking again. */
+/** A refused token (or a full quota of streams) won't be accepted a moment later: wait longer. */
 const REFUSED_RETRY_MS = 30000;
 const REMEMBERED_MESSAGES = 100;
 
@@ -51,8 +51,8 @@ function asMessage(data: string): PushMessage | undefined {
 }
 
 /**
- * The stand-in's message stream of one registration, read with fetch so that the login token travels
- * in the Token header as on every other request, never in an address. Reconnects while it is wanted.
+ * The stand-in's message stream of one registration, read with fetch so that the login token and the
+ * registration id travel in headers, never in an address. Reconnects while it is wanted.
  */
 class RegistrationStream {
   private abort: AbortController | undefined;
@@ -61,6 +61,7 @@ class RegistrationStream {
 
   constructor(
     private readonly url: string,
+    private readonly registrationId: string,
     private readonly token: () => Promise<string>,
     private readonly onEvent: (event: StreamEvent) => void,
   ) {}
@@ -85,11 +86,15 @@ class RegistrationStream {
       const token = await this.token();
       if (token === "") return;
       const response = await fetch(this.url, {
-        headers: { Accept: "text/event-stream", Token: `Bearer ${token}` },
+        headers: {
+          Accept: "text/event-stream",
+          Token: `Bearer ${token}`,
+          "Registration-Id": this.registrationId,
+        },
         cache: "no-store",
         signal: abort.signal,
       });
-      if (response.status === 401 || response.status === 403) wait = REFUSED_RETRY_MS;
+      if ([401, 403, 429].includes(response.status)) wait = REFUSED_RETRY_MS;
       if (!response.ok || !response.body) return;
       const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
       let buffer = "";
@@ -165,9 +170,9 @@ export class BrowserPush extends PushMessaging {
   private streamFor(registrationId: string): RegistrationStream {
     let stream = this.streams.get(registrationId);
     if (!stream) {
-      const url = `${this.rootUrl}push/stream?registration_id=${encodeURIComponent(registrationId)}`;
       stream = new RegistrationStream(
-        url,
+        `${this.rootUrl}push/stream`,
+        registrationId,
         () => this.loginToken(),
         (event) => this.onEvent(event),
       );

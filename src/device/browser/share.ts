@@ -6,7 +6,7 @@ export class BrowserShareSheet extends ShareSheet {
   async share(content: ShareContent): Promise<ShareOutcome> {
     if (typeof navigator.share === "function") {
       try {
-        await navigator.share({ title: content.subject, text: content.message, url: content.url });
+        await navigator.share({ title: content.subject, text: content.message, url: sharedLink(content) });
         return "shared";
       } catch (error) {
         if (error instanceof DOMException && error.name === "AbortError") return "cancelled";
@@ -17,13 +17,19 @@ export class BrowserShareSheet extends ShareSheet {
   }
 }
 
+/** The link handed on: the content's own, else the address of the file it attaches. */
+function sharedLink(content: ShareContent): string {
+  return content.url || content.file;
+}
+
 /** A modal dialog with the message and link, a "Copy" button and a close button. */
 function fallbackSheet(content: ShareContent): Promise<ShareOutcome> {
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const dialog = document.createElement("dialog");
   dialog.className = "share-sheet";
   dialog.setAttribute("aria-labelledby", "share-sheet-title");
-  const text = content.url ? `${content.message}\n${content.url}` : content.message;
+  const link = sharedLink(content);
+  const text = [content.message, link].filter((part) => part !== "").join("\n");
   let outcome: ShareOutcome = "cancelled";
   let copyLabel = "Copy";
 

@@ -1,5 +1,6 @@
 import type { Device } from "../device";
 import { MemoryCamera } from "./camera";
+import { MemoryForegroundService } from "./foreground-service";
 import { MemoryHttp } from "./http";
 import { MemoryInAppBrowser } from "./in-app-browser";
 import { MemoryAppVersion, MemoryBrowser, MemoryPlatform, MemorySplash, MemoryStatusBar } from "./platform";
@@ -7,6 +8,7 @@ import { MemoryPush } from "./push";
 import { MemoryScanner } from "./scanner";
 import { MemoryShareSheet } from "./share";
 import { MemoryStore } from "./store";
+import { MemoryFileUpload } from "./upload";
 
 export interface MemoryDevice extends Device {
   store: MemoryStore;
@@ -21,6 +23,8 @@ export interface MemoryDevice extends Device {
   push: MemoryPush;
   scanner: MemoryScanner;
   camera: MemoryCamera;
+  upload: MemoryFileUpload;
+  foreground: MemoryForegroundService;
 }
 
 export function createMemoryDevice(base: string): MemoryDevice {
@@ -37,5 +41,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     push: new MemoryPush(),
     scanner: new MemoryScanner(),
     camera: new MemoryCamera(),
+    upload: new MemoryFileUpload(),
+    foreground: new MemoryForegroundService(),
   };
 }

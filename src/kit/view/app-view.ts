@@ -31,17 +31,18 @@ export function mountView(root: HTMLElement, parts: ViewParts): void {
     const covered = navigation.modals.length > 0 || overlays.layer.length > 0 || overlays.loadings.length > 0;
     render(
       html`<div class="app-stack root-stack" ?inert=${covered}>${outlet(navigation.root)}</div>
-        ${navigation.modals.map(
-          (modal, index) =>
-            html`<div
-              class="modal-wrapper"
-              role="dialog"
-              aria-modal="true"
-              ?inert=${index < navigation.modals.length - 1 || overlays.layer.length > 0 || overlays.loadings.length > 0}
-            >
-              ${outlet(modal.stack)}
-            </div>`,
-        )}
+        ${navigation.modals.map((modal, index) => {
+          const inert =
+            index < navigation.modals.length - 1 || overlays.layer.length > 0 || overlays.loadings.length > 0;
+          return modal.presentation === "popover"
+            ? html`<div class="popover-wrapper" role="dialog" aria-modal="true" ?inert=${inert}>
+                <div class="backdrop" @click=${() => modal.dismiss()}></div>
+                <div class="popover-content">${outlet(modal.stack)}</div>
+              </div>`
+            : html`<div class="modal-wrapper" role="dialog" aria-modal="true" ?inert=${inert}>
+                ${outlet(modal.stack)}
+              </div>`;
+        })}
         ${overlaysView(overlays)}`,
       root,
     );

@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { icon } from "../../icons/icon";
 import type { ActionSheet, Alert, Overlays } from "../overlays";
 import { textLines } from "../widgets/text-lines";
 
@@ -35,6 +36,7 @@ function alertView(alert: Alert) {
             html`<button
               type="button"
               class="alert-button ${button.cssClass ?? ""}"
+              ?disabled=${alert.waitsForChoice(button)}
               @click=${() => alert.tap(button.text)}
             >
               ${button.text}
@@ -58,7 +60,7 @@ function actionSheetView(sheet: ActionSheet) {
             class="action-sheet-button ${button.role ?? ""} ${button.cssClass ?? ""}"
             @click=${() => sheet.tap(index)}
           >
-            ${button.icon ? html`<span class="icon" aria-hidden="true">${button.icon}</span>` : nothing}${button.text}
+            ${button.icon ? icon(button.icon) : nothing}${button.text}
           </button>`,
       )}
     </div>

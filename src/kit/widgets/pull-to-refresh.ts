@@ -7,6 +7,7 @@ import {
   PartType,
 } from "lit-html/async-directive.js";
 import type { Refresher } from "../paging";
+import { icon } from "../../icons/icon";
 
 /** How far the list must be pulled before letting go refreshes it. */
 const RELEASE_AT_PX = 64;
@@ -133,7 +134,7 @@ class PullToRefreshDirective extends AsyncDirective {
         ? html`<span class="spinner spinner-circles" aria-hidden="true"></span>
             <span class="refresher-text">${this.texts.refreshing}</span>`
         : height > 0
-          ? html`<span class="icon refresher-arrow" aria-hidden="true">arrow_drop_down</span>
+          ? html`${icon("arrow_drop_down", "refresher-arrow")}
               <span class="refresher-text">${this.texts.pulling}</span>`
           : nothing,
       element,

@@ -1,11 +1,38 @@
-import DOMPurify from "dompurify";
+import { nothing } from "lit-html";
 import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
+import { until } from "lit-html/directives/until.js";
 
-/** The one way server HTML reaches the screen: sanitised first. */
-export function sanitize(markup: string): string {
-  return DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } });
+type Sanitizer = (markup: string) => string;
+
+let sanitizer: Sanitizer | undefined;
+let loading: Promise<Sanitizer> | undefined;
+
+/**
+ * The sanitiser is fetched when server HTML is first shown, not with the app: it is large, and only
+ * a few screens need it. A failed fetch is tried again by the next screen that needs it.
+ */
+export function loadSanitizer(): Promise<Sanitizer> {
+  loading ??= import("dompurify").then(
+    ({ default: DOMPurify }) =>
+      (sanitizer = (markup) => DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } })),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
 }
 
+/**
+ * The one way server HTML reaches the screen: sanitised first. Until the sanitiser is there the
+ * place stays empty, and the markup never shows as it came.
+ */
 export function safeHtml(markup: string | undefined | null) {
-  return unsafeHTML(sanitize(markup ?? ""));
+  const text = markup ?? "";
+  if (sanitizer) return unsafeHTML(sanitizer(text));
+  const sanitized = loadSanitizer().then(
+    (sanitize) => unsafeHTML(sanitize(text)),
+    () => nothing,
+  );
+  return until(sanitized, nothing);
 }

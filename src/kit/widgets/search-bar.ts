@@ -1,5 +1,6 @@
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
+import { icon } from "../../icons/icon";
 
 export interface SearchBarOptions {
   /** The text the bar shows; the screen owns it, so a screen that empties it empties the bar. */
@@ -13,7 +14,7 @@ export interface SearchBarOptions {
 /** A text field with a search icon and a clear button. */
 export function searchBar(options: SearchBarOptions) {
   return html`<div class="search-bar" role="search">
-    <span class="icon search-icon" aria-hidden="true">search</span>
+    ${icon("search", "search-icon")}
     <input
       class="search-input"
       type="text"
@@ -32,7 +33,7 @@ export function searchBar(options: SearchBarOptions) {
             aria-label="Clear"
             @click=${() => options.onInput("")}
           >
-            <span class="icon" aria-hidden="true">close</span>
+            ${icon("close")}
           </button>`
         : nothing
     }

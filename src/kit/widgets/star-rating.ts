@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { filledIcon, icon } from "../../icons/icon";
 
 export const STAR_COUNT = 5;
 
@@ -10,7 +11,7 @@ export function isStarLit(value: number, position: number): boolean {
 }
 
 function star(lit: boolean) {
-  return html`<span class="icon star ${lit ? "star-lit" : "star-grey"}" aria-hidden="true">star</span>`;
+  return lit ? filledIcon("star", "star star-lit") : icon("star", "star star-grey");
 }
 
 /** Five stars showing a whole-number value. */

@@ -4,6 +4,7 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { UserLanguage } from "../../services/user-language";
 import { Settings } from "../../settings";
+import { icon } from "../../icons/icon";
 
 export const REVIEW_SENTENCE =
   "Your request to access the Lumavar  is under review. You will be able to log in as soon as the overseeing dealer acknowledges your application";
@@ -37,7 +38,7 @@ export class AboutusModalPage implements Page {
     return html`<div class="notice-backdrop">
       <div class="notice-box" role="document">
         <button type="button" class="notice-close" aria-label="Close" @click=${() => this.gotoHomePage()}>
-          <span class="icon" aria-hidden="true">cancel</span>
+          ${icon("cancel")}
         </button>
         <h2 class="notice-heading">${t("Lumavar")}</h2>
         <p>${t(REVIEW_SENTENCE)}.</p>

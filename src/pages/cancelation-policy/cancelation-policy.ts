@@ -5,6 +5,7 @@ import type { Page } from "../../kit/page";
 import { safeHtml } from "../../kit/widgets/safe-html";
 import { DbserviceProvider } from "../../services/dbservice";
 import type { CancellationPolicyReply } from "../../services/redemption";
+import { icon } from "../../icons/icon";
 
 /** The brand's cancellation policy for redemptions, as the server keeps it. */
 export class CancelationPolicyPage implements Page {
@@ -39,7 +40,7 @@ export class CancelationPolicyPage implements Page {
     return html`<header class="toolbar">
         <h1 class="toolbar-title">${this.translate.instant("Cancellation Policy")}</h1>
         <button type="button" class="toolbar-end" aria-label="Close" @click=${() => this.closmodal()}>
-          <span class="icon" aria-hidden="true">clear</span>
+          ${icon("clear")}
         </button>
       </header>
       <main class="content policy-content">

@@ -227,4 +227,20 @@ describe("CancelpolicyModalPage", () => {
     ]);
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([GiftDetailPage, ProfilePage]);
   });
+
+  it("opened again too soon says when to ask again and that the sent password works, and still takes the record", async () => {
+    const { app, page } = await open(GIFT_PARAMS);
+    const tooSoon = { status: "TOO MANY REQUESTS", retry_after: 21, karigar: RECORD, gift: { offer_id: 5 } };
+    app.answer(SEND, tooSoon);
+    app.navigation.presentModal(CancelpolicyModalPage, GIFT_PARAMS);
+    const again = app.active(CancelpolicyModalPage);
+    await flush();
+    const text = "Too many requests. Please try again in 21 s. The OTP already sent to you still works.";
+    expect(app.overlays.alerts().map((alert) => [alert.title, alert.subTitle])).toEqual([["Alert!", text]]);
+    expect([app.overlays.loadings, again.record.mobile_no]).toEqual([[], "9000000001"]);
+    app.lastAlert()?.dismiss();
+    page.resendOtp();
+    await flush();
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([text]);
+  });
 });

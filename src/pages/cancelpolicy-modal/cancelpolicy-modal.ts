@@ -5,6 +5,7 @@ import { Navigation, ViewController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
+import { isTooManyRequests, tooManyRequestsText } from "../../services/request-limits";
 import type { GiftRecord } from "../../services/offers";
 import type { NumberLike, StatusReply } from "../../services/records";
 import type {
@@ -73,6 +74,7 @@ export class CancelpolicyModalPage implements Page {
     this.sendOtp("english").subscribe((reply) => {
       this.record = reply.karigar ?? {};
       this.gift = reply.gift;
+      this.sayWhenToAskAgain(reply);
     });
   }
 
@@ -88,7 +90,13 @@ export class CancelpolicyModalPage implements Page {
   }
 
   resendOtp(): void {
-    this.sendOtp().subscribe(() => undefined);
+    this.sendOtp().subscribe((reply) => this.sayWhenToAskAgain(reply));
+  }
+
+  /** Opening the confirmation again soon after closing it asks too often: say when, and that the sent password works. */
+  private sayWhenToAskAgain(reply: SendOtpReply): void {
+    if (!isTooManyRequests(reply)) return;
+    void tooManyRequestsText(this.translate, reply).then((text) => this.messages.alert(text));
   }
 
   typed(otp: string): void {

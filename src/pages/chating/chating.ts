@@ -1,5 +1,6 @@
 import { html } from "lit-html";
 import type { Page } from "../../kit/page";
+import { icon } from "../../icons/icon";
 
 export const CONTACT_PICTURE = "assets/imgs/chat-contact.svg";
 export const CONTACT_NAME = "Lumavar Support";
@@ -28,7 +29,7 @@ export class ChatingPage implements Page {
       </main>
       <footer class="footer chat-input">
         <input class="text-input" type="text" aria-label="Message" placeholder="Say something…" />
-        <span class="icon" aria-hidden="true">arrow_forward</span>
+        ${icon("arrow_forward")}
       </footer>`;
   }
 }

@@ -12,6 +12,7 @@ import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { NO_FOUND_PICTURE } from "../../ui/no-found";
+import { icon } from "../../icons/icon";
 
 /** The offers the server holds for the user; a row opens the offer with its gifts. */
 export class OfferListPage implements Page {
@@ -92,7 +93,7 @@ export class OfferListPage implements Page {
                       <span class="offer-row-title">${this.offerTitle(offer)}</span>
                       <span class="offer-row-valid">${t("Valid Upto")} : ${showDate(offer.end_date)}</span>
                     </span>
-                    <span class="icon offer-row-arrow" aria-hidden="true">arrow_forward_ios</span>
+                    ${icon("arrow_forward_ios", "offer-row-arrow")}
                   </button>`,
               )
         }

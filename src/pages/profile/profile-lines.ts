@@ -2,6 +2,7 @@ import type { ShareContent } from "../../device/share";
 import { showDate } from "../../services/dates";
 import type { KarigarRecord } from "../../services/records";
 import { titleCase } from "../../services/user-language";
+import type { IconName } from "../../icons/icon-names";
 
 export const REFERRAL_SUBJECT = "Karigar Reffral";
 
@@ -19,7 +20,7 @@ export function profileReferralShare(karigar: KarigarRecord, storePage: string):
 }
 
 export interface StatusLine {
-  icon: string;
+  icon?: IconName;
   text: string;
 }
 
@@ -32,7 +33,7 @@ const STATUS_LINES: Record<string, StatusLine> = {
 
 /** The status line's icon and text; another status shows itself without an icon. */
 export function statusLine(status: string | undefined): StatusLine {
-  return STATUS_LINES[status ?? ""] ?? { icon: "", text: status ?? "" };
+  return STATUS_LINES[status ?? ""] ?? { text: status ?? "" };
 }
 
 export function profileName(karigar: KarigarRecord): string {

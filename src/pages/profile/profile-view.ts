@@ -4,6 +4,7 @@ import { keyFilter, DIGIT_KEYS } from "../../ui/key-filter";
 import { titleCase } from "../../services/user-language";
 import { addressLine, documentKind, profileDate, profileName, statusLine } from "./profile-lines";
 import type { ProfilePage } from "./profile";
+import { icon } from "../../icons/icon";
 
 const DEFAULT_PICTURE = "assets/imgs/man.svg";
 const PRESENT_PICTURE = "assets/imgs/present.svg";
@@ -29,7 +30,7 @@ function pictureCircle(page: ProfilePage) {
       aria-label="Change picture"
       @click=${() => page.openeditprofile()}
     >
-      <span class="icon" aria-hidden="true">camera_alt</span>
+      ${icon("camera_alt")}
     </button>
   </div>`;
 }
@@ -39,14 +40,10 @@ function statusBlock(page: ProfilePage) {
   const line = statusLine(record.status);
   return html`<div class="pr-tags ${record.status ?? ""}">
     <button type="button" class="edit_profile" aria-label="Edit profile" @click=${() => page.updateProfile()}>
-      <span class="icon" aria-hidden="true">edit</span>
+      ${icon("edit")}
     </button>
     <p class="profile-name">${profileName(record)}</p>
-    <p class="profile-status">
-      ${line.icon ? html`<span class="icon" aria-hidden="true">${line.icon}</span>` : nothing}<span
-        >${line.text}</span
-      >
-    </p>
+    <p class="profile-status">${line.icon ? icon(line.icon) : nothing}<span>${line.text}</span></p>
   </div>`;
 }
 
@@ -154,7 +151,7 @@ function sections(page: ProfilePage, t: (key: string) => string) {
               class="profile-heading referral-heading"
               @click=${() => page.share_code()}
             >
-              <span>${t("Referral Code Information")}</span><span class="icon" aria-hidden="true">share</span>
+              <span>${t("Referral Code Information")}</span>${icon("share")}
             </button>
             <button type="button" class="referral-box" @click=${() => page.share_code()}>
               <span class="detail-label">${t("Referral Code")}</span>
@@ -170,7 +167,7 @@ export function profileView(page: ProfilePage): TemplateResult {
   return html`<header class="toolbar">
       <h1 class="toolbar-title">${t("Profile")}</h1>
       <button type="button" class="toolbar-action" aria-label=${t("Logout")} @click=${() => page.logout()}>
-        <span class="icon" aria-hidden="true">power_settings_new</span>
+        ${icon("power_settings_new")}
       </button>
     </header>
     <main class="content profile">

@@ -108,7 +108,7 @@ describe("profile lines", () => {
     ["Reject", "cancel", "Reject"],
     ["On hold", "", "On hold"],
   ])("shows the status %s with the icon %j and the text %j", (status, icon, text) => {
-    expect(statusLine(status)).toEqual({ icon, text });
+    expect(statusLine(status)).toEqual(icon ? { icon, text } : { text });
   });
 
   it("writes the name, dates, address and document as the screen shows them", () => {

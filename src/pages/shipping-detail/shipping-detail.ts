@@ -27,6 +27,7 @@ import {
   type TransactionRecord,
 } from "../../services/redemption";
 import { titleHeader } from "../../ui/header";
+import { icon } from "../../icons/icon";
 
 export const ADDRESS_UPDATED = "Shipping Address Updated !";
 export const RECEIVED = "You have receive gift successfully";
@@ -234,7 +235,7 @@ export class ShippingDetailPage implements Page {
               aria-label="Edit address"
               @click=${() => this.openEdit()}
             >
-              <span class="icon" aria-hidden="true">create</span>
+              ${icon("create")}
             </button>`
           : nothing
       }

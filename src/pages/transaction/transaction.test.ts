@@ -71,7 +71,7 @@ describe("TransactionPage", () => {
     expect(limits(app)).toEqual([0, 0]);
   });
 
-  it("appends a further page later and keeps the infinite scroll away once one comes back empty", async () => {
+  it("appends a further page later and keeps the infinite scroll away after an empty one, until a refresh", async () => {
     const { app, page } = await open((request) => {
       const limit = (request.json as { filter: { limit: number } }).filter.limit;
       const rows = limit === 0 ? [row({ id: 1 }), row({ id: 2 })] : limit === 2 ? [row({ id: 3 })] : [];
@@ -85,10 +85,42 @@ describe("TransactionPage", () => {
     page.loadData();
     await flush();
     expect([page.pager.ended, page.flag]).toEqual([true, 1]);
+    page.loadData();
+    await flush();
+    expect(limits(app)).toEqual([0, 2, 3]);
     page.doRefresh(page.refresher);
     await flush();
-    expect([limits(app), page.pager.ended, page.refresher.refreshing]).toEqual([[0, 2, 3, 0], true, false]);
+    expect([limits(app), page.pager.ended, page.flag, page.refresher.refreshing]).toEqual([
+      [0, 2, 3, 0],
+      false,
+      0,
+      false,
+    ]);
     expect(page.transaction_detail).toHaveLength(2);
+    page.loadData();
+    await flush();
+    await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
+    expect([limits(app), page.transaction_detail.map((r) => r.id)]).toEqual([
+      [0, 2, 3, 0, 2],
+      [1, 2, 3],
+    ]);
+  });
+
+  it("pages to the end again after it is entered anew", async () => {
+    const { app, page } = await open((request) => {
+      const limit = (request.json as { filter: { limit: number } }).filter.limit;
+      return { transaction: limit === 0 ? [row({ id: 1 })] : [], karigar: {} };
+    });
+    page.loadData();
+    await flush();
+    expect(page.pager.ended).toBe(true);
+    page.goOnShippingPage(1, 9, "gift");
+    app.navigation.root.controller.pop();
+    await flush();
+    expect([page.pager.ended, page.flag]).toEqual([false, 0]);
+    page.loadData();
+    await flush();
+    expect(limits(app)).toEqual([0, 1, 0, 1]);
   });
 
   it("opens the shipment only for a gift and the remark modal from a shipped row", async () => {
@@ -140,16 +172,16 @@ describe("the HISTORY tab", () => {
     await flush();
     app.navigation.root.controller.setRoot("HomePage");
     const tabs = app.open(TabsPage).instance.tabs;
-    tabs.select(2);
+    tabs.select(3);
     app.active(TransactionPage).goOnShippingPage(1, 9, "gift");
-    return { app, tabs, stack: () => tabs.stack(2).entries.map((e) => e.type) };
+    return { app, tabs, stack: () => tabs.stack(3).entries.map((e) => e.type) };
   }
 
   it("is the fourth tab's root; a switch to HOME and back shows the history again", async () => {
     const { tabs, stack } = await historyTab();
     expect(stack()).toEqual([TransactionPage, ShippingDetailPage]);
     tabs.select(0);
-    tabs.select(2);
+    tabs.select(3);
     expect(stack()).toEqual([TransactionPage]);
   });
 });

@@ -17,6 +17,7 @@ import type { TransactionRecord, TransactionReply, TransactionRequest } from "..
 import { titleCase, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { statusStrip } from "./status-strip";
+import { icon } from "../../icons/icon";
 
 const ICONS = "assets/icons/";
 
@@ -39,13 +40,13 @@ export class TransactionPage implements Page {
   static readonly cssClass = "transaction-page";
 
   readonly requests: PagedList<TransactionRecord, TransactionReply, WaitWith>;
-  /** The list's paging, ended for good once `flag` is set. */
+  /** The list's paging, ended while `flag` is set. */
   readonly pager: Pager;
   readonly filter = { limit: 0 };
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   total_balance_point: number | "" = "";
   lang = "";
-  /** Set once a further page came back empty: the infinite scroll stays away for the page's life. */
+  /** Set once a further page came back empty, until the next first-page load (entry or refresh). */
   flag = 0;
 
   constructor(
@@ -102,6 +103,7 @@ export class TransactionPage implements Page {
   /** Each first page is waited for; an empty reply keeps the header. */
   getTransactionDetail(): void {
     this.requests.loadFirst((reply) => {
+      this.flag = 0;
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
     }, "english");
   }
@@ -148,7 +150,7 @@ export class TransactionPage implements Page {
         class="transaction-card"
         @click=${() => this.goOnShippingPage(row.id, row.offer_gift_id, row.redeem_type)}
       >
-        <span class="transaction-badge"><span class="icon" aria-hidden="true">call_made</span></span>
+        <span class="transaction-badge">${icon("call_made")}</span>
         <span class="transaction-lines">
           <span class="transaction-heading">${t("Request Send")} (${titleCase(row.redeem_type)})</span>
           <span class="transaction-title">${titleCase(row.gift_title)}</span>

@@ -4,6 +4,7 @@ import { ViewController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { UserLanguage } from "../../services/user-language";
+import { icon } from "../../icons/icon";
 
 /** The picture to show, and how it is given ("base_64": picture data; otherwise a stored file name). */
 export interface ViewProfileParams {
@@ -46,9 +47,7 @@ export class ViewProfilePage implements Page {
 
   render() {
     return html`<header class="toolbar toolbar-dark" @click=${() => this.closeModal()}>
-        <button type="button" class="toolbar-back" aria-label="Close">
-          <span class="icon" aria-hidden="true">arrow_back</span>
-        </button>
+        <button type="button" class="toolbar-back" aria-label="Close">${icon("arrow_back")}</button>
       </header>
       <main class="content content-black">
         <pinch-zoom class="zoom-view">

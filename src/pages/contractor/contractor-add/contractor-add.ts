@@ -16,6 +16,7 @@ import type {
   ProductRecord,
   ProductReply,
 } from "../../../services/contractor";
+import { icon } from "../../../icons/icon";
 
 export const NO_LINE_MESSAGE = "please add one item at least!";
 export const NO_DEALER_MESSAGE = "Please enter the dealer detail";
@@ -223,7 +224,7 @@ export class ContractorAddPage implements Page {
                   aria-label="Delete ${line.product_name}"
                   @click=${() => this.deleteItem(line)}
                 >
-                  <span class="icon" aria-hidden="true">delete</span>
+                  ${icon("delete")}
                 </button>
               </div>`,
           )}

@@ -21,6 +21,7 @@ import {
 } from "../../../services/contractor";
 import { NO_FOUND_PICTURE } from "../../../ui/no-found";
 import { statusClass } from "../../../ui/request-status";
+import { icon } from "../../../icons/icon";
 
 const REFRESHER_CLOSE_MS = 1000;
 
@@ -111,7 +112,7 @@ export class ContractorListPage implements Page {
     return html`<button type="button" class="request-card" @click=${() => this.goOnContractorDetail(row.id)}>
       <span class="request-card-heading">
         <span class="request-dealer">${row.dealer_name}</span>
-        <span class="icon" aria-hidden="true">chevron_right</span>
+        ${icon("chevron_right")}
       </span>
       <span class="request-line">${t("Date")} : ${showDate(row.date_created)}</span>
       <span class="request-line">${t("Total Item")} : ${row.total_items}</span>

@@ -25,6 +25,7 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
+import { icon } from "../../../icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
 
@@ -184,7 +185,7 @@ export class GiftDetailPage implements Page {
           >
             <span class="offer-title">${this.offerTitle}</span>
             <span class="offer-valid">${t("Valid Upto")} : ${showDate(gift.end_date)}</span>
-            <span class="icon" aria-hidden="true">arrow_forward_ios</span>
+            ${icon("arrow_forward_ios")}
           </button>
         </section>
         <section class="gift-detail-rating">

@@ -86,6 +86,25 @@ describe("mobile number entry", () => {
     expect(page.hidevalue).toBe(true);
   });
 
+  it.each([
+    {
+      lang: "en",
+      text: "Too many requests. Please try again in 25 min. The OTP already sent to you still works.",
+    },
+    {
+      lang: "hin",
+      text: "बहुत अधिक अनुरोध। कृपया 25 मिनट बाद फिर से कोशिश करें। आपको पहले भेजा गया OTP अभी भी मान्य है।",
+    },
+  ])("says in $lang when a number may ask again after too many requests", async ({ lang, text }) => {
+    const { app, page } = open(lang);
+    app.answer("app_karigar/karigarLoginOtp", { status: "TOO MANY REQUESTS", retry_after: "1500" });
+    page.typed("9876543210");
+    page.onContinue();
+    await flush();
+    expect(app.overlays.alerts().map((alert) => [alert.title, alert.subTitle])).toEqual([["Alert!", text]]);
+    expect(app.navigation.activePage()?.type).toBe(MobileLoginPage);
+  });
+
   it("applies its language to the app, and its back arrow pushes a fresh chooser in English", async () => {
     const { app, page } = open("hin");
     await flush();

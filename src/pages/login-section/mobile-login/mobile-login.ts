@@ -6,9 +6,14 @@ import type { Page } from "../../../kit/page";
 import { Timers } from "../../../kit/timers";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import type { StatusReply } from "../../../services/records";
+import {
+  isTooManyRequests,
+  tooManyRequestsText,
+  type PasswordRequestReply,
+} from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
+import { icon } from "../../../icons/icon";
 
 export const MOBILE_LENGTH = 10;
 export const REQUEST_BLOCK_SECONDS = 30;
@@ -76,11 +81,14 @@ export class MobileLoginPage implements Page {
   submit(): void {
     this.StartTimer();
     const mobile_no = this.data.mobile_no ?? "";
-    this.db.post_rqst<StatusReply>({ mobile_no }, "app_karigar/karigarLoginOtp").subscribe((reply) => {
+    const path = "app_karigar/karigarLoginOtp";
+    this.db.post_rqst<PasswordRequestReply>({ mobile_no }, path).subscribe((reply) => {
       if (reply.status === "SUCCESS") {
         this.nav.push("OtpPage", { mobile_no, lang: this.lang });
       } else if (reply.status === "REQUIRED MOBILE NO") {
         this.RequiredAlert("Please enter Mobile No to continue.");
+      } else if (isTooManyRequests(reply)) {
+        void tooManyRequestsText(this.translate, reply).then((text) => this.RequiredAlert(text));
       }
     });
   }
@@ -130,7 +138,7 @@ export class MobileLoginPage implements Page {
               @input=${(event: Event) => this.typed((event.target as HTMLInputElement).value)}
               @blur=${() => this.left()}
             />
-            <span class="icon phone-icon" aria-hidden="true">call</span>
+            ${icon("call", "phone-icon")}
           </div>
           ${this.showError ? html`<p class="field-error" role="alert">${t("Enter valid Mobile No.")}</p>` : nothing}
           <button type="submit" class="button button-primary button-full" ?disabled=${this.hidevalue}>

@@ -131,4 +131,17 @@ describe("one-time password", () => {
     await flush();
     expect(app.overlays.alerts()).toHaveLength(2);
   });
+
+  it('"Resend" refused for asking too often says when to ask again and that the sent password works', async () => {
+    const { app, page } = open({});
+    app.answer("app_karigar/karigarLoginOtp", { status: "TOO MANY REQUESTS", retry_after: 20 });
+    page.typed("12");
+    page.resendOtp();
+    await flush();
+    expect([app.lastAlert()?.title, app.lastAlert()?.subTitle]).toEqual([
+      "Alert!",
+      "Too many requests. Please try again in 20 s. The OTP already sent to you still works.",
+    ]);
+    expect([page.data.otp, page.otp_value]).toEqual(["12", false]);
+  });
 });

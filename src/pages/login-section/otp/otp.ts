@@ -8,7 +8,12 @@ import type { Page } from "../../../kit/page";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import type { LoginReply, LoginRequest, StatusReply } from "../../../services/records";
+import type { LoginReply, LoginRequest } from "../../../services/records";
+import {
+  isTooManyRequests,
+  tooManyRequestsText,
+  type PasswordRequestReply,
+} from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 
@@ -109,9 +114,12 @@ export class OtpPage implements Page {
 
   resendOtp(): void {
     this.db
-      .post_rqst<StatusReply>({ mobile_no: this.mobile_no }, "app_karigar/karigarLoginOtp")
+      .post_rqst<PasswordRequestReply>({ mobile_no: this.mobile_no }, "app_karigar/karigarLoginOtp")
       .subscribe((reply) => {
         if (reply.status === "SUCCESS") this.showSuccess(this.translate.instant("OTP has been send"));
+        else if (isTooManyRequests(reply)) {
+          void tooManyRequestsText(this.translate, reply).then((text) => this.showAlert(text));
+        }
       });
   }
 

@@ -15,6 +15,7 @@ import {
   type Control,
 } from "./form-rules";
 import type { PictureField, RegistrationPage } from "./registration";
+import { icon } from "../../../icons/icon";
 
 export const REQUIRED_TEXT = "This field is required";
 
@@ -103,7 +104,7 @@ function pictureBox(
   return html`<button type="button" class="upload-document" aria-label=${label} @click=${open}>
     ${
       value === ""
-        ? html`<span class="icon" aria-hidden="true">add_circle</span><br /><span>${prompt}</span>`
+        ? html`${icon("add_circle")}<br /><span>${prompt}</span>`
         : html`<img src=${page.pictureSource(field)} alt="" />`
     }
   </button>`;
@@ -145,7 +146,7 @@ function basicSection(
         ${
           data.profile
             ? html`<img src=${page.pictureSource("profile")} alt="" />`
-            : html`<span class="icon" aria-hidden="true">camera_alt</span>`
+            : html`${icon("camera_alt")}`
         }
       </button>
     </div>

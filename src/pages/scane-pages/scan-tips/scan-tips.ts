@@ -3,6 +3,7 @@ import { TranslateService } from "../../../i18n/translate";
 import { ViewController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
 import { Timers } from "../../../kit/timers";
+import { icon } from "../../../icons/icon";
 
 export const SCAN_TIPS_PICTURE = "assets/imgs/scan-bar.png";
 export const SCAN_TIPS_HINT = "Hold your phone according to the shown image while scanning the barcode";
@@ -44,7 +45,7 @@ export class AboutPage implements Page {
           aria-label="Close"
           @click=${() => this.closeModel()}
         >
-          <span class="icon" aria-hidden="true">cancel</span>
+          ${icon("cancel")}
         </button>
         <h2 class="scan-tips-heading">${t("Scan Tips")}</h2>
         <img class="scan-tips-picture" src=${SCAN_TIPS_PICTURE} alt="" />

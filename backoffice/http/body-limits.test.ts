@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { API_BASE } from "../context";
+import { findKarigarByMobile, toKarigarRecord } from "../repo/karigar";
+import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { DEFAULT_BODY_LIMIT, DEFAULT_JSON_DEPTH, nestsDeeperThan } from "./body-limits";
+
+const megabyteOfArrays = "[".repeat(500_000) + "]".repeat(500_000);
+
+describe("the depth of JSON text", () => {
+  it.each([
+    { text: '""', depth: 0 },
+    { text: '{"a":1}', depth: 1 },
+    { text: '{"filter":{"limit":0}}', depth: 2 },
+    { text: '{"part":[{"qty":"1"}]}', depth: 3 },
+    { text: '{"a":"[[[[{{{{"}', depth: 1 },
+    { text: '{"a":"\\"[[[[","b":[[]]}', depth: 3 },
+    { text: '{"a":"\\\\","b":[[[]]]}', depth: 4 },
+    { text: "[[[[[]]]]]", depth: 5 },
+  ])("of $text is $depth", ({ text, depth }) => {
+    expect(nestsDeeperThan(text, depth)).toBe(false);
+    if (depth > 0) expect(nestsDeeperThan(text, depth - 1)).toBe(true);
+  });
+});
+
+describe("bodies", () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  const post = (url: string, payload: string, headers: Record<string, string> = {}) =>
+    server.app.inject({
+      method: "POST",
+      url,
+      headers: { "content-type": "application/json", ...headers },
+      payload,
+    });
+
+  it.each([
+    `${API_BASE}/auth/login`,
+    `${API_BASE}/app_karigar/karigarLoginOtp`,
+    `${API_BASE}/app_karigar/get_version`,
+    `${API_BASE}/app_karigar/karigarHome`,
+    `${API_BASE}/app_karigar/add_contractor_request`,
+    `${API_BASE}/app_karigar/redeemRequest`,
+    "/dev/reset",
+  ])("of a megabyte of nested arrays are refused by %s, signed in or not", async (url) => {
+    server = await startTestServer();
+    const token = await signIn(server.app, "9000000001");
+    const reply = await post(url, megabyteOfArrays, { token: `Bearer ${token}` });
+    expect(reply.statusCode).toBe(413);
+    expect(reply.json()).toMatchObject({ status: "BAD REQUEST" });
+  });
+
+  it("nested deeper than any request are refused before the route reads them", async () => {
+    server = await startTestServer();
+    const deep = JSON.stringify({ mobile_no: "9000000001", otp: [[["1234"]]] });
+    const reply = await post(`${API_BASE}/auth/login`, deep);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      status: "BAD REQUEST",
+      message: `The JSON body may nest at most ${DEFAULT_JSON_DEPTH} levels`,
+    });
+  });
+
+  it("of a new route are held to the small default limit and depth without any option", async () => {
+    server = await startTestServer();
+    server.app.post("/probe", async (request) => ({
+      status: "SUCCESS",
+      got: JSON.stringify(request.body).length,
+    }));
+    const text = (length: number) => JSON.stringify({ text: "x".repeat(length - 11) });
+    expect(text(DEFAULT_BODY_LIMIT)).toHaveLength(DEFAULT_BODY_LIMIT);
+    expect((await post("/probe", text(DEFAULT_BODY_LIMIT))).json()).toMatchObject({ status: "SUCCESS" });
+    expect((await post("/probe", text(DEFAULT_BODY_LIMIT + 1))).statusCode).toBe(413);
+    expect((await post("/probe", '{"a":[[[1]]]}')).statusCode).toBe(400);
+  });
+
+  it("as large as the app's largest requests are accepted", async () => {
+    server = await startTestServer();
+    const architect = await signIn(server.app, "9000000002");
+    const { db } = server.app.backoffice;
+    const longest = db
+      .prepare(
+        `SELECT c.id AS category_id, c.category_name, p.id AS product_id, p.product_name
+         FROM products p JOIN categories c ON c.id = p.category_id
+         ORDER BY length(c.category_name) + length(p.product_name) DESC LIMIT 1`,
+      )
+      .get() as Record<string, string | number>;
+    const part = Array.from({ length: 50 }, () => ({
+      category_id: String(longest.category_id),
+      category_name: longest.category_name,
+      product_id: String(longest.product_id),
+      product_name: longest.product_name,
+      qty: "999",
+    }));
+    const contractor = { contractor_id: "2", dealer_name: "D".repeat(100), part };
+    const filed = await callApi(server.app, "app_karigar/add_contractor_request", contractor, architect);
+    expect(filed.body).toMatchObject({ status: "SUCCESS" });
+
+    const ramesh = await signIn(server.app, "9000000001");
+    const row = findKarigarByMobile(db, "9000000001");
+    if (row === undefined) throw new Error("the demo carpenter is missing");
+    const record = toKarigarRecord(row);
+    const data = {
+      ...record,
+      otp: "123456",
+      check: true,
+      check1: true,
+      shipping_address: "A".repeat(500),
+      karigar_id: record.id,
+      gift_id: 1,
+      redeem_type: "gift",
+    };
+    const redeemed = await callApi(server.app, "app_karigar/redeemRequest", { data }, ramesh);
+    expect(redeemed.statusCode).toBe(200);
+    expect(redeemed.body.status).toBe("WRONG OTP");
+  });
+});

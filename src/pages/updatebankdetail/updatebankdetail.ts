@@ -1,0 +1,21 @@
+import { html } from "lit-html";
+import { NavController } from "../../kit/navigation";
+import type { Page } from "../../kit/page";
+import { backIfAny, titleHeader } from "../../ui/header";
+
+/** An empty page kept for the bank details. */
+export class UpdatebankdetailPage implements Page {
+  static readonly deps = [NavController] as const;
+  static readonly cssClass = "updatebankdetail-page";
+
+  constructor(readonly nav: NavController) {}
+
+  onLoad(): void {
+    console.debug("updatebankdetail page loaded");
+  }
+
+  render() {
+    return html`${titleHeader("updatebankdetail", backIfAny(this.nav))}
+      <main class="content updatebankdetail"></main>`;
+  }
+}
