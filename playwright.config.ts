@@ -39,7 +39,8 @@ export default defineConfig({
     trace: "off",
   },
   webServer: {
-    command: "npx tsx backoffice/main.ts",
+    // Built first, so that `npx playwright test` alone never serves a stale build.
+    command: "npx vite build --logLevel warn && npx tsx backoffice/main.ts",
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -17,6 +17,13 @@ export default defineConfig({
       },
       {
         test: {
+          name: "scripts",
+          include: ["scripts/**/*.test.ts"],
+          environment: "node",
+        },
+      },
+      {
+        test: {
           name: "backoffice",
           include: ["backoffice/**/*.test.ts"],
           environment: "node",

@@ -93,6 +93,46 @@ test("the gallery's search narrows the list and clearing it brings every page ba
   expect(affordable.size).toBe(16);
 });
 
+test("the gallery asks for its next page only once its foot comes within 100 px of the view", async ({
+  page,
+}) => {
+  const furtherPages: number[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("app_karigar/giftList")) return;
+    const limit = (request.postDataJSON() as { filter: { limit: number } }).filter.limit;
+    if (limit > 0) furtherPages.push(limit);
+  });
+  await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  const gallery = onPage(page, "gift-list-page");
+  const rows = gallery.locator(".gift-cards > [role=listitem]");
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "10");
+  const content = gallery.locator(".content");
+  /** Scrolls until the list's foot is `gap` px below the view's bottom edge, and says where it ended. */
+  const footAt = (gap: number) =>
+    content.evaluate(async (list, wanted) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const below = () =>
+        (list.querySelector(".infinite-scroll")?.getBoundingClientRect().top ?? 0) -
+        list.getBoundingClientRect().bottom;
+      // Rows are measured as they are drawn: settle the scroll over a few frames.
+      for (let i = 0; i < 5; i++) {
+        list.scrollTop += below() - wanted;
+        await frame();
+      }
+      // The observer reports after the next layout; two more frames and a task see its answer run.
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve));
+      return below();
+    }, gap);
+
+  expect(await footAt(140)).toBeGreaterThan(120);
+  expect(furtherPages).toEqual([]);
+  expect(await footAt(60)).toBeLessThan(80);
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "20");
+  expect(furtherPages).toEqual([10]);
+});
+
 test("a gift above the gift balance says so and offers no redemption", async ({ page }) => {
   await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
   const gallery = onPage(page, "gift-list-page");

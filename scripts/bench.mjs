@@ -51,7 +51,7 @@ try {
   const server = await startServer({ dataDir, distDir });
   const figures = await measureSizes(server.url, distDir);
 
-  browser = await launch(findChromium(), cameraArgs(qrCameraFile(work, CAMERA_COUPON)));
+  browser = await launch(await findChromium(), cameraArgs(qrCameraFile(work, CAMERA_COUPON)));
   console.log("Timing the first screen and the signed-in home on a slow network…");
   figures.push(...(await measureStartUp(browser, server.url)));
   console.log("Walking sign-in, home, 530 gifts, 1,006 history rows and a tab switch…");
@@ -63,7 +63,7 @@ try {
   browser = undefined;
 
   console.log("Loading the stand-in (50 connections, 10 s a run)…");
-  const freshCode = (n) => LOAD_PREFIX + String(n).padStart(7, "0");
+  const freshCode = (/** @type {number} */ n) => LOAD_PREFIX + String(n).padStart(7, "0");
   figures.push(...(await measureLoad(server.url, freshCode, LOAD_COUPONS)));
 
   const over = report(figures);

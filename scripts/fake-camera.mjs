@@ -8,7 +8,12 @@ import QRCode from "qrcode";
 const WIDTH = 640;
 const HEIGHT = 480;
 
-/** A one-frame MJPEG in `dir`: the QR code of `text`, black on white. */
+/**
+ * A one-frame MJPEG in `dir`: the QR code of `text`, black on white.
+ * @param {string} dir
+ * @param {string} text
+ * @returns {string} the file's path
+ */
 export function qrCameraFile(dir, text) {
   const qr = QRCode.create(text, { errorCorrectionLevel: "M" });
   const size = qr.modules.size;
@@ -30,6 +35,11 @@ export function qrCameraFile(dir, text) {
   return file;
 }
 
+/**
+ * Chromium's flags for a fake camera that shows `file`, without a permission prompt.
+ * @param {string} file
+ * @returns {string[]}
+ */
 export function cameraArgs(file) {
   return [
     "--use-fake-ui-for-media-stream",

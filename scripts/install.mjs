@@ -16,12 +16,14 @@ const seconds = () => Math.round((Date.now() - started) / 1000);
 let phase = "downloading and unpacking the packages";
 console.log(`  ${phase}…`);
 
+/** @type {string[]} */
 const output = [];
 const child = spawn("npm", ["ci", "--no-audit", "--no-fund", "--foreground-scripts"], {
   cwd: ROOT,
   stdio: ["ignore", "pipe", "pipe"],
 });
 
+/** @param {Buffer | string} chunk */
 function read(chunk) {
   for (const line of String(chunk).split("\n")) {
     output.push(line);

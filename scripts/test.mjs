@@ -1,17 +1,24 @@
 // npm test: type check, lint, unit and page tests, back-office tests, browser tests; one closing count.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
-import { ROOT, ensureDependencies, findChromium, run } from "./setup.mjs";
+import { ROOT, TYPE_CONFIGS, ensureDependencies, findChromium, run } from "./setup.mjs";
 
 ensureDependencies();
 const results = join(ROOT, "test-results");
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+/** @type {string[]} */
 const failures = [];
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} name
+ * @param {string} command
+ * @param {readonly string[]} args
+ * @param {Record<string, string>} [env]
+ */
 function step(name, command, args, env = {}) {
   console.log(`\n=== ${name} ===`);
   const status = run(command, args, { env: { ...process.env, ...env } });
@@ -19,11 +26,12 @@ function step(name, command, args, env = {}) {
   return status;
 }
 
+/** @param {string} file */
 function readJson(file) {
   return existsSync(file) ? JSON.parse(readFileSync(file, "utf8")) : undefined;
 }
 
-step("type check", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+for (const config of TYPE_CONFIGS) step(`type check (${config})`, "npx", ["tsc", "--noEmit", "-p", config]);
 step("lint", "npx", ["eslint", "."]);
 step("format", "npx", ["prettier", "--check", "."]);
 
@@ -45,25 +53,24 @@ if (vitest) {
 
 let chromium;
 try {
-  chromium = findChromium();
+  chromium = await findChromium();
 } catch (error) {
-  console.error(`\n${error.message}`);
+  console.error(`\n${error instanceof Error ? error.message : String(error)}`);
   failures.push("browser tests (no Chromium)");
 }
 if (chromium) {
-  if (step("build", "npx", ["vite", "build", "--logLevel", "warn"]) === 0) {
-    const playwrightReport = join(results, "playwright.json");
-    step("browser tests", "npx", ["playwright", "test"], {
-      CHROMIUM_PATH: chromium,
-      PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
-    });
-    const stats = readJson(playwrightReport)?.stats;
-    if (stats) {
-      passed += stats.expected + stats.flaky;
-      failed += stats.unexpected;
-    } else if (!failures.includes("browser tests")) {
-      failures.push("browser tests (no report)");
-    }
+  // The browser tests' server builds the app before it serves it.
+  const playwrightReport = join(results, "playwright.json");
+  step("browser tests", "npx", ["playwright", "test"], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+  });
+  const stats = readJson(playwrightReport)?.stats;
+  if (stats) {
+    passed += stats.expected + stats.flaky;
+    failed += stats.unexpected;
+  } else if (!failures.includes("browser tests")) {
+    failures.push("browser tests (no report)");
   }
 }
 

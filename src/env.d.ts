@@ -3,7 +3,7 @@ declare const __APP_VERSION__: string;
 
 /** The outlines of the app's icons, drawn from the installed icon set at build time. */
 declare module "virtual:icon-paths" {
-  import type { FilledIconName, IconName } from "./kit/icons/icon-names";
+  import type { FilledIconName, IconName } from "./icons/icon-names";
   export const OUTLINED: Readonly<Record<IconName, string>>;
   export const FILLED: Readonly<Record<FilledIconName, string>>;
 }

@@ -56,7 +56,8 @@ export function acceptJsonBodiesOnly(app: FastifyInstance): void {
       done(new BodyError(`The JSON body may nest at most ${maxDepth} levels`, 400), undefined);
       return;
     }
-    parseJson(request, text, (error, parsed) => {
+    // The stock parser answers through `done`; its type also allows a promise, which it never returns.
+    void parseJson(request, text, (error, parsed) => {
       if (error) return done(error, undefined);
       const at = brokenTextAt(parsed);
       if (at === undefined) return done(null, parsed);

@@ -3,8 +3,9 @@ import { DAY_MS, formatDate, formatDateTime } from "../db/time";
 import { DAILY_LIMIT_SETTING, HISTORY_PAGE_SIZE } from "../repo/coupons";
 import { findKarigarByMobile } from "../repo/karigar";
 import { setSetting } from "../repo/settings";
-import { FRESH_COUPONS } from "../seed/coupons";
+import { DEMO_COUPON_VALUE, FRESH_COUPONS } from "../seed/coupons";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { startWorkerServers } from "../testing/worker-servers";
 
 interface Coupon {
   karigar_id: number | null;
@@ -90,16 +91,36 @@ describe("coupon claims", () => {
     expect(coupon("LMVTEST0004").scan_date).toBeNull();
   });
 
-  it("credits a coupon claimed twice at the same moment only once", async () => {
+  it("credits a coupon claimed twice at the same moment, through two connections, only once", async () => {
     const arjun = await signIn(server.app, "9000000006");
-    const replies = await Promise.all([
-      claim("LMVTEST0005"),
-      claim("LMVTEST0005", arjun),
-      claim("LMVTEST0005"),
-    ]);
-    expect(replies.filter((reply) => reply.status === "SUCCESS")).toHaveLength(1);
-    expect(replies.filter((reply) => reply.status === "USED")).toHaveLength(2);
-    expect((balance() ?? 0) + (balance("9000000006") ?? 0)).toBe(400 + 150 + 50);
+    const codes = Array.from({ length: 60 }, (_, i) => `LMVPAIR${String(i).padStart(4, "0")}`);
+    const insert = db().prepare(
+      "INSERT INTO coupons (coupon_code, coupon_value, state, product_code, finish) VALUES (?, ?, '', '', '')",
+    );
+    for (const code of codes) insert.run(code, DEMO_COUPON_VALUE);
+    setSetting(db(), DAILY_LIMIT_SETTING, String(codes.length));
+    const servers = await startWorkerServers(2, { dataDir: server.dataDir, now: server.clock.now });
+    try {
+      const outcomes: string[] = [];
+      // Each pair of claims is sent at the same instant; over many pairs their transactions overlap.
+      for (const qr_code of codes) {
+        const replies = await servers.atOnce([
+          { path: "app_karigar/karigarCoupon", body: { qr_code }, token },
+          { path: "app_karigar/karigarCoupon", body: { qr_code }, token: arjun },
+        ]);
+        outcomes.push(
+          replies
+            .map((reply) => `${reply.statusCode} ${String(reply.body.status)}`)
+            .sort()
+            .join(", "),
+        );
+      }
+      expect(new Set(outcomes)).toEqual(new Set(["200 SUCCESS, 200 USED"]));
+      const credited = codes.length * DEMO_COUPON_VALUE;
+      expect((balance() ?? 0) + (balance("9000000006") ?? 0)).toBe(400 + 150 + credited);
+    } finally {
+      await servers.close();
+    }
   });
 
   it("leaves the coupon unused when the credit fails half-way", async () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { OTP_LIFETIME_MS } from "../otp/otp-store";
-import { API_BASE } from "../context";
 import { DEMO_TRACKING_ADDRESS } from "../seed/redemption";
 import {
   callApi,
@@ -10,6 +9,7 @@ import {
   type ApiReply,
   type TestServer,
 } from "../testing/harness";
+import { startWorkerServers } from "../testing/worker-servers";
 
 const RAMESH = "9000000001";
 const ARJUN = "9000000006";
@@ -215,21 +215,40 @@ describe("redemption", () => {
       expect([balances(), requests().length]).toEqual([{ balance_point: 0, referal_point_balance: 0 }, 3]);
     });
 
-    it("answers two requests sent at once with one success and one deduction", async () => {
-      const otp = await sendOtp({ gift_id: giftId("lunch box") });
-      const inject = () =>
-        server.app.inject({
-          method: "POST",
-          url: `${API_BASE}/app_karigar/redeemRequest`,
-          headers: { "content-type": "application/json", token: `Bearer ${token}` },
-          payload: JSON.stringify(giftData(giftId("lunch box"), otp)),
-        });
-      const replies = await Promise.all([inject(), inject()]);
-      expect(replies.map((r) => (r.json() as { status: string }).status).sort()).toEqual([
-        "SUCCESS",
-        "WRONG OTP",
-      ]);
-      expect([balances().balance_point, requests().length]).toEqual([150, 3]);
+    it("answers two requests sent at once, through two connections, with one success and one deduction", async () => {
+      const rounds = 40;
+      // A password a round, more than a number is texted in a day.
+      await server.close();
+      server = await startTestServer({
+        otpLimits: { resendGapMs: 0, maxPerHour: 1000 },
+        passwordRequestLimits: { perClientPerHour: 1000, perServerPerMinute: 1000, perNumberPerDay: 1000 },
+      });
+      token = await signIn(server.app, RAMESH);
+      const servers = await startWorkerServers(2, { dataDir: server.dataDir, now: server.clock.now });
+      try {
+        const outcomes: string[] = [];
+        const left: number[] = [];
+        // Each pair is let go at the same instant; over many pairs their transactions overlap. The
+        // balance covers one of the two.
+        for (let round = 0; round < rounds; round++) {
+          setBalances(RAMESH, 1500, 0);
+          const otp = await sendOtp({ redeem_amount: "1500" });
+          const request = { path: "app_karigar/redeemRequest", body: cashData("1500", otp), token };
+          const replies = await servers.atOnce([request, request]);
+          outcomes.push(
+            replies
+              .map((reply) => `${reply.statusCode} ${String(reply.body.status)}`)
+              .sort()
+              .join(", "),
+          );
+          left.push(balances().balance_point);
+        }
+        expect(new Set(outcomes)).toEqual(new Set(["200 SUCCESS, 200 WRONG OTP"]));
+        expect(new Set(left)).toEqual(new Set([0]));
+        expect(requests()).toHaveLength(2 + rounds);
+      } finally {
+        await servers.close();
+      }
     });
 
     it("records nothing when the deduction fails inside its transaction", async () => {

@@ -144,15 +144,19 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       const code = String(data.otp ?? "").trim();
 
       // One transaction: the password, the rules on the stored balances, the record and the deduction.
-      return db.transaction((): Refusal | { status: "SUCCESS"; id: number } => {
-        if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
-          return { status: "WRONG OTP", message: "Wrong OTP value" };
-        }
-        const plan = planRedemption(db, karigar, target, today());
-        if (isRefusal(plan)) return plan;
-        const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
-        return { status: "SUCCESS", id };
-      })();
+      // The write lock is taken at its start: a second request at the same moment, on another
+      // connection, then waits and is refused instead of failing on a snapshot that went stale.
+      return db
+        .transaction((): Refusal | { status: "SUCCESS"; id: number } => {
+          if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
+            return { status: "WRONG OTP", message: "Wrong OTP value" };
+          }
+          const plan = planRedemption(db, karigar, target, today());
+          if (isRefusal(plan)) return plan;
+          const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
+          return { status: "SUCCESS", id };
+        })
+        .immediate();
     },
   );
 

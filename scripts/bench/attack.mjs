@@ -13,12 +13,15 @@ export function nestedArrays(bytes = BODY_BYTES) {
 /**
  * Sends the body `perSecond` times a second until stopped, without waiting for the replies; counts
  * the replies by HTTP status.
+ * @param {string} baseURL
  */
 export function startAttack(baseURL, perSecond = ATTACK_PER_SECOND) {
   const body = nestedArrays();
+  /** @type {Map<string, number>} */
   const statuses = new Map();
+  /** @type {Set<Promise<unknown>>} */
   const pending = new Set();
-  const count = (key) => statuses.set(key, (statuses.get(key) ?? 0) + 1);
+  const count = (/** @type {string} */ key) => statuses.set(key, (statuses.get(key) ?? 0) + 1);
   const fire = () => {
     const sent = fetch(`${baseURL}${API}${ATTACK_PATH}`, {
       method: "POST",

@@ -21,6 +21,10 @@ const TASK_BUDGET_MS = 50;
 
 const TO_TOP = `void (document.querySelector(".page-active .content").scrollTop = 0)`;
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ */
 export async function walkCatalogue(browser, baseURL) {
   const { context, page, cdp } = await slowedPage(browser, baseURL);
   try {
@@ -43,12 +47,17 @@ export async function walkCatalogue(browser, baseURL) {
     await tap(cdp, query(".page-active .toolbar-back"));
     await waitFor(cdp, shown(".page-active .category-tile"));
 
-    return { noted: await evaluate(cdp, COLLECT), categoryRows, products };
+    const noted = /** @type {import("./walk.mjs").Noted} */ (await evaluate(cdp, COLLECT));
+    return { noted, categoryRows, products };
   } finally {
     await context.close();
   }
 }
 
+/**
+ * @param {{ noted: import("./walk.mjs").Noted; categoryRows: number; products: number }} walked
+ * @returns {import("./report.mjs").Figure[]}
+ */
 export function catalogueFigures({ noted, categoryRows, products }) {
   const { marks } = noted;
   const tasks = byPhase(marks, noted.longTasks);
@@ -57,13 +66,13 @@ export function catalogueFigures({ noted, categoryRows, products }) {
   return [
     ...walked.map(({ name }) => ({
       name: `longest task: catalogue ${name}`,
-      value: longest(tasks.get(name))?.duration ?? 0,
+      value: longest(tasks.get(name) ?? [])?.duration ?? 0,
       unit: "ms",
       budget: TASK_BUDGET_MS,
     })),
     {
       name: "slowest interaction in the catalogue",
-      value: longest(walked.flatMap(({ name }) => events.get(name)))?.duration ?? 0,
+      value: longest(walked.flatMap(({ name }) => events.get(name) ?? []))?.duration ?? 0,
       unit: "ms",
       budget: null,
     },

@@ -3,10 +3,17 @@
 // counted as the app's long tasks.
 import { setTimeout as pause } from "node:timers/promises";
 
+/** @typedef {import("@playwright/test").CDPSession} CDPSession */
+
 const POLL_MS = 100;
 const TIMEOUT_MS = 30_000;
 
-/** The value of `expression`, run in the page's main world. */
+/**
+ * The value of `expression`, run in the page's main world.
+ * @param {CDPSession} cdp
+ * @param {string} expression
+ * @returns {Promise<unknown>}
+ */
 export async function evaluate(cdp, expression) {
   const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
     expression,
@@ -19,7 +26,11 @@ export async function evaluate(cdp, expression) {
   return result.value;
 }
 
-/** Polls `expression` until it is truthy and returns its value. */
+/**
+ * Polls `expression` until it is truthy and returns its value.
+ * @param {CDPSession} cdp
+ * @param {string} expression
+ */
 export async function waitFor(cdp, expression, timeoutMs = TIMEOUT_MS) {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -31,18 +42,19 @@ export async function waitFor(cdp, expression, timeoutMs = TIMEOUT_MS) {
 }
 
 /** An expression for the first element matching `selector`, or null. */
-export const query = (selector) => `document.querySelector(${JSON.stringify(selector)})`;
+export const query = (/** @type {string} */ selector) =>
+  `document.querySelector(${JSON.stringify(selector)})`;
 
 /** An expression that holds once the first element matching `selector` takes up room on screen. */
-export const shown = (selector) => `(${query(selector)})?.getClientRects().length > 0`;
+export const shown = (/** @type {string} */ selector) => `(${query(selector)})?.getClientRects().length > 0`;
 
 /**
  * An expression for the first element matching `selector` named exactly `name`: its aria-label, or
  * else its text without the parts hidden from assistive technology (icon glyphs are text).
  */
 export const named = (
-  selector,
-  name,
+  /** @type {string} */ selector,
+  /** @type {string} */ name,
 ) => `[...document.querySelectorAll(${JSON.stringify(selector)})].find((el) => {
   const text = el.cloneNode(true);
   text.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
@@ -50,7 +62,7 @@ export const named = (
 }) ?? null`;
 
 /** The middle of the element `finder` yields, brought into view, or why it cannot be touched yet. */
-const touchPoint = (finder) => `(() => {
+const touchPoint = (/** @type {string} */ finder) => `(() => {
   const el = ${finder};
   if (!el) return "not found";
   if (el.disabled) return "disabled";
@@ -69,12 +81,15 @@ const touchPoint = (finder) => `(() => {
  * Touches the middle of the element `finder` yields once it is enabled, uncovered and at rest (the
  * same point on two polls: pages and alerts slide in). Taps are touches, as on a phone: a mouse
  * would add hover work.
+ * @param {CDPSession} cdp
+ * @param {string} finder
  */
 export async function tap(cdp, finder, timeoutMs = TIMEOUT_MS) {
   const deadline = Date.now() + timeoutMs;
+  /** @type {{ x: number; y: number } | undefined} */
   let before;
   for (;;) {
-    const point = await evaluate(cdp, touchPoint(finder));
+    const point = /** @type {{ x: number; y: number } | string} */ (await evaluate(cdp, touchPoint(finder)));
     const found = typeof point === "object";
     if (found && before?.x === point.x && before?.y === point.y) {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
@@ -89,7 +104,12 @@ export async function tap(cdp, finder, timeoutMs = TIMEOUT_MS) {
   }
 }
 
-/** Types `text` into the input `selector` in place of what it holds, as a keyboard's input event. */
+/**
+ * Types `text` into the input `selector` in place of what it holds, as a keyboard's input event.
+ * @param {CDPSession} cdp
+ * @param {string} selector
+ * @param {string} text
+ */
 export async function type(cdp, selector, text, timeoutMs = TIMEOUT_MS) {
   const focused = `(() => {
     const input = ${query(selector)};

@@ -6,11 +6,20 @@ import { devToken } from "./browser.mjs";
 const API = "/lumavar_ply/dd_api/app_karigar/";
 const LOAD = { connections: 50, duration: 10 };
 
-/** The account id that the token names (its subject), as the app sends it in request bodies. */
+/**
+ * The account id that the token names (its subject), as the app sends it in request bodies.
+ * @param {string} token
+ */
 function tokenSubject(token) {
   return Number(JSON.parse(Buffer.from(token.split(".")[1], "base64url").toString("utf8")).sub);
 }
 
+/**
+ * @param {string} baseURL
+ * @param {string} token
+ * @param {string} path
+ * @param {(n: number) => object} requestFor the body of the n-th request
+ */
 async function hammer(baseURL, token, path, requestFor) {
   let sent = 0;
   const result = await autocannon({
@@ -26,6 +35,11 @@ async function hammer(baseURL, token, path, requestFor) {
   return { perSecond: result.requests.average, p99: result.latency.p99, sent };
 }
 
+/**
+ * @param {string} label
+ * @param {{ perSecond: number; p99: number }} run
+ * @returns {import("./report.mjs").Figure[]}
+ */
 function figures(label, { perSecond, p99 }) {
   return [
     { name: `${label}: requests per second`, value: perSecond, unit: "req/s", budget: null },
@@ -36,6 +50,9 @@ function figures(label, { perSecond, p99 }) {
 /**
  * karigarHome, alone and beside a stream of oversized nested bodies to the sign-in; a claim of a coupon already used, which changes nothing but still takes the write
  * lock; and real credits of fresh one-point coupons, each request a code of its own.
+ * @param {string} baseURL
+ * @param {(n: number) => string} freshCode
+ * @param {number} freshCount
  */
 export async function measureLoad(baseURL, freshCode, freshCount) {
   const token = await devToken(baseURL, "9000000001");

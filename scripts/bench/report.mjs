@@ -3,8 +3,15 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { ROOT } from "../setup.mjs";
 
-const round = (value) => (Number.isInteger(value) ? value : Math.round(value * 10) / 10);
+/** @typedef {{ name: string; value: number; unit: string; budget: number | null }} Figure */
 
+const round = (/** @type {number} */ value) =>
+  Number.isInteger(value) ? value : Math.round(value * 10) / 10;
+
+/**
+ * @param {readonly Figure[]} figures
+ * @returns {Figure[]} the figures over their budget
+ */
 export function report(figures) {
   const rows = figures.map((figure) => ({ ...figure, value: round(figure.value) }));
   writeFileSync(join(ROOT, "bench-results.json"), `${JSON.stringify(rows, null, 2)}\n`);
@@ -19,7 +26,7 @@ export function report(figures) {
     ]),
   ];
   const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
-  const line = (row) =>
+  const line = (/** @type {string[]} */ row) =>
     row
       .map((cell, column) =>
         column === 1 || column === 3 ? cell.padStart(widths[column]) : cell.padEnd(widths[column]),

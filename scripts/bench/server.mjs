@@ -5,20 +5,29 @@ import { join } from "node:path";
 import { ROOT } from "../setup.mjs";
 
 const TSX = join(ROOT, "node_modules", ".bin", "tsx");
+/** @typedef {{ url: string; child: import("node:child_process").ChildProcess }} Server */
+
+/** @type {Set<Server>} */
 const running = new Set();
 
+/** @returns {Promise<number>} */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once("error", reject);
     probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
       probe.close(() => resolve(port));
     });
   });
 }
 
-/** Runs a TypeScript file of the project with tsx and waits for it to end. */
+/**
+ * Runs a TypeScript file of the project with tsx and waits for it to end.
+ * @param {readonly string[]} args
+ * @returns {Promise<void>}
+ */
 export function runTsx(args) {
   return new Promise((resolve, reject) => {
     const child = spawn(TSX, args, { cwd: ROOT, stdio: "inherit" });
@@ -32,6 +41,8 @@ export function runTsx(args) {
 /**
  * Starts the back office. Its console is not shown: in development it prints sign-in codes. The
  * process gets a group of its own, so that stopping it also stops the node that tsx starts.
+ * @param {{ dataDir: string; distDir: string }} folders
+ * @returns {Promise<Server>}
  */
 export async function startServer({ dataDir, distDir }) {
   const port = await freePort();
@@ -70,13 +81,15 @@ export async function startServer({ dataDir, distDir }) {
   throw new Error("the back office did not start within 60 s");
 }
 
+/** @param {Server} server */
 async function stop(server) {
   running.delete(server);
   const { child } = server;
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  const pid = child.pid;
+  if (pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
   const ended = new Promise((resolve) => child.once("exit", resolve));
-  process.kill(-child.pid, "SIGTERM");
-  const timer = setTimeout(() => process.kill(-child.pid, "SIGKILL"), 5000);
+  process.kill(-pid, "SIGTERM");
+  const timer = setTimeout(() => process.kill(-pid, "SIGKILL"), 5000);
   await ended;
   clearTimeout(timer);
 }
@@ -88,7 +101,7 @@ export async function stopServers() {
 /** For a sudden end (a signal, an uncaught error): no waiting, just kill what was started. */
 export function killServersNow() {
   for (const { child } of running) {
-    if (child.exitCode === null && child.signalCode === null) {
+    if (child.pid !== undefined && child.exitCode === null && child.signalCode === null) {
       try {
         process.kill(-child.pid, "SIGKILL");
       } catch {

@@ -5,21 +5,31 @@ import { request } from "node:http";
 import { join } from "node:path";
 import { ROOT, run } from "../setup.mjs";
 
-/** Builds into `outDir`, apart from dist/, which other work in the same tree may be using. */
+/**
+ * Builds into `outDir`, apart from dist/, which other work in the same tree may be using.
+ * @param {string} outDir
+ */
 export function build(outDir) {
   if (run("npx", ["vite", "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"]) !== 0) {
     throw new Error("vite build failed");
   }
 }
 
-/** What index.html loads at once, as paths: its module scripts, preloads and style sheets. */
+/**
+ * What index.html loads at once, as paths: its module scripts, preloads and style sheets.
+ * @param {string} distDir
+ * @returns {string[]}
+ */
 function initialFiles(distDir) {
   const index = readFileSync(join(distDir, "index.html"), "utf8");
   const references = [...index.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="(\/?[^"]+\.(?:js|css))"/g)];
   return references.map((match) => (match[1].startsWith("/") ? match[1] : `/${match[1]}`));
 }
 
-/** The worker script that the browser scanner starts on demand, found by the name of its module. */
+/**
+ * The worker script that the browser scanner starts on demand, found by the name of its module.
+ * @param {string} distDir
+ */
 function decoderChunk(distDir) {
   const source = readFileSync(join(ROOT, "src", "device", "browser", "decoder-worker-client.ts"), "utf8");
   const imported = /new Worker\(new URL\("\.\/([\w-]+)\.ts"/.exec(source);
@@ -34,7 +44,12 @@ function decoderChunk(distDir) {
   throw new Error(`no chunk named after ${imported[1]} in the build`);
 }
 
-/** The body's length in KB as it came over the connection, before any decoding. */
+/**
+ * The body's length in KB as it came over the connection, before any decoding.
+ * @param {string} baseURL
+ * @param {string} path
+ * @returns {Promise<number>}
+ */
 function sentKb(baseURL, path) {
   return new Promise((resolve, reject) => {
     const get = request(new URL(path, baseURL), { headers: { "accept-encoding": "br, gzip" } }, (reply) => {
@@ -51,9 +66,14 @@ function sentKb(baseURL, path) {
   });
 }
 
+/**
+ * @param {string} baseURL
+ * @param {string} distDir
+ * @returns {Promise<import("./report.mjs").Figure[]>}
+ */
 export async function measureSizes(baseURL, distDir) {
   const files = initialFiles(distDir);
-  const total = async (extension) => {
+  const total = async (/** @type {string} */ extension) => {
     let sum = 0;
     for (const file of files.filter((name) => name.endsWith(extension))) sum += await sentKb(baseURL, file);
     return sum;

@@ -4,6 +4,10 @@ import { setTimeout as pause } from "node:timers/promises";
 import { devToken, slowedPage, storeToken } from "./browser.mjs";
 import { evaluate, waitFor } from "./cdp-driver.mjs";
 
+/** @typedef {"chooser" | "home"} Screen */
+/** @typedef {{ began?: number; type?: string; url?: string; bytes: number }} WireRequest */
+/** @typedef {{ shownAt: number; largestPaint: number; iconsAt: number; longestTask: number; code: number; total: number }} StartFigures */
+
 const RUNS = 5;
 const WAIT_MS = 60_000;
 /** Start-up includes the work that follows the first paint closely (late styles, fonts, chunks). */
@@ -15,15 +19,17 @@ export const CHOOSER_TEXT = "भाषा चुनिए / Choose Your Language
  * on every change of the document, the time is taken in the next animation frame, the one painted),
  * the frame from which its icons are drawn (present, and every face of their font loaded), the
  * largest contentful paint and the long tasks.
+ * @param {{ screen: Screen; chooserText: string }} what
  */
 function notePaints({ screen, chooserText }) {
+  /** @type {BenchNoted} */
   const noted = { longTasks: [], largestPaint: 0 };
   Object.assign(window, { benchNoted: noted });
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) noted.longTasks.push({ startTime, duration });
   }).observe({ type: "longtask", buffered: true });
   new PerformanceObserver((list) => {
-    noted.largestPaint = list.getEntries().at(-1).startTime;
+    noted.largestPaint = list.getEntries().at(-1)?.startTime ?? noted.largestPaint;
   }).observe({ type: "largest-contentful-paint", buffered: true });
 
   const shown =
@@ -52,8 +58,17 @@ function notePaints({ screen, chooserText }) {
 
 /** Every request with its type, when it began (s, the protocol's clock) and its bytes on the wire. */
 function wireLog() {
+  /** @type {Map<string, WireRequest>} */
   const requests = new Map();
-  const entry = (id) => requests.get(id) ?? requests.set(id, { bytes: 0 }).get(id);
+  const entry = (/** @type {string} */ id) => {
+    const known = requests.get(id);
+    if (known) return known;
+    /** @type {WireRequest} */
+    const fresh = { bytes: 0 };
+    requests.set(id, fresh);
+    return fresh;
+  };
+  /** @type {(event: string, params: import("./browser.mjs").NetworkEvent) => void} */
   const onNetwork = (event, params) => {
     const request = entry(params.requestId);
     if (event === "requestWillBeSent" && request.began === undefined) {
@@ -65,18 +80,31 @@ function wireLog() {
   return { requests, onNetwork };
 }
 
-/** Bytes of the requests that began by `untilMs` after the document's own request began. */
+/**
+ * Bytes of the requests that began by `untilMs` after the document's own request began.
+ * @param {Map<string, WireRequest>} requests
+ * @param {number} untilMs
+ */
 function bytesBy(requests, untilMs) {
-  const all = [...requests.values()].filter((request) => request.began !== undefined);
+  const all = [...requests.values()].flatMap((request) =>
+    request.began === undefined ? [] : [{ ...request, began: request.began }],
+  );
   const start = Math.min(...all.filter((r) => r.type === "Document").map((r) => r.began));
   const early = all.filter((request) => (request.began - start) * 1000 <= untilMs);
-  const kb = (list) => list.reduce((sum, request) => sum + request.bytes, 0) / 1024;
+  const kb = (/** @type {readonly WireRequest[]} */ list) =>
+    list.reduce((sum, request) => sum + request.bytes, 0) / 1024;
   return {
     code: kb(early.filter((request) => request.type === "Script" || request.type === "Stylesheet")),
     total: kb(early),
   };
 }
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @param {Screen} screen
+ * @returns {Promise<StartFigures>}
+ */
 async function startOnce(browser, baseURL, screen) {
   const wire = wireLog();
   const token = screen === "home" ? await devToken(baseURL, "9000000001") : undefined;
@@ -88,7 +116,7 @@ async function startOnce(browser, baseURL, screen) {
     await waitFor(cdp, "window.benchNoted?.shownAt", WAIT_MS);
     if (screen === "home") await waitFor(cdp, "window.benchNoted.iconsAt", WAIT_MS);
     await pause(SETTLE_MS);
-    const noted = await evaluate(cdp, "window.benchNoted");
+    const noted = /** @type {Required<BenchNoted>} */ (await evaluate(cdp, "window.benchNoted"));
     return {
       shownAt: noted.shownAt,
       largestPaint: noted.largestPaint,
@@ -101,14 +129,30 @@ async function startOnce(browser, baseURL, screen) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const median = (/** @type {readonly number[]} */ values) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @param {Screen} screen
+ * @returns {Promise<StartFigures>}
+ */
 async function medians(browser, baseURL, screen) {
+  /** @type {StartFigures[]} */
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await startOnce(browser, baseURL, screen));
-  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+  const keys = /** @type {(keyof StartFigures)[]} */ (Object.keys(runs[0] ?? {}));
+  return /** @type {StartFigures} */ (
+    Object.fromEntries(keys.map((key) => [key, median(runs.map((run) => run[key]))]))
+  );
 }
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @returns {Promise<import("./report.mjs").Figure[]>}
+ */
 export async function measureStartUp(browser, baseURL) {
   const chooser = await medians(browser, baseURL, "chooser");
   const home = await medians(browser, baseURL, "home");

@@ -11,11 +11,19 @@ const LIST_TIMEOUT_MS = 180_000;
 /** The phase that only leads to the tabs: the camera and decoder work there is no tap's. */
 const SCAN_PHASE = "scan road to the tabs";
 
+/** @typedef {import("@playwright/test").CDPSession} CDPSession */
+/** @typedef {{ name: string; start: number }} Mark */
+/** @typedef {{ longTasks: BenchEntry[]; events: BenchEntry[]; marks: Mark[] }} Noted */
+/** @typedef {{ noted: Noted; gifts: number; points: number; heapMb: number }} Walked */
+
 export function observePerformance() {
+  /** @type {BenchEntry[]} */
   const longTasks = [];
+  /** @type {BenchEntry[]} */
   const events = [];
-  const noteTask = (entry) => longTasks.push({ start: entry.startTime, duration: entry.duration });
-  const noteEvent = (entry) =>
+  const noteTask = (/** @type {PerformanceEntry} */ entry) =>
+    longTasks.push({ start: entry.startTime, duration: entry.duration });
+  const noteEvent = (/** @type {PerformanceEntry} */ entry) =>
     events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
   const tasks = new PerformanceObserver((list) => list.getEntries().forEach(noteTask));
   const slowEvents = new PerformanceObserver((list) => list.getEntries().forEach(noteEvent));
@@ -30,10 +38,18 @@ export function observePerformance() {
   Object.assign(window, { benchCollect: collect });
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {string} phase
+ */
 export async function beginPhase(cdp, phase) {
   await evaluate(cdp, `void performance.mark(${JSON.stringify(`bench:${phase}`)})`);
 }
 
+/**
+ * @param {string} baseURL
+ * @returns {Promise<string>}
+ */
 async function latestCode(baseURL) {
   const outbox = await (await fetch(`${baseURL}/dev/sms?mobile_no=${MOBILE}`)).json();
   const newest = outbox.messages[0];
@@ -43,6 +59,11 @@ async function latestCode(baseURL) {
 
 export const HOME_SHOWN = `/\\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "")`;
 
+/**
+ * @param {import("@playwright/test").Page} page
+ * @param {CDPSession} cdp
+ * @param {string} baseURL
+ */
 async function signIn(page, cdp, baseURL) {
   await page.goto("/");
   await waitFor(cdp, `document.body?.textContent.includes(${JSON.stringify(CHOOSER_TEXT)})`);
@@ -62,34 +83,43 @@ const SCROLL_TO_FOOT = `(() => {
 })()`;
 
 /** The long lists draw only the rows near the view; each drawn row tells the list's length. */
-const rowsReached = (rows) =>
+const rowsReached = (/** @type {string} */ rows) =>
   `Number(document.querySelector(${JSON.stringify(rows)})?.closest("[aria-setsize]")?.getAttribute("aria-setsize") ?? 0)`;
 
 /**
  * Scrolls the open list to its foot until the infinite scroll is gone; returns the rows reached. The
  * scroll is set directly: a wheel under a resting mouse adds hover work that a phone never does.
+ * @param {CDPSession} cdp
+ * @param {string} rowSelector
+ * @returns {Promise<number>}
  */
 export async function scrollToEnd(cdp, rowSelector) {
   const rows = `.page-active ${rowSelector}`;
   const deadline = Date.now() + LIST_TIMEOUT_MS;
   await waitFor(cdp, shown(rows));
   for (;;) {
-    if (!(await evaluate(cdp, SCROLL_TO_FOOT))) return evaluate(cdp, rowsReached(rows));
+    if (!(await evaluate(cdp, SCROLL_TO_FOOT))) return Number(await evaluate(cdp, rowsReached(rows)));
     if (Date.now() > deadline)
       throw new Error(`the list of ${rowSelector} did not end within ${LIST_TIMEOUT_MS} ms`);
     await pause(250);
   }
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {string} text
+ */
 export async function openTile(cdp, text) {
   await tap(cdp, named(".page-active .tile", text));
 }
 
+/** @param {CDPSession} cdp */
 async function back(cdp) {
   await tap(cdp, query(".page-active .toolbar-back"));
   await waitFor(cdp, shown(".page-active .points-box"));
 }
 
+/** @param {CDPSession} cdp */
 async function scanToTabs(cdp) {
   await tap(cdp, named(".page-active button", "Scan"));
   await tap(cdp, named('[role="alertdialog"] [role="radio"]', "Enter Coupon Code"));
@@ -101,6 +131,7 @@ async function scanToTabs(cdp) {
 
 const SHOWN_TAB = ".tab-stack:not(.tab-stack-hidden)";
 
+/** @param {CDPSession} cdp */
 async function switchTabs(cdp) {
   await tap(cdp, query('.tab-bar [role="tab"][aria-label="GIFT GALLERY"]'));
   await waitFor(cdp, shown(`${SHOWN_TAB} .gift-card`));
@@ -110,17 +141,32 @@ async function switchTabs(cdp) {
   await pause(500);
 }
 
+/**
+ * @template {BenchEntry} E
+ * @param {readonly Mark[]} marks
+ * @param {readonly E[]} entries
+ * @returns {Map<string, E[]>}
+ */
 export function byPhase(marks, entries) {
+  /** @type {Map<string, E[]>} */
   const phases = new Map(marks.map((mark) => [mark.name, []]));
   for (const entry of entries) {
     const phase = marks.findLast((mark) => mark.start <= entry.start) ?? marks[0];
-    phases.get(phase.name).push(entry);
+    if (phase) phases.get(phase.name)?.push(entry);
   }
   return phases;
 }
 
+/**
+ * @template {BenchEntry} E
+ * @param {readonly E[]} entries
+ * @returns {E | undefined}
+ */
 export const longest = (entries) =>
-  entries.reduce((most, entry) => (entry.duration > (most?.duration ?? -1) ? entry : most), undefined);
+  entries.reduce(
+    (/** @type {E | undefined} */ most, entry) => (entry.duration > (most?.duration ?? -1) ? entry : most),
+    undefined,
+  );
 
 export const COLLECT = `({
   ...window.benchCollect(),
@@ -130,6 +176,11 @@ export const COLLECT = `({
     .map((mark) => ({ name: mark.name.slice("bench:".length), start: mark.startTime })),
 })`;
 
+/**
+ * @param {import("@playwright/test").Browser} browser
+ * @param {string} baseURL
+ * @returns {Promise<Walked>}
+ */
 export async function walk(browser, baseURL) {
   const { context, page, cdp } = await slowedPage(browser, baseURL);
   try {
@@ -155,7 +206,7 @@ export async function walk(browser, baseURL) {
     await beginPhase(cdp, "tab switch");
     await switchTabs(cdp);
 
-    const noted = await evaluate(cdp, COLLECT);
+    const noted = /** @type {Noted} */ (await evaluate(cdp, COLLECT));
     await cdp.send("HeapProfiler.collectGarbage");
     const heap = await cdp.send("Runtime.getHeapUsage");
     return { noted, gifts, points, heapMb: heap.usedSize / 2 ** 20 };
@@ -164,12 +215,13 @@ export async function walk(browser, baseURL) {
   }
 }
 
+/** @param {Walked} walked */
 export function walkFigures({ noted, gifts, points, heapMb }) {
   const { marks } = noted;
   const tasks = byPhase(marks, noted.longTasks);
   const figures = marks.map(({ name }) => ({
     name: `longest task: ${name}`,
-    value: longest(tasks.get(name))?.duration ?? 0,
+    value: longest(tasks.get(name) ?? [])?.duration ?? 0,
     unit: "ms",
     budget: name === SCAN_PHASE ? null : 50,
   }));

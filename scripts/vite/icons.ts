@@ -2,7 +2,7 @@ import { create, type Font } from "fontkit";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import type { Plugin } from "vite";
-import { FILLED_ICON_NAMES, ICON_NAMES } from "../../src/kit/icons/icon-names.ts";
+import { FILLED_ICON_NAMES, ICON_NAMES } from "../../src/icons/icon-names.ts";
 
 export const ICON_MODULE = "virtual:icon-paths";
 const RESOLVED = `\0${ICON_MODULE}`;

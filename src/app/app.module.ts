@@ -13,6 +13,7 @@ import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
 import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
+import { AppExit } from "../kit/app-exit";
 import { BackButton } from "../kit/back-button";
 import { BackButtonRoles, BackButtonRule } from "../kit/back-button-rule";
 import { Changes } from "../kit/changes";
@@ -24,6 +25,7 @@ import { Overlays } from "../kit/overlays";
 import { PopoverController } from "../kit/popover-controller";
 import { Timers } from "../kit/timers";
 import { ConstantProvider } from "../services/constant";
+import { CouponClaim } from "../services/coupon-claim";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { PictureUpload } from "../services/picture-upload";
@@ -68,6 +70,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(StatusBar, device.statusBar)
     .provide(SplashScreen, device.splash)
     .provide(Platform, device.platform)
+    .provide(AppExit, device.platform)
     .provide(AppVersion, device.appVersion)
     .provide(SystemBrowser, device.browser)
     .provide(InAppBrowser, device.inAppBrowser)
@@ -85,6 +88,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provideClass(Messages)
     .provideClass(PictureUpload)
     .provideClass(UserLanguage)
+    .provideClass(CouponClaim)
     .provideClass(HomeScanRoad)
     .provideLazy(
       BackButtonRoles,

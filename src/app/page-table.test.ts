@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { ModalController } from "../kit/modal-controller";
 import type { PageType } from "../kit/page";
+import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { createTestApp } from "../testing/harness";
 import { PAGE_TABLE, PageTable } from "./page-table";
 
@@ -27,6 +28,23 @@ describe("page table", () => {
       expect(app.navigation.activePage()?.name).toBe(name);
     },
   );
+
+  it("refuses, in the type check, a parameter the page is not opened with", () => {
+    const app = createTestApp();
+    const nav = app.navigation.root.controller;
+    // @ts-expect-error the total balance is spelt "balence_point"
+    nav.push("RedeemTypePage", { balance_point: 700 });
+    // What the type check keeps out: a parameter that no page reads.
+    expect(app.active(RedeemTypePage).walletBal).toBeUndefined();
+    // @ts-expect-error a whole number or its digits, not a flag
+    nav.push("RedeemTypePage", { balence_point: true });
+    // @ts-expect-error Home is opened without parameters
+    nav.push("HomePage", { mode: "home" });
+    nav.push("RedeemTypePage", { balence_point: 700, mode: "home" });
+    expect(app.active(RedeemTypePage).walletBal).toBe(700);
+    // @ts-expect-error the redemption confirmation needs the user and the kind of redemption
+    app.injector.get(ModalController).present("CancelpolicyModalPage", { gift_id: 4 });
+  });
 
   it("opens a page a second time as a new instance", () => {
     const app = createTestApp();

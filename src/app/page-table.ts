@@ -1,9 +1,21 @@
+import type { DepsFollowConstructor } from "../kit/injector";
 import type { PageName, PageRegistry, PageType } from "../kit/page";
+import type { RedeemConfirmParams } from "../services/redemption";
+import type { ViewProfileParams } from "../pages/view-profile/view-profile";
+import type { TermsParams } from "../pages/terms/terms";
+import type { ShippingDetailParams } from "../pages/shipping-detail/shipping-detail";
+import type { RedeemTypeParams } from "../pages/redeem-type/redeem-type";
+import type { ReceiveRemarkParams } from "../pages/receive-remark-modal/receive-remark-modal";
+import type { PointDetailParams } from "../pages/points/point-detail/point-detail";
+import type { OffersParams } from "../pages/offers/offers";
+import type { GiftListParams } from "../pages/gift-gallery/gift-list/gift-list";
+import type { GiftDetailParams } from "../pages/gift-gallery/gift-detail/gift-detail";
+import type { ContractorDetailParams } from "../pages/contractor/contractor-detail/contractor-detail";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import type { FeedbackParams } from "../pages/feedback/feedback";
-import { LanguagePage } from "../pages/language/language";
-import { MobileLoginPage } from "../pages/login-section/mobile-login/mobile-login";
-import { OtpPage } from "../pages/login-section/otp/otp";
+import { LanguagePage, type LanguageParams } from "../pages/language/language";
+import { MobileLoginPage, type MobileLoginParams } from "../pages/login-section/mobile-login/mobile-login";
+import { OtpPage, type OtpParams } from "../pages/login-section/otp/otp";
 import type { RegistrationParams } from "../pages/login-section/registration/registration";
 import type { ProfileParams } from "../pages/profile/profile";
 import type { SitePopoverParams } from "../pages/site-popover/site-popover";
@@ -25,39 +37,36 @@ import type { ProductsParams } from "../pages/products/products";
 import { HomePage } from "./home/home";
 import { TAB_ROOTS, TabsPage, type TabsParams } from "./tabs/tabs";
 
-/** A page that reads no parameters: a sender that passes any is told so by the type check. */
-type NoParams = Record<string, never>;
-
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */
   interface PageParamsMap {
-    AboutusModalPage: Params;
-    CancelationPolicyPage: Params;
-    CancelpolicyModalPage: Params;
-    ChatingPage: Params;
-    ContractorAddPage: Params;
-    ContractorDetailPage: Params;
-    ContractorListPage: Params;
-    GiftDetailPage: Params;
-    GiftListPage: Params;
-    HomePage: Params;
-    LanguagePage: Params;
-    LoginScreenPage: Params;
-    MobileLoginPage: Params;
-    OfferListPage: Params;
-    OffersPage: Params;
-    OtpPage: Params;
-    PointDetailPage: Params;
-    PointListPage: Params;
-    ReceiveRemarkModalPage: Params;
-    RedeemTypePage: Params;
-    ShippingDetailPage: Params;
-    CoupanCodePage: Params;
-    ScanPage: Params;
+    AboutusModalPage: NoParams;
+    CancelationPolicyPage: NoParams;
+    CancelpolicyModalPage: RedeemConfirmParams;
+    ChatingPage: NoParams;
+    ContractorAddPage: NoParams;
+    ContractorDetailPage: ContractorDetailParams;
+    ContractorListPage: NoParams;
+    GiftDetailPage: GiftDetailParams;
+    GiftListPage: GiftListParams;
+    HomePage: NoParams;
+    LanguagePage: LanguageParams;
+    LoginScreenPage: NoParams;
+    MobileLoginPage: MobileLoginParams;
+    OfferListPage: NoParams;
+    OffersPage: OffersParams;
+    OtpPage: OtpParams;
+    PointDetailPage: PointDetailParams;
+    PointListPage: NoParams;
+    ReceiveRemarkModalPage: ReceiveRemarkParams;
+    RedeemTypePage: RedeemTypeParams;
+    ShippingDetailPage: ShippingDetailParams;
+    CoupanCodePage: NoParams;
+    ScanPage: NoParams;
     TabsPage: TabsParams;
-    TermsPage: Params;
-    TransactionPage: Params;
-    ViewProfilePage: Params;
+    TermsPage: TermsParams;
+    TransactionPage: NoParams;
+    ViewProfilePage: ViewProfileParams;
     RegistrationPage: RegistrationParams;
     ProfilePage: ProfileParams;
     FeedbackPage: FeedbackParams;
@@ -443,6 +452,17 @@ type Unregistered = Exclude<
 >;
 /** Fails the type check when a page is named above but has no entry. */
 export const EVERY_NAME_REGISTERED: [Unregistered] extends [never] ? true : Unregistered = true;
+
+/** The class of an entry, whether it comes with the app or in a chunk of its own. */
+type EntryClass<E> = E extends { page: infer C } ? C : E extends { load: () => Promise<infer C> } ? C : never;
+type MisorderedDeps<E> = E extends { name: infer N }
+  ? DepsFollowConstructor<EntryClass<E>> extends true
+    ? never
+    : N
+  : never;
+type WithMisorderedDeps = MisorderedDeps<(typeof PAGE_TABLE)[number] | (typeof APP_PAGES)[number]>;
+/** Fails the type check, naming the page, when a page's `deps` do not follow its constructor. */
+export const EVERY_PAGE_INJECTABLE: [WithMisorderedDeps] extends [never] ? true : WithMisorderedDeps = true;
 
 type Registration = (PageTableEntry | AppPage) & { needs?: readonly PageName[] };
 type Loader = () => Promise<PageType>;

@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Platform } from "../device/platform";
+import { AppExit } from "../kit/app-exit";
 import { BackButtonRoles, BackButtonRule, EXIT_HINT } from "../kit/back-button-rule";
 import { resetTabOnLeave } from "../kit/leave-rule";
 import { NavController, ViewController, type Tabs, type TabsHost } from "../kit/navigation";
@@ -66,7 +66,8 @@ describe("hardware back button", () => {
   it("leaves a loading overlay open and judges the press by the page beneath", () => {
     const a = app();
     a.navigation.root.controller.setRoot("HomePage");
-    const loading = a.active(HomePage).loading;
+    const [loading] = a.overlays.loadings;
+    expect(loading?.content).toBe("Please wait...");
     press(a);
     expect(loading?.isOpen).toBe(true);
     expect(toasts(a)).toEqual([[EXIT_HINT, 2000]]);
@@ -160,6 +161,15 @@ describe("tab reset on leave", () => {
     expect(giftStack()).toEqual(stack);
   });
 
+  it("resets nothing when the tab switched to shows a root pushed over another root", () => {
+    const { a, tabs, giftStack } = inGiftDetail(FIVE_ROOTS);
+    tabs.stack(0).controller.push(GIFTS_ROOT);
+    tabs.select(0);
+    expect(a.navigation.activePage()?.type).toBe(ChatingPage);
+    tabs.select(1);
+    expect(giftStack()).toEqual([ChatingPage, GiftDetail]);
+  });
+
   it("resets nothing when a page is pushed over the page that carries the rule", () => {
     const { a, tabs, giftStack } = inGiftDetail(FIVE_ROOTS);
     tabs.selected().controller.push("HomePage");
@@ -173,7 +183,7 @@ describe("tab reset on leave", () => {
       a.navigation,
       a.overlays,
       a.injector.get(Timers),
-      a.injector.get(Platform),
+      a.injector.get(AppExit),
       new BackButtonRoles(ENTRY_SCREENS, FOUR_ROOTS, { backButton: 0 }),
     );
     rule.press();

@@ -2,13 +2,8 @@ import { AppVersion, Platform, SystemBrowser } from "../device/platform";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { DbserviceProvider } from "../services/dbservice";
-import type { StatusReply } from "../services/records";
+import type { VersionReply } from "../services/version";
 import { Settings } from "../settings";
-
-export interface VersionReply extends StatusReply {
-  version?: { version?: string };
-  playconsoleFlag?: number | string;
-}
 
 export const UPDATE_MESSAGE =
   "A newer version of this app is available for download. Please update it from PlayStore";

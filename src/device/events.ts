@@ -1,23 +1,29 @@
-type Handler = (...args: unknown[]) => void;
+/** Every topic of the app event bus and what its publisher sends with it. */
+export interface AppEvents {
+  /**
+   * The stored login changed: 1 (or "1") asks the root to route again by the stored token; the
+   * time of the change goes with it.
+   */
+  data: [flag: number | string, at: number];
+}
+
+export type AppEventName = keyof AppEvents;
+
+type Handler<T extends AppEventName> = (...args: AppEvents[T]) => void;
 
 /** The app event bus: topics published by one part of the app and heard by another. */
 export class Events {
-  private handlers = new Map<string, Handler[]>();
+  private handlers: { [T in AppEventName]?: Handler<T>[] } = {};
 
-  subscribe(topic: string, handler: Handler): () => void {
-    const list = this.handlers.get(topic) ?? [];
-    list.push(handler);
-    this.handlers.set(topic, list);
+  subscribe<T extends AppEventName>(topic: T, handler: Handler<T>): () => void {
+    this.handlers[topic] = [...(this.handlers[topic] ?? []), handler];
     return () => {
-      const current = this.handlers.get(topic) ?? [];
-      this.handlers.set(
-        topic,
-        current.filter((h) => h !== handler),
-      );
+      this.handlers[topic] = (this.handlers[topic] ?? []).filter((h) => h !== handler);
     };
   }
 
-  publish(topic: string, ...args: unknown[]): void {
-    for (const handler of [...(this.handlers.get(topic) ?? [])]) handler(...args);
+  /** Each subscriber list is replaced, never changed, so a handler may unsubscribe while it runs. */
+  publish<T extends AppEventName>(topic: T, ...args: AppEvents[T]): void {
+    for (const handler of this.handlers[topic] ?? []) handler(...args);
   }
 }

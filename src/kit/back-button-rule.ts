@@ -1,4 +1,4 @@
-import { Platform } from "../device/platform";
+import { AppExit } from "./app-exit";
 import { Navigation } from "./navigation";
 import { Overlays } from "./overlays";
 import type { PageName } from "./page";
@@ -29,13 +29,13 @@ export class BackButtonRoles {
 
 /** What one press of the hardware back button does, decided from the navigation model. */
 export class BackButtonRule {
-  static readonly deps = [Navigation, Overlays, Timers, Platform, BackButtonRoles] as const;
+  static readonly deps = [Navigation, Overlays, Timers, AppExit, BackButtonRoles] as const;
 
   constructor(
     private readonly navigation: Navigation,
     private readonly overlays: Overlays,
     private readonly timers: Timers,
-    private readonly platform: Platform,
+    private readonly platform: AppExit,
     private readonly roles: BackButtonRoles,
   ) {}
 

@@ -1,4 +1,32 @@
-import type { Token } from "./page";
+/** A service or per-page value the injector can hand to a constructor: classes serve as their own keys. */
+export type Token<T = unknown> = abstract new (...args: never) => T;
+
+/**
+ * A token for each of a constructor's parameters, in order. Parameters that are not known (`never`:
+ * a class whose tokens were checked where it was registered) take any tokens.
+ */
+export type TokensOf<A extends readonly unknown[]> = [A] extends [never]
+  ? readonly Token[]
+  : { readonly [K in keyof A]: Token<A[K]> };
+
+/**
+ * A class the injector builds: `deps` names the token of each constructor parameter, in order, so a
+ * wrong, missing or misplaced token fails the type check.
+ */
+export interface Injectable<T, A extends readonly unknown[]> {
+  new (...args: A): T;
+  readonly deps: TokensOf<NoInfer<A>>;
+}
+
+/** True when a class's `deps` follow its constructor's parameters (for tables of classes). */
+export type DepsFollowConstructor<C> = C extends {
+  new (...args: infer A): unknown;
+  readonly deps: infer D;
+}
+  ? D extends TokensOf<A>
+    ? true
+    : false
+  : false;
 
 /**
  * Resolves constructor parameters by token. App-wide services are registered once; per-page values
@@ -8,23 +36,23 @@ export class Injector {
   private services = new Map<Token, unknown>();
   private factories = new Map<Token, () => unknown>();
 
-  provide<T>(token: abstract new (...args: never[]) => T, instance: T): this {
+  provide<T>(token: Token<T>, instance: T): this {
     this.services.set(token, instance);
     return this;
   }
 
   /** Registers a service that is created on first use. */
-  provideLazy<T>(token: abstract new (...args: never[]) => T, factory: () => T): this {
+  provideLazy<T>(token: Token<T>, factory: () => T): this {
     this.factories.set(token, factory);
     return this;
   }
 
   /** Registers a class that is built from its own `deps` on first use. */
-  provideClass<T>(type: { new (...args: never[]): T; readonly deps: readonly Token[] }): this {
+  provideClass<T, A extends readonly unknown[]>(type: Injectable<T, A>): this {
     return this.provideLazy(type, () => this.construct(type));
   }
 
-  get<T>(token: abstract new (...args: never[]) => T, local?: Map<Token, unknown>): T {
+  get<T>(token: Token<T>, local?: Map<Token, unknown>): T {
     if (local?.has(token)) return local.get(token) as T;
     if (!this.services.has(token)) {
       const factory = this.factories.get(token);
@@ -34,11 +62,9 @@ export class Injector {
     return this.services.get(token) as T;
   }
 
-  construct<T>(
-    type: { new (...args: never[]): T; readonly deps: readonly Token[] },
-    local?: Map<Token, unknown>,
-  ): T {
-    const args = type.deps.map((token) => this.get(token, local));
-    return new type(...(args as never[]));
+  construct<T, A extends readonly unknown[]>(type: Injectable<T, A>, local?: Map<Token, unknown>): T {
+    const args: readonly unknown[] = type.deps.map((token: Token) => this.get(token, local));
+    // Each token resolved in its own place: `Injectable` has checked them against the parameters.
+    return new type(...(args as A));
   }
 }

@@ -41,7 +41,7 @@ const B = pageType("B");
 const C = pageType("C");
 
 /** The kit knows page names only as keys: two registered names stand for the test pages. */
-const NAME_A = "ChatingPage";
+const NAME_A = "OffersPage";
 const NAME_B = "TermsPage";
 
 /** A registry whose B loads only when asked, as a page in a chunk of its own would. */

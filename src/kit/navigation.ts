@@ -1,7 +1,7 @@
 import type { Changes } from "./changes";
-import type { Injector } from "./injector";
+import type { Injector, Token } from "./injector";
 import { NavParams } from "./nav-params";
-import type { Page, PageName, PageRegistry, PageType, ParamsArg, Token } from "./page";
+import type { Page, PageName, PageRegistry, PageType, ParamsArg } from "./page";
 
 let nextEntryId = 1;
 

@@ -1,4 +1,4 @@
-import type { IconName } from "./icons/icon-names";
+import type { IconName } from "../icons/icon-names";
 import type { Changes } from "./changes";
 import type { Timers } from "./timers";
 

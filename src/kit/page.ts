@@ -1,4 +1,5 @@
 import type { TemplateResult } from "lit-html";
+import type { Injectable } from "./injector";
 
 /** What the kit calls on a page; every hook is optional. */
 export interface Page {
@@ -13,19 +14,20 @@ export interface Page {
   render(): TemplateResult;
 }
 
-/** A service or per-page value the injector can hand to a constructor: classes serve as their own keys. */
-export type Token = abstract new (...args: never[]) => unknown;
-
-export interface PageType<P extends Page = Page> {
-  new (...args: never[]): P;
-  /** The constructor's parameters, in order, as injector tokens. */
-  readonly deps: readonly Token[];
+/**
+ * A page class as navigation holds it, whatever its constructor's parameters: the page registry
+ * checks each page's `deps` against its constructor.
+ */
+export type PageType<P extends Page = Page> = Injectable<P, never> & {
   /** Optional class names for the page's container (the page's own style hook). */
   readonly cssClass?: string;
-}
+};
 
 /** Any plain parameter object handed to a page. */
 export type Params = Record<string, unknown>;
+
+/** The parameters of a page that is opened without any: naming one fails the type check. */
+export type NoParams = Record<string, never>;
 
 /**
  * Every registered page's name and the parameters it is opened with. The page registry fills it in

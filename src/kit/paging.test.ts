@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_TIMERS } from "../testing/harness";
 import { Changes } from "./changes";
-import { APPEND_DELAY_MS, isNearFoot, PagedList, Refresher } from "./paging";
+import { APPEND_DELAY_MS, PagedList, Refresher } from "./paging";
 import { Timers } from "./timers";
 
 interface Reply {
@@ -13,7 +13,7 @@ class Pending {
   private callback: ((reply: Reply) => void) | undefined;
   constructor(
     readonly limit: number,
-    readonly first: boolean,
+    readonly wait?: string,
   ) {}
   subscribe(callback: (reply: Reply) => void): void {
     this.callback = callback;
@@ -25,9 +25,9 @@ class Pending {
 
 function pagedList() {
   const sent: Pending[] = [];
-  const list = new PagedList<number, Reply>(new Timers(new Changes()), {
-    request: (limit, first) => {
-      const pending = new Pending(limit, first);
+  const list = new PagedList<number, Reply, string>(new Timers(new Changes()), {
+    request: (limit, wait) => {
+      const pending = new Pending(limit, wait);
       sent.push(pending);
       return pending;
     },
@@ -47,14 +47,14 @@ afterEach(() => {
 });
 
 describe("paged list", () => {
-  it("tells the source a first-page load from a further page, also when the first page was empty", () => {
+  it("waits only for a first-page load, also when a further page asks from 0 after an empty first page", () => {
     const { list, sent, last } = pagedList();
-    list.loadFirst();
+    list.loadFirst(undefined, "translated");
     last().answer({ coupon: [] });
     list.loadMore();
-    expect(sent.map((pending) => [pending.limit, pending.first])).toEqual([
-      [0, true],
-      [0, false],
+    expect(sent.map((pending) => [pending.limit, pending.wait])).toEqual([
+      [0, "translated"],
+      [0, undefined],
     ]);
   });
 
@@ -89,7 +89,6 @@ describe("paged list", () => {
     last().answer(reply);
     expect([list.ended, list.loadingMore]).toEqual([true, false]);
     list.loadMore();
-    list.onScroll({ scrollTop: 900, clientHeight: 100, scrollHeight: 1000 });
     expect(sent).toHaveLength(2);
     expect(list.rows).toEqual(rows(0, 5));
   });
@@ -131,11 +130,24 @@ describe("paged list", () => {
   it("doesn't ask for a further page while the first page is out", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst();
-    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    list.loadMore();
     expect(sent).toHaveLength(1);
     last().answer({ coupon: rows(0, 20) });
-    list.onScroll({ scrollTop: 0, clientHeight: 800, scrollHeight: 800 });
+    list.loadMore();
     expect(sent.map((p) => p.limit)).toEqual([0, 20]);
+  });
+
+  it("sends a first page with the screen's wait, and further pages without", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst(undefined, "translated");
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    list.loadFirst();
+    expect(sent.map((p) => [p.limit, p.wait])).toEqual([
+      [0, "translated"],
+      [20, undefined],
+      [0, undefined],
+    ]);
   });
 
   it("drops an older first-page reply that comes in after a newer one", () => {
@@ -146,24 +158,6 @@ describe("paged list", () => {
     sent[1].answer({ coupon: [2] });
     sent[0].answer({ coupon: [1] });
     expect([list.rows, seen]).toEqual([[2], [{ coupon: [2] }]]);
-  });
-
-  it.each([
-    ["100px from the foot", 800, true],
-    ["101px from the foot", 799, false],
-    ["at the foot", 900, true],
-  ])("fires the infinite scroll %s: %s", (_, scrollTop, fires) => {
-    const metrics = { scrollTop, clientHeight: 100, scrollHeight: 1000 };
-    expect(isNearFoot(metrics)).toBe(fires);
-    const { list, sent, last } = pagedList();
-    list.loadFirst();
-    last().answer({ coupon: rows(0, 20) });
-    list.onScroll(metrics);
-    expect(sent).toHaveLength(fires ? 2 : 1);
-  });
-
-  it("never fires in a container that isn't laid out", () => {
-    expect(isNearFoot({ scrollTop: 0, clientHeight: 0, scrollHeight: 0 })).toBe(false);
   });
 });
 

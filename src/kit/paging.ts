@@ -6,24 +6,10 @@ export const APPEND_DELAY_MS = 1000;
 /** The infinite scroll fires when the user scrolls to within this distance of the list's foot. */
 export const INFINITE_SCROLL_THRESHOLD_PX = 100;
 
-/** Where a scroll container stands, as the view measures it. */
-export interface ScrollMetrics {
-  scrollTop: number;
-  clientHeight: number;
-  scrollHeight: number;
-}
-
-/** A container that isn't laid out (a hidden tab) is never near its foot. */
-export function isNearFoot(metrics: ScrollMetrics, threshold = INFINITE_SCROLL_THRESHOLD_PX): boolean {
-  if (metrics.clientHeight === 0) return false;
-  return metrics.scrollHeight - (metrics.scrollTop + metrics.clientHeight) <= threshold;
-}
-
 /** What the infinite scroll's view needs of a paged list. */
 export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
-  onScroll(metrics: ScrollMetrics): void;
   /** The list's foot came within the threshold. */
   loadMore(): void;
 }
@@ -33,12 +19,10 @@ export interface ReplyOf<R> {
   subscribe(callback: (reply: R) => void): void;
 }
 
-export interface PagedListSource<Row, R> {
-  /**
-   * Sends the screen's list request asking for the rows from position `limit` on; `first` tells a
-   * first-page load (which a screen may show an overlay for) from a further page.
-   */
-  request(limit: number, first: boolean): ReplyOf<R>;
+/** `W` is how the screen may wait for a first page (its server client's kind of waiting). */
+export interface PagedListSource<Row, R, W = never> {
+  /** Sends the screen's list request asking for the rows from position `limit` on. */
+  request(limit: number, wait?: W): ReplyOf<R>;
   /** The list under the screen's list key; anything but a non-empty array is an empty page. */
   rows(reply: R): Row[] | "" | null | undefined;
 }
@@ -49,7 +33,7 @@ export interface PagedListSource<Row, R> {
  * an empty further page ends the paging. Only the newest first-page load counts: replies to requests
  * made before it are dropped, since their rows no longer line up with the rows held.
  */
-export class PagedList<Row, R> implements Pager {
+export class PagedList<Row, R, W = never> implements Pager {
   rows: Row[] = [];
   /** Set once a further page came back empty; the infinite scroll is gone then. */
   ended = false;
@@ -61,15 +45,18 @@ export class PagedList<Row, R> implements Pager {
 
   constructor(
     private readonly timers: Timers,
-    private readonly source: PagedListSource<Row, R>,
+    private readonly source: PagedListSource<Row, R, W>,
   ) {}
 
-  /** Loads the first page; `onReply` gets the whole reply for the screen's other data. */
-  loadFirst(onReply?: (reply: R) => void): void {
+  /**
+   * Loads the first page, sent with `wait` when the screen waits for it (further pages never are);
+   * `onReply` gets the whole reply for the screen's other data.
+   */
+  loadFirst(onReply?: (reply: R) => void, wait?: W): void {
     const generation = ++this.generation;
     this.loadingMore = false;
     this.loadingFirst = true;
-    this.source.request(0, true).subscribe((reply) => {
+    this.source.request(0, wait).subscribe((reply) => {
       if (generation !== this.generation) return;
       this.loadingFirst = false;
       this.rows = this.listOf(reply);
@@ -78,17 +65,12 @@ export class PagedList<Row, R> implements Pager {
     });
   }
 
-  /** The list was scrolled, or drawn anew: fires the infinite scroll when the foot is in reach. */
-  onScroll(metrics: ScrollMetrics): void {
-    if (isNearFoot(metrics)) this.loadMore();
-  }
-
   /** The infinite scroll fired: asks for the rows after those held. */
   loadMore(): void {
     if (this.ended || this.loadingMore || this.loadingFirst) return;
     const generation = this.generation;
     this.loadingMore = true;
-    this.source.request(this.rows.length, false).subscribe((reply) => {
+    this.source.request(this.rows.length).subscribe((reply) => {
       if (generation !== this.generation) return;
       const page = this.listOf(reply);
       if (page.length === 0) {

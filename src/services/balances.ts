@@ -1,4 +1,4 @@
-import { readInt } from "./read";
+import { readDecimal, readInt } from "./read";
 import type { KarigarRecord, NumberLike } from "./records";
 
 /** The two balances of the user's record, as replies carry them. */
@@ -7,14 +7,6 @@ export type BalanceFields = Pick<KarigarRecord, "balance_point" | "referal_point
 /** The share of the referral balance that may be spent on gifts, in percent. */
 export interface ReferralShare {
   one_time_percentage?: NumberLike;
-}
-
-/** A fraction counts and an empty text is 0; anything unreadable counts as 0 too. */
-function readDecimal(value: unknown): number {
-  if (typeof value === "number") return Number.isFinite(value) ? value : 0;
-  if (typeof value !== "string") return 0;
-  const parsed = Number(value.trim());
-  return Number.isFinite(parsed) ? parsed : 0;
 }
 
 /** What a cash redemption may spend: both balances as whole numbers. */

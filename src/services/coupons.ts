@@ -1,3 +1,4 @@
+import { readWhole } from "./read";
 import type { NumberLike } from "./records";
 
 /** The body of "app_karigar/karigarCoupon"; a code never typed is left out. */
@@ -76,17 +77,9 @@ export function couponOutcome(road: CouponRoad, reply: CouponReply): CouponOutco
   return { kind: "credit", value: String(reply.coupon_value ?? "") };
 }
 
-/** A whole number read as integer parsing reads it; undefined when it doesn't begin with digits. */
-export function wholeNumber(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  if (typeof value !== "string") return undefined;
-  const parsed = Number.parseInt(value, 10);
-  return Number.isNaN(parsed) ? undefined : parsed;
-}
-
 /** The limit is the number allowed per day: reaching it ends the day's scans, as does an unreadable reply. */
 export function isOverDailyLimit(permission: QrPermission): boolean {
-  const count = wholeNumber(permission.karigar_daily_count);
-  const limit = wholeNumber(permission.qr_limit);
+  const count = readWhole(permission.karigar_daily_count);
+  const limit = readWhole(permission.qr_limit);
   return count === undefined || limit === undefined || count >= limit;
 }

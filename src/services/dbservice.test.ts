@@ -62,17 +62,20 @@ describe("server client", () => {
     ["no connection", undefined],
     ["an HTTP error", { status: 500, body: "{}" }],
     ["a reply that isn't JSON", { status: 200, body: "<html>" }],
-  ])("on %s: no callback, the waiting loading overlay closes, one toast", async (_, response) => {
-    const app = createTestApp();
-    if (response) app.answer("app_karigar/x", () => response);
-    const loading = app.overlays.loading("Please wait...");
-    const callback = vi.fn();
-    app.db.post_rqst({}, "app_karigar/x").subscribe(callback);
-    await flush();
-    expect(callback).not.toHaveBeenCalled();
-    expect(loading.isOpen).toBe(false);
-    expect(app.overlays.toasts.map((t) => t.message)).toEqual([UNREACHABLE_MESSAGE]);
-  });
+  ])(
+    "on %s: no callback, one toast, and an overlay the request doesn't own stays open",
+    async (_, response) => {
+      const app = createTestApp();
+      if (response) app.answer("app_karigar/x", () => response);
+      const uploading = app.overlays.loading("Uploading...");
+      const callback = vi.fn();
+      app.db.post_rqst({}, "app_karigar/x").subscribe(callback);
+      await flush();
+      expect(callback).not.toHaveBeenCalled();
+      expect(uploading.isOpen).toBe(true);
+      expect(app.overlays.toasts.map((t) => t.message)).toEqual([UNREACHABLE_MESSAGE]);
+    },
+  );
 
   it.each([
     ["a reply", { status: 200, body: '{"status":"SUCCESS"}' }, 1],
@@ -126,17 +129,17 @@ describe("server client", () => {
     expect(later.isOpen).toBe(true);
   });
 
-  it("on a refusal (403): no callback, the overlay closes, and the toast says the action is not allowed", async () => {
+  it("on a refusal (403): no callback, its overlay closes, and the toast says the action is not allowed", async () => {
     const app = createTestApp().answer("app_karigar/x", () => ({
       status: 403,
       body: '{"status":"FORBIDDEN","message":"The request names another account"}',
     }));
-    const loading = app.overlays.loading("Please wait...");
     const callback = vi.fn();
-    app.db.post_rqst({}, "app_karigar/x").subscribe(callback);
+    app.db.post_rqst({}, "app_karigar/x", "english").subscribe(callback);
+    const [loading] = app.overlays.loadings;
     await flush();
     expect(callback).not.toHaveBeenCalled();
-    expect(loading.isOpen).toBe(false);
+    expect(loading?.isOpen).toBe(false);
     expect(app.overlays.toasts.map((t) => t.message)).toEqual([FORBIDDEN_MESSAGE]);
   });
 

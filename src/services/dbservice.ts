@@ -3,23 +3,17 @@ import { HttpClient, type HttpRequest } from "../device/http";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
-import { Overlays, type Loading } from "../kit/overlays";
+import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
 import type { KarigarRecord, NumberLike } from "./records";
+import { openWait, type WaitWith } from "./waiting";
 
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 export const FORBIDDEN_MESSAGE = "The action is not allowed.";
 
-export const WAIT_TEXT = "Please wait...";
-
-/**
- * How a request shows that the screen waits for it: "translated" shows "Please wait..." in the
- * current language, "english" as written. The request owns that overlay: it closes on the reply,
- * before the callback runs, and on every failure.
- */
-export type WaitWith = "translated" | "english";
+export { WAIT_TEXT, type WaitWith } from "./waiting";
 
 /** The one shared filter object of the app's life (only the architect request list writes to it). */
 export type Filters = Record<string, unknown>;
@@ -27,9 +21,8 @@ export type Filters = Record<string, unknown>;
 /**
  * The one server client. Every request carries the stored login token; replies go to the caller's
  * one callback. A request sent with a `WaitWith` opens its own loading overlay and closes it however
- * it ends. A failed request also closes the loading overlays that were open when it was sent and
- * shows one toast (a refusal of the action says so, not a lost connection); a refused token signs the
- * user out.
+ * it ends; it never closes an overlay it doesn't own. A failed request shows one toast (a refusal of
+ * the action says so, not a lost connection); a refused token signs the user out.
  */
 export class DbserviceProvider {
   static readonly deps = [
@@ -81,9 +74,9 @@ export class DbserviceProvider {
 
   private send<T>(method: "GET" | "POST", path: string, body: unknown, wait?: WaitWith): PendingReply<T> {
     const pending = new PendingReply<T>();
-    const waiting = [...this.overlays.loadings];
-    const own = wait ? this.openLoading(wait) : undefined;
-    if (own) waiting.push(own);
+    // The request owns its overlay: it closes on the reply, before the callback runs, and on every
+    // failure; an overlay that another request or operation owns is left to its owner.
+    const own = wait ? openWait(this.overlays, this.translate, wait) : undefined;
     const encoded = method === "POST" ? JSON.stringify(body) : undefined;
     void this.store
       .get("token")
@@ -99,16 +92,16 @@ export class DbserviceProvider {
         return this.http.request(request);
       })
       .then((response) => {
-        if (response.status === 401) return this.endSession(waiting);
-        if (response.status === 403) return this.fail(path, waiting, FORBIDDEN_MESSAGE);
-        if (response.status < 200 || response.status >= 300) return this.fail(path, waiting);
+        if (response.status === 401) return this.endSession();
+        if (response.status === 403) return this.fail(path, FORBIDDEN_MESSAGE);
+        if (response.status < 200 || response.status >= 300) return this.fail(path);
         try {
           return { reply: JSON.parse(response.body) as T };
         } catch {
-          return this.fail(path, waiting);
+          return this.fail(path);
         }
       })
-      .catch(() => this.fail(path, waiting))
+      .catch(() => this.fail(path))
       // Outside the chain above, so that a fault in the caller's callback isn't taken for a lost connection.
       .then((result) => {
         own?.dismiss();
@@ -117,21 +110,13 @@ export class DbserviceProvider {
     return pending;
   }
 
-  private openLoading(wait: WaitWith): Loading {
-    if (wait === "english") return this.overlays.loading(WAIT_TEXT);
-    const loading = this.overlays.loading(this.translate.instant(WAIT_TEXT));
-    void this.translate.get(WAIT_TEXT).then((text) => loading.setContent(text));
-    return loading;
-  }
-
   private takeIdFrom(token: unknown): void {
     const sub = this.tokens.decode(token)?.sub;
     if (sub !== undefined) this.karigar_id = sub;
   }
 
-  private fail(path: string, waiting: Loading[], message = UNREACHABLE_MESSAGE): void {
+  private fail(path: string, message = UNREACHABLE_MESSAGE): void {
     console.debug("request failed", path);
-    for (const loading of waiting) loading.dismiss();
     this.toastOnce(message);
   }
 
@@ -142,8 +127,7 @@ export class DbserviceProvider {
   }
 
   /** The server no longer accepts the token: forget it and let the root component re-route. */
-  private endSession(waiting: Loading[]): void {
-    for (const loading of waiting) loading.dismiss();
+  private endSession(): void {
     this.toastOnce(SESSION_ENDED_MESSAGE);
     void this.store.set("token", "");
     this.events.publish("data", "1", Date.now());

@@ -1,11 +1,12 @@
 import { TranslateService } from "../i18n/translate";
-import { Overlays, type Alert, type Loading } from "../kit/overlays";
+import { Overlays, type Alert } from "../kit/overlays";
+import { openWait, type WaitWith } from "./waiting";
 
 export const ALERT_CLASS = "action-close";
 
 /**
- * The message shapes screens use: fixed English alerts, translated alerts, the two-button refusal,
- * toasts and the loading overlay.
+ * The message shapes screens use: fixed English alerts, translated alerts, the two-button refusal
+ * and toasts, and the wait for a device operation (the server client waits for its own requests).
  */
 export class Messages {
   static readonly deps = [Overlays, TranslateService] as const;
@@ -55,13 +56,12 @@ export class Messages {
     this.overlays.toast(message, 3000);
   }
 
-  /** "Please wait..." in English. */
-  loading(): Loading {
-    return this.overlays.loading("Please wait...");
-  }
-
-  /** "Please wait..." in the current language: the overlay opens once the text is known. */
-  translatedLoading(): Promise<Loading> {
-    return this.translate.get("Please wait...").then((text) => this.overlays.loading(text));
+  /**
+   * Shows the wait while a device operation runs (the server client waits for its own requests)
+   * and closes it however the operation ends.
+   */
+  whileWaiting<T>(work: () => Promise<T>, wait: WaitWith = "translated"): Promise<T> {
+    const loading = openWait(this.overlays, this.translate, wait);
+    return new Promise<T>((resolve) => resolve(work())).finally(() => loading.dismiss());
   }
 }

@@ -120,3 +120,8 @@ export type GiftRedeemParams = {
 export function balanceText(balance: number | ""): string {
   return typeof balance === "number" && Number.isFinite(balance) && balance !== 0 ? String(balance) : "0";
 }
+
+/** The reply of "app_karigar/offerList". */
+export interface OfferListReply {
+  offer?: OfferRecord[];
+}

@@ -1,8 +1,7 @@
 import { html, nothing, type TemplateResult } from "lit-html";
-import { icon } from "../kit/icons/icon";
+import { icon } from "../icons/icon";
 
 export const DEFAULT_PICTURE = "assets/imgs/default-image.png";
-export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
 
 /** One row of a product list: a small square picture, a few lines, and the arrow; the whole card taps. */
 export function productCard(

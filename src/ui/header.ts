@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import type { NavController } from "../kit/navigation";
-import { icon } from "../kit/icons/icon";
+import { icon } from "../icons/icon";
 
 export const LOGO = "assets/imgs/logo.png";
 

@@ -4,7 +4,8 @@ import type { NavController } from "../../kit/navigation";
 import { Timers } from "../../kit/timers";
 import { DbserviceProvider } from "../../services/dbservice";
 import { Settings } from "../../settings";
-import { keepAndReportLater, routingOptions, type UpdateTokenRequest } from "../push/registration";
+import type { UpdateTokenRequest } from "../../services/push";
+import { keepAndReportLater, routingOptions } from "../push/registration";
 import { PushRoutes } from "../push/routes";
 
 /** Home's two push set-ups. Their handlers end with the home screen: a removed Home routes nothing. */

@@ -4,9 +4,9 @@ import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
 import { titleCase } from "../../services/user-language";
 import { LOGO } from "../../ui/header";
 import type { HomePage } from "./home";
-import type { BannerRow } from "./home-replies";
+import type { BannerRow } from "../../services/home";
 import { accountBadge, hasPoints, shownTiles, showsNotificationCount, type Tile } from "./tiles";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 export const APP_BANNER = "assets/imgs/appbanner.png";
 const TILE_ICONS = "assets/imgs/home-icon/";

@@ -12,7 +12,7 @@ import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
 import { HomePage, SERVER_MESSAGE_TITLE } from "./home";
-import type { HomeReply, ServerMessage } from "./home-replies";
+import type { HomeReply, ServerMessage } from "../../services/home";
 import { APP_BANNER, bannerArea } from "./home-view";
 
 const CARPENTER: KarigarRecord = {

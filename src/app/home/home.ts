@@ -2,19 +2,19 @@ import { ShareSheet } from "../../device/share";
 import { TranslateService } from "../../i18n/translate";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { Refresher } from "../../kit/paging";
 import { totalBalance } from "../../services/balances";
 import { ConstantProvider } from "../../services/constant";
-import { DbserviceProvider } from "../../services/dbservice";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import type { OfferRecord } from "../../services/offers";
 import { isFlagSet, sameValue } from "../../services/read";
 import { UserType, type KarigarRecord, type NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
 import { Settings } from "../../settings";
-import type { BannerRow, HomeReply, HomeRequest, OfferListReply, ServerMessage } from "./home-replies";
+import type { BannerRow, HomeReply, HomeRequest, ServerMessage } from "../../services/home";
+import type { OfferListReply } from "../../services/offers";
 import { homeView } from "./home-view";
 import { referralShare } from "./share-message";
 import { HomePush } from "./home-push";
@@ -51,7 +51,8 @@ export class HomePage implements Page, HomeActions {
   lang = "";
   uploadUrl = "";
   bannerURL = "";
-  loading: Loading | undefined;
+  /** The first home reply of the page's life is waited for behind the loading overlay. */
+  private waitForHome: WaitWith | undefined = "english";
   /** The text of the last scan. */
   qr_code = "";
   /** The tiles as a list instead of a grid. */
@@ -75,7 +76,6 @@ export class HomePage implements Page, HomeActions {
   private stopPush: (() => void) | undefined;
 
   onLoad(): void {
-    this.presentLoading();
     this.stopPush = this.homePush.start(this.nav);
   }
 
@@ -87,23 +87,19 @@ export class HomePage implements Page, HomeActions {
     this.uploadUrl = this.constant.upload_url;
     this.bannerURL = this.constant.upload_url;
     this.translate.apply(this.lang);
-    this.getData();
+    this.getData(this.waitForHome);
+    this.waitForHome = undefined;
     this.get_user_lang();
     this.getrdmalrt();
     this.getofferBannerList();
-  }
-
-  presentLoading(): void {
-    this.loading = this.messages.loading();
   }
 
   private request(): HomeRequest {
     return { karigar_id: this.db.karigar_id };
   }
 
-  getData(): void {
-    this.db.post_rqst<HomeReply>(this.request(), "app_karigar/karigarHome").subscribe((reply) => {
-      this.loading?.dismiss();
+  getData(wait?: WaitWith): void {
+    this.db.post_rqst<HomeReply>(this.request(), "app_karigar/karigarHome", wait).subscribe((reply) => {
       // A reply without the record or the banners keeps what the screen shows.
       this.karigar_detail = reply.karigar ?? this.karigar_detail;
       this.appbanner = Array.isArray(reply.appbanner) ? reply.appbanner : this.appbanner;

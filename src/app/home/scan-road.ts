@@ -1,14 +1,10 @@
 import { BarcodeScanner } from "../../device/scanner";
 import { TranslateService } from "../../i18n/translate";
 import { Overlays } from "../../kit/overlays";
+import { CouponClaim } from "../../services/coupon-claim";
 import {
-  CREDIT_TEXT,
-  couponOutcome,
   isOverDailyLimit,
   LIMIT_MESSAGE,
-  UNCHECKED_MESSAGE,
-  type CouponReply,
-  type CouponRequest,
   type QrPermission,
   type QrPermissionRequest,
 } from "../../services/coupons";
@@ -33,7 +29,14 @@ export const CHOICE_TITLE = "Coupon";
  * limit, the camera, the claim and its outcome. Its messages are translation keys.
  */
 export class HomeScanRoad {
-  static readonly deps = [DbserviceProvider, Overlays, Messages, TranslateService, BarcodeScanner] as const;
+  static readonly deps = [
+    DbserviceProvider,
+    Overlays,
+    Messages,
+    TranslateService,
+    BarcodeScanner,
+    CouponClaim,
+  ] as const;
 
   constructor(
     private readonly db: DbserviceProvider,
@@ -41,6 +44,7 @@ export class HomeScanRoad {
     private readonly messages: Messages,
     private readonly translate: TranslateService,
     private readonly scanner: BarcodeScanner,
+    private readonly coupons: CouponClaim,
   ) {}
 
   scanCoupon(home: ScanHome): void {
@@ -75,31 +79,14 @@ export class HomeScanRoad {
         return;
       }
       void this.scanner.scan({ prompt: "" }).then((text) => {
-        if (text !== "") this.claim(home, text);
+        if (text === "") return;
+        home.qr_code = text;
+        this.coupons.claim("home", text, () => home.getData());
       });
-    });
-  }
-
-  private claim(home: ScanHome, text: string): void {
-    home.qr_code = text;
-    const request: CouponRequest = { karigar_id: this.db.karigar_id, qr_code: text };
-    this.db.post_rqst<CouponReply>(request, "app_karigar/karigarCoupon").subscribe((reply) => {
-      const outcome = couponOutcome("home", reply);
-      const t = (key: string) => this.translate.instant(key);
-      if (outcome.kind === "refusal") this.showAlert(t(outcome.message));
-      else if (outcome.kind === "unchecked") this.showAlert(t(UNCHECKED_MESSAGE));
-      else {
-        this.showSuccess(`${outcome.value} ${t(CREDIT_TEXT)}`);
-        home.getData();
-      }
     });
   }
 
   showAlert(message: string): void {
     this.messages.alert(message);
-  }
-
-  showSuccess(message: string): void {
-    this.messages.success(message);
   }
 }

@@ -1,4 +1,4 @@
-import type { IconName } from "../../kit/icons/icon-names";
+import type { IconName } from "../../icons/icon-names";
 import { readInt, sameValue } from "../../services/read";
 import { AccountStatus, UserType, type KarigarRecord } from "../../services/records";
 

@@ -2,15 +2,11 @@ import type { PushOptions, PushRegistration } from "../../device/push";
 import type { KeyValueStore } from "../../device/store";
 import type { Timers } from "../../kit/timers";
 import type { DbserviceProvider } from "../../services/dbservice";
-import type { NumberLike } from "../../services/records";
+import type { UpdateTokenRequest } from "../../services/push";
 
 export const REPORT_DELAY_MS = 2000;
 export const FCM_KEY = "fcmId";
 const SMALL_ICON = "./assets/imgs/logo_small";
-
-/** The two shapes in which a registration id is reported; the reply is not read. */
-export type UpdateTokenRequest =
-  { registration_id: string; karigar_id: NumberLike } | { id: NumberLike; registration_id: string };
 
 /** The options of the set-ups that route messages: the root component's and Home's second. */
 export function routingOptions(senderID: string): PushOptions {

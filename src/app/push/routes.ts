@@ -1,15 +1,15 @@
 import type { PushMessage } from "../../device/push";
 import type { NavController } from "../../kit/navigation";
 
+/** The pages a push message can open; each opens without parameters. */
+export type PushTarget =
+  "OfferListPage" | "TransactionPage" | "GiftListPage" | "ProfilePage" | "NotificationPage";
+
 /**
  * The screen each push message `type` opens, pushed without parameters. A row is added here when its
  * screen is built: "offer" OfferListPage, "redeem" TransactionPage, "gift" GiftListPage, "profile"
  * ProfilePage, "notification" NotificationPage. Types match exactly: "offers" or "OFFER" open nothing.
  */
-/** The pages a push message can open; each opens without parameters. */
-export type PushTarget =
-  "OfferListPage" | "TransactionPage" | "GiftListPage" | "ProfilePage" | "NotificationPage";
-
 const ROUTING_TABLE: ReadonlyMap<string, PushTarget> = new Map<string, PushTarget>([
   ["offer", "OfferListPage"],
   ["redeem", "TransactionPage"],

@@ -70,7 +70,7 @@ export class TabsPage implements Page, TabsHost {
 
   constructor(
     nav: NavController,
-    params: NavParams,
+    params: NavParams<TabsParams>,
     private readonly translate: TranslateService,
     userLanguage: UserLanguage,
   ) {

@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { Camera, encoderQuality, fittedSize, type PictureRequest } from "../camera";
 
 const DATA_PREFIX = /^data:[^,]*;base64,/;
@@ -9,7 +9,7 @@ const DATA_PREFIX = /^data:[^,]*;base64,/;
  * honours the picture's own orientation, so a phone held upright gives an upright picture.
  */
 export class BrowserCamera extends Camera {
-  constructor(private readonly changes: Changes) {
+  constructor(private readonly changes: ScreenUpdates) {
     super();
   }
 

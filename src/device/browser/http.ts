@@ -1,11 +1,11 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { HttpClient, type HttpRequest, type HttpResponse } from "../http";
 
 export class BrowserHttp extends HttpClient {
   /** Requests sent and not yet answered. */
   inFlight = 0;
 
-  constructor(private readonly changes: Changes) {
+  constructor(private readonly changes: ScreenUpdates) {
     super();
   }
 

@@ -1,6 +1,6 @@
 import { html, render } from "lit-html";
 import { InAppBrowser } from "../in-app-browser";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import type { DeviceTexts } from "../texts";
 
 export const CLOSE_TEXT = "Close";

@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
 import { BrowserForegroundService } from "./foreground-service";
@@ -21,7 +21,7 @@ import type { DeviceTexts } from "../texts";
 export type BrowserDevice = Device & { http: BrowserHttp };
 
 export function createBrowserDevice(
-  changes: Changes,
+  changes: ScreenUpdates,
   version: string,
   rootUrl: string,
   texts: DeviceTexts,

@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { PushMessaging, type PushMessage, type PushPermission, type PushSetup } from "../push";
 import type { KeyValueStore } from "../store";
 
@@ -123,7 +123,7 @@ export class BrowserPush extends PushMessaging {
   private readonly delivered: string[] = [];
 
   constructor(
-    private readonly changes: Changes,
+    private readonly changes: ScreenUpdates,
     private readonly store: KeyValueStore,
     private readonly rootUrl: string,
     private readonly storage: Storage = window.localStorage,

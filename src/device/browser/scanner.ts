@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { BarcodeScanner, type ScanOptions } from "../scanner";
 import type { DeviceTexts } from "../texts";
 import { type RunningDecoder, startDecoderWorker } from "./decoder-worker-client";
@@ -215,7 +215,7 @@ function stopTracks(stream: MediaStream): void {
 /** The camera in the browser (getUserMedia) with a decoder from npm. */
 export class BrowserScanner extends BarcodeScanner {
   constructor(
-    private readonly changes: Changes,
+    private readonly changes: ScreenUpdates,
     private readonly texts: DeviceTexts,
     private readonly load: DecoderLoader = startDecoderWorker,
   ) {

@@ -1,4 +1,4 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { KeyValueStore } from "../store";
 
 /** localStorage behind an async queue, so reads see every write asked for before them. */
@@ -6,7 +6,7 @@ export class BrowserStore extends KeyValueStore {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly changes: Changes,
+    private readonly changes: ScreenUpdates,
     private readonly storage: Storage = window.localStorage,
     private readonly prefix = "lumavar:",
   ) {

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../../../backoffice/context";
 import { callApi, signIn, startTestServer, type TestServer } from "../../../backoffice/testing/harness";
-import { Changes } from "../../kit/changes";
 import { BrowserFileUpload } from "./upload";
 
 // fetch and FormData are the web's own in Node too, so the upload meets the real stand-in here.
@@ -25,9 +24,8 @@ describe("the browser's file upload", () => {
 
   const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x0d, 0x0a, 0x2d, 0x2d, 0xff, 0xd9]);
   const upload = (headers: Record<string, string>) => {
-    const changes = new Changes();
     let notified = 0;
-    changes.subscribe(() => notified++);
+    const changes = { notify: () => notified++ };
     const sent = new BrowserFileUpload(changes).upload({
       url: `${base}user_attact?id=${id}`,
       field: "photo",

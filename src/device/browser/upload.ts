@@ -1,9 +1,9 @@
-import type { Changes } from "../../kit/changes";
+import type { ScreenUpdates } from "../screen-updates";
 import { FileUpload, type FileUploadRequest, type FileUploadResponse } from "../upload";
 
 /** fetch with a FormData body: the browser sets the boundary and sends the body whole with its length. */
 export class BrowserFileUpload extends FileUpload {
-  constructor(private readonly changes: Changes) {
+  constructor(private readonly changes: ScreenUpdates) {
     super();
   }
 

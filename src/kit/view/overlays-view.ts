@@ -1,5 +1,5 @@
 import { html, nothing } from "lit-html";
-import { icon } from "../icons/icon";
+import { icon } from "../../icons/icon";
 import type { ActionSheet, Alert, Overlays } from "../overlays";
 import { textLines } from "../widgets/text-lines";
 

@@ -7,7 +7,7 @@ import {
   PartType,
 } from "lit-html/async-directive.js";
 import type { Refresher } from "../paging";
-import { icon } from "../icons/icon";
+import { icon } from "../../icons/icon";
 
 /** How far the list must be pulled before letting go refreshes it. */
 const RELEASE_AT_PX = 64;

@@ -1,6 +1,6 @@
 import { html, nothing } from "lit-html";
 import { live } from "lit-html/directives/live.js";
-import { icon } from "../icons/icon";
+import { icon } from "../../icons/icon";
 
 export interface SearchBarOptions {
   /** The text the bar shows; the screen owns it, so a screen that empties it empties the bar. */

@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { filledIcon, icon } from "../icons/icon";
+import { filledIcon, icon } from "../../icons/icon";
 
 export const STAR_COUNT = 5;
 

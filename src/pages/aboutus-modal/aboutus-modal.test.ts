@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { HomePage } from "../../app/home/home";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
+import { Settings } from "../../settings";
 import { AboutusModalPage, REVIEW_SENTENCE } from "./aboutus-modal";
 
 describe("under-review notice", () => {
@@ -9,13 +11,17 @@ describe("under-review notice", () => {
     app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "en" });
     app.navigation.presentModal(AboutusModalPage);
     await flush();
-    expect([app.translate.instant("Lumavar"), app.translate.instant(REVIEW_SENTENCE)]).toEqual([
-      "Lumavar",
-      REVIEW_SENTENCE,
-    ]);
+    const notice = () => shownText(app.active(AboutusModalPage).render());
+    const { brandPhone, brandEmail } = app.injector.get(Settings);
+    expect(notice()).toBe(
+      `Lumavar ${REVIEW_SENTENCE.replace(/\s+/g, " ")}. Meanwhile, you can contact us +91 ${brandPhone} or mail us ` +
+        `${brandEmail} if you any question.`,
+    );
     await app.translate.use("hin");
-    expect(app.translate.instant("Lumavar")).toMatch(/[\u0900-\u097F]/);
-    expect(app.translate.instant(REVIEW_SENTENCE)).toMatch(/[\u0900-\u097F]/);
+    const hindi = notice();
+    expect(hindi).toContain(app.translate.instant(REVIEW_SENTENCE).replace(/\s+/g, " "));
+    expect(hindi).not.toContain("under review");
+    expect(hindi.split(" ")[0]).toMatch(/^[\u0900-\u097F]+$/);
   });
 
   it("opens Home on its own stack from the close icon, leaving the root stack alone", () => {

@@ -4,7 +4,7 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { UserLanguage } from "../../services/user-language";
 import { Settings } from "../../settings";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 export const REVIEW_SENTENCE =
   "Your request to access the Lumavar  is under review. You will be able to log in as soon as the overseeing dealer acknowledges your application";

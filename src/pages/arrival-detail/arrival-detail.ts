@@ -35,14 +35,14 @@ export class ArrivalDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ArrivalDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     private readonly modals: ModalController,
   ) {}
 
   onLoad(): void {
-    this.arrival_prod_id = this.params.get<NumberLike>("id");
+    this.arrival_prod_id = this.params.get("id");
     this.getArrivalProductDetail(this.arrival_prod_id);
     this.upload_url = this.constant.upload_url;
   }

@@ -2,14 +2,14 @@ import { html, nothing } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { Navigation, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
-import { DbserviceProvider } from "../../services/dbservice";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import { isTooManyRequests, tooManyRequestsText } from "../../services/request-limits";
 import type { GiftRecord } from "../../services/offers";
 import type { NumberLike, StatusReply } from "../../services/records";
 import type {
+  RedeemConfirmParams,
   RedeemRequest,
   RedeemRequestBody,
   RedeemType,
@@ -56,25 +56,22 @@ export class CancelpolicyModalPage implements Page {
   otp_value = false;
   /** The password field has been left at least once. */
   touched = false;
-  loading: Loading | undefined;
 
   constructor(
-    params: NavParams,
+    params: NavParams<RedeemConfirmParams>,
     private readonly view: ViewController,
     private readonly navigation: Navigation,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly messages: Messages,
   ) {
-    this.redeem_type = params.get<RedeemType>("redeem_type");
-    this.redeem_point = params.get<string>("redeem_point");
-    this.gift_id = params.get<NumberLike>("gift_id");
+    this.redeem_type = params.get("redeem_type");
+    this.redeem_point = params.get("redeem_point");
+    this.gift_id = params.get("gift_id");
   }
 
   onLoad(): void {
-    this.loading = this.messages.loading();
-    this.sendOtp().subscribe((reply) => {
-      this.loading?.dismiss();
+    this.sendOtp("english").subscribe((reply) => {
       this.record = reply.karigar ?? {};
       this.gift = reply.gift;
       this.sayWhenToAskAgain(reply);
@@ -85,11 +82,11 @@ export class CancelpolicyModalPage implements Page {
     this.dismiss();
   }
 
-  private sendOtp() {
+  private sendOtp(wait?: WaitWith) {
     const body: SendOtpRequest = { karigar_id: this.db.karigar_id };
     if (this.gift_id !== undefined) body.gift_id = this.gift_id;
     if (this.redeem_point !== undefined) body.redeem_amount = this.redeem_point;
-    return this.db.post_rqst<SendOtpReply>(body, "app_karigar/sendOtp");
+    return this.db.post_rqst<SendOtpReply>(body, "app_karigar/sendOtp", wait);
   }
 
   resendOtp(): void {
@@ -164,7 +161,6 @@ export class CancelpolicyModalPage implements Page {
     if (this.redeem_type === "Cash" && !this.bankComplete) return this.showAlert(BANK_MISSING);
     if (this.record.check !== true) return this.showAlert(CONSENT_REQUIRED);
 
-    this.loading = this.messages.loading();
     const data: RedeemRequest = {
       ...this.record,
       karigar_id: this.db.karigar_id,
@@ -175,8 +171,7 @@ export class CancelpolicyModalPage implements Page {
     };
     this.record = data;
     const body: RedeemRequestBody = { data };
-    this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest", "english").subscribe((reply) => {
       if (reply.status === "SUCCESS") {
         this.openOver("HomePage");
         this.messages.success(REDEEM_SENT);

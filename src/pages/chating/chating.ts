@@ -1,6 +1,6 @@
 import { html } from "lit-html";
 import type { Page } from "../../kit/page";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 export const CONTACT_PICTURE = "assets/imgs/chat-contact.svg";
 export const CONTACT_NAME = "Lumavar Support";

@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { ViewController } from "../../kit/navigation";
@@ -25,14 +25,14 @@ export class DescriptionModelPage implements Page {
 
   constructor(
     private readonly view: ViewController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<DescriptionModelParams>,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
   ) {}
 
   onLoad(): void {
-    this.description = this.params.get<string>("description") ?? "";
-    this.description_id = this.params.get<NumberLike>("id");
+    this.description = this.params.get("description") ?? "";
+    this.description_id = this.params.get("id");
     this.get_user_lang();
   }
 

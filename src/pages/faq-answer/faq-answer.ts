@@ -20,12 +20,12 @@ export class FaqAnswerPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<FaqAnswerParams>,
     readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
-    this.data = this.params.get<FaqRecord>("data") ?? {};
+    this.data = this.params.get("data") ?? {};
   }
 
   render() {

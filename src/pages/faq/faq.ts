@@ -8,8 +8,8 @@ import type { FaqRecord, QuestionsReply, QuestionsRequest } from "../../services
 import { DbserviceProvider } from "../../services/dbservice";
 import { UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
 
-export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
 export const NO_QUESTIONS = "No questions have been answered yet.";
 const PLUS = "assets/icons/plus-ic.svg";
 const MINUS = "assets/icons/minus-ic.svg";

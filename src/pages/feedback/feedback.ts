@@ -26,7 +26,7 @@ import { UserLanguage } from "../../services/user-language";
 import { onSubmit } from "../../ui/form";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { pictureSheet } from "../../ui/picture-sheet";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 /** The page takes no parameters. */
 export type FeedbackParams = Record<never, never>;

@@ -13,7 +13,8 @@ import type {
 } from "../../services/products";
 import type { NumberLike } from "../../services/records";
 import { titleCase } from "../../services/user-language";
-import { NO_FOUND_PICTURE, nothingFound, productCard } from "../../ui/catalogue";
+import { nothingFound, productCard } from "../../ui/catalogue";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
 import { backIfAny, titleHeader } from "../../ui/header";
 
 export interface FilterProductParams {
@@ -39,14 +40,14 @@ export class FilterProductPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<FilterProductParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
-    this.search = this.params.get<string | null>("search");
+    this.search = this.params.get("search");
     this.upload_url = this.constant.upload_url;
     this.filterProduct();
   }

@@ -15,7 +15,7 @@ import type {
   FurniturePagingFilter,
 } from "../../services/furniture";
 import { UserLanguage } from "../../services/user-language";
-import { NO_FOUND_PICTURE } from "../../ui/catalogue";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
 import { backIfAny, titleHeader } from "../../ui/header";
 
 export type FurnitureIdeasParams = Record<never, never>;

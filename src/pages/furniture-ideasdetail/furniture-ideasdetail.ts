@@ -15,7 +15,7 @@ import type {
   FurniturePictureReply,
   FurniturePictureRequest,
 } from "../../services/furniture";
-import { NO_FOUND_PICTURE } from "../../ui/catalogue";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
 import { backIfAny, titleHeader } from "../../ui/header";
 
 export interface FurnitureIdeasdetailParams {
@@ -43,13 +43,13 @@ export class FurnitureIdeasdetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<FurnitureIdeasdetailParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     readonly translate: TranslateService,
     timers: Timers,
   ) {
-    this.data = params.get<FurnitureIdeaCategory>("data") ?? {};
+    this.data = params.get("data") ?? {};
     this.pictures = new PagedList(timers, {
       request: (limit) => this.request(limit),
       rows: (reply) => reply.sub_cat_list,

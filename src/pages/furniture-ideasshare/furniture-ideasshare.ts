@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import { ShareSheet } from "../../device/share";
 import { SystemBrowser } from "../../device/platform";
 import { NavParams } from "../../kit/nav-params";
@@ -38,14 +38,14 @@ export class FurnitureIdeassharePage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<FurnitureIdeasshareParams>,
     private readonly constant: ConstantProvider,
     private readonly messages: Messages,
     private readonly shareSheet: ShareSheet,
     private readonly browser: SystemBrowser,
   ) {
-    this.index = params.get<number>("data") ?? 0;
-    const list = params.get<FurnitureIdeaImage[]>("list");
+    this.index = params.get("data") ?? 0;
+    const list = params.get("list");
     this.image_list = Array.isArray(list) ? list : [];
     this.current = this.index;
   }
@@ -60,13 +60,9 @@ export class FurnitureIdeassharePage implements Page {
 
   /** The overlay stays up until the share sheet reports back, however it ended. */
   share(image_name: string): void {
-    void this.messages
-      .translatedLoading()
-      .then((loading) =>
-        this.shareSheet
-          .share({ message: "", subject: "", file: this.upload_url + image_name, url: "" })
-          .then(() => loading.dismiss()),
-      );
+    void this.messages.whileWaiting(() =>
+      this.shareSheet.share({ message: "", subject: "", file: this.upload_url + image_name, url: "" }),
+    );
   }
 
   /** The system browser opens the picture's address and handles it; the app writes no file. */

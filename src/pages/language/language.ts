@@ -14,6 +14,11 @@ export const LANGUAGE_CHOICES = [
   { label: "हिंदी (Hindi)", value: "hin" },
 ] as const;
 
+export interface LanguageParams {
+  /** "homepage" when Home opens the chooser to change the language. */
+  come_from?: string;
+}
+
 /** Chooses the app's language; signed out it leads to sign-in, signed in it saves the choice. */
 export class LanguagePage implements Page {
   static readonly deps = [
@@ -32,7 +37,7 @@ export class LanguagePage implements Page {
 
   constructor(
     private readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<LanguageParams>,
     private readonly store: KeyValueStore,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,

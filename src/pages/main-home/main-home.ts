@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import type { TokenClaims } from "../../device/token-reader";
 import { TranslateService } from "../../i18n/translate";
 import { NavController } from "../../kit/navigation";

@@ -1,5 +1,5 @@
 import { html, nothing } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -42,7 +42,7 @@ export class NewsDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<NewsDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
@@ -51,7 +51,7 @@ export class NewsDetailPage implements Page {
   ) {}
 
   onLoad(): void {
-    this.news_id = this.params.get<NumberLike>("id");
+    this.news_id = this.params.get("id");
     this.userLanguage.lookup((code) => (this.lang = code));
     this.getNewsDetail();
   }

@@ -1,5 +1,5 @@
 import { html, nothing } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
@@ -11,7 +11,7 @@ import { Timers } from "../../kit/timers";
 import { infiniteScroll } from "../../kit/widgets/infinite-scroll";
 import type { ListFilter, NewsListReply, NewsListRequest, NewsRecord } from "../../services/content";
 import { showDate } from "../../services/dates";
-import { DbserviceProvider } from "../../services/dbservice";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
 import { webAddress } from "../../services/web-address";
@@ -35,7 +35,7 @@ export class NewsPage implements Page {
   /** Kept for the page's life; only its offset is ever set. */
   readonly filter: ListFilter = {};
   lang = "";
-  readonly news: PagedList<NewsRecord, NewsListReply>;
+  readonly news: PagedList<NewsRecord, NewsListReply, WaitWith>;
 
   constructor(
     readonly nav: NavController,
@@ -47,14 +47,10 @@ export class NewsPage implements Page {
     private readonly roles: BackButtonRoles,
   ) {
     this.news = new PagedList(timers, {
-      request: (limit, first) => {
+      request: (limit, wait?: WaitWith) => {
         this.filter.limit = limit;
         const request: NewsListRequest = { filter: this.filter };
-        return this.db.post_rqst<NewsListReply>(
-          request,
-          "app_master/newsList",
-          first ? "translated" : undefined,
-        );
+        return this.db.post_rqst<NewsListReply>(request, "app_master/newsList", wait);
       },
       rows: (reply) => reply.news,
     });
@@ -74,7 +70,7 @@ export class NewsPage implements Page {
   }
 
   getNewsList(): void {
-    this.news.loadFirst();
+    this.news.loadFirst(undefined, "translated");
   }
 
   goOnNewsDetailPage(id: NumberLike | undefined): void {

@@ -1,5 +1,4 @@
 import { html, nothing } from "lit-html";
-import type { OfferListReply } from "../../app/home/home-replies";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -8,13 +7,12 @@ import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
 import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
-import type { OfferRecord } from "../../services/offers";
+import type { OfferListReply, OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { localTitle, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { icon } from "../../kit/icons/icon";
-
-export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
+import { icon } from "../../icons/icon";
 
 /** The offers the server holds for the user; a row opens the offer with its gifts. */
 export class OfferListPage implements Page {

@@ -35,14 +35,14 @@ export class OfferProductDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<OfferProductDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     private readonly modals: ModalController,
   ) {}
 
   onLoad(): void {
-    this.offer_detail_prod_id = this.params.get<NumberLike>("id");
+    this.offer_detail_prod_id = this.params.get("id");
     this.getOfferProductDetail(this.offer_detail_prod_id);
     this.upload_url = this.constant.upload_url;
   }

@@ -4,7 +4,6 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { PagedList, Refresher } from "../../kit/paging";
 import { Timers } from "../../kit/timers";
@@ -13,8 +12,7 @@ import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
 import { giftBalance, isAffordable } from "../../services/balances";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
-import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import {
   balanceText,
   type GiftRecord,
@@ -30,6 +28,11 @@ import { titleHeader } from "../../ui/header";
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
 
+/** The offer to show. */
+export interface OffersParams {
+  id?: NumberLike;
+}
+
 /** One offer with the user's gift balance and the offer's gifts, the affordable ones marked. */
 export class OffersPage implements Page {
   static readonly deps = [
@@ -40,7 +43,6 @@ export class OffersPage implements Page {
     ConstantProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     Timers,
     BackButtonRoles,
   ] as const;
@@ -52,37 +54,32 @@ export class OffersPage implements Page {
   lang = "";
   readonly offer_id: NumberLike;
   readonly uploadUrl: string;
-  loading: Loading | undefined;
-  readonly gifts: PagedList<GiftRecord, OfferDetailReply>;
+  readonly gifts: PagedList<GiftRecord, OfferDetailReply, WaitWith>;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   /** Where the next first page is asked from: the detail, then once more its second endpoint. */
   private firstPagePath = OFFER_DETAIL;
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<OffersParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     constant: ConstantProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
-    this.offer_id = params.get<NumberLike>("id") ?? "";
+    this.offer_id = params.get("id") ?? "";
     this.uploadUrl = constant.upload_url;
     this.gifts = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.gift,
     });
   }
 
   onLoad(): void {
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      this.loadOffer();
-    });
+    this.loadOffer("translated");
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
@@ -90,24 +87,23 @@ export class OffersPage implements Page {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     const body: OfferDetailRequest = {
       filter: { limit },
       offer_id: this.offer_id,
       karigar_id: this.db.karigar_id,
     };
-    return this.db.post_rqst<OfferDetailReply>(body, limit === 0 ? this.firstPagePath : OFFER_DETAIL);
+    return this.db.post_rqst<OfferDetailReply>(body, limit === 0 ? this.firstPagePath : OFFER_DETAIL, wait);
   }
 
   /** The first page from the detail, followed by the same page from its second endpoint. */
-  loadOffer(): void {
-    this.loadFirstFrom(OFFER_DETAIL, () => this.loadFirstFrom(OFFER_DETAIL_IMAGES));
+  loadOffer(wait?: WaitWith): void {
+    this.loadFirstFrom(OFFER_DETAIL, wait, () => this.loadFirstFrom(OFFER_DETAIL_IMAGES));
   }
 
-  private loadFirstFrom(path: string, then?: () => void): void {
+  private loadFirstFrom(path: string, wait?: WaitWith, then?: () => void): void {
     this.firstPagePath = path;
     this.gifts.loadFirst((reply) => {
-      this.loading?.dismiss();
       this.offer = reply.offer ?? {};
       this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_percentage ?? {});
       this.gifts.rows = this.gifts.rows.map((gift) => ({
@@ -115,7 +111,7 @@ export class OffersPage implements Page {
         coupon_points: readInt(gift.coupon_points),
       }));
       then?.();
-    });
+    }, wait);
     this.firstPagePath = OFFER_DETAIL;
   }
 

@@ -62,7 +62,7 @@ export class ProductDetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<ProductDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -71,7 +71,7 @@ export class ProductDetailPage implements Page {
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
-    this.cat_id = params.get<NumberLike>("id");
+    this.cat_id = params.get("id");
     this.products = new PagedList(timers, {
       request: (limit) => this.request(limit),
       rows: (reply) => reply.products,

@@ -53,7 +53,7 @@ export class ProductSubdetailPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ProductSubdetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -64,7 +64,7 @@ export class ProductSubdetailPage implements Page {
   ) {}
 
   onLoad(): void {
-    this.prod_id = this.params.get<NumberLike>("id");
+    this.prod_id = this.params.get("id");
     this.get_user_lang();
     this.getProductDetail(this.prod_id, "translated");
     this.upload_url = this.constant.upload_url;

@@ -1,5 +1,5 @@
 import { html } from "lit-html";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 import { slides } from "../../kit/widgets/slides";
 import type { CatalogueCategory } from "../../services/products";
 

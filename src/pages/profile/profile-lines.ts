@@ -2,7 +2,7 @@ import type { ShareContent } from "../../device/share";
 import { showDate } from "../../services/dates";
 import type { KarigarRecord } from "../../services/records";
 import { titleCase } from "../../services/user-language";
-import type { IconName } from "../../kit/icons/icon-names";
+import type { IconName } from "../../icons/icon-names";
 
 export const REFERRAL_SUBJECT = "Karigar Reffral";
 

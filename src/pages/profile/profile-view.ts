@@ -4,7 +4,7 @@ import { keyFilter, DIGIT_KEYS } from "../../ui/key-filter";
 import { titleCase } from "../../services/user-language";
 import { addressLine, documentKind, profileDate, profileName, statusLine } from "./profile-lines";
 import type { ProfilePage } from "./profile";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 const DEFAULT_PICTURE = "assets/imgs/man.svg";
 const PRESENT_PICTURE = "assets/imgs/present.svg";

@@ -78,7 +78,7 @@ export class ProfilePage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<ProfileParams>,
     private readonly db: DbserviceProvider,
     constant: ConstantProvider,
     readonly translate: TranslateService,
@@ -92,7 +92,7 @@ export class ProfilePage implements Page {
     private readonly platform: Platform,
     private readonly settings: Settings,
   ) {
-    this.lang = params.get<string>("lang");
+    this.lang = params.get("lang");
     if (this.lang) this.translate.apply(this.lang);
     this.uploadUrl = constant.upload_url;
   }

@@ -16,6 +16,11 @@ import {
 export const RECEIVED_WITH_REMARK = "You have receive gift successfully";
 export const REMARK_QUESTION = "Did you receive this Gift?";
 
+/** The redemption request whose receipt is confirmed (named so). */
+export interface ReceiveRemarkParams {
+  gift_id?: NumberLike;
+}
+
 /** Confirms that a shipped gift has arrived, with a remark on its receipt. */
 export class ReceiveRemarkModalPage implements Page {
   static readonly deps = [
@@ -34,7 +39,7 @@ export class ReceiveRemarkModalPage implements Page {
 
   constructor(
     private readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ReceiveRemarkParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly overlays: Overlays,
@@ -42,7 +47,7 @@ export class ReceiveRemarkModalPage implements Page {
   ) {}
 
   onLoad(): void {
-    this.gift_id = this.params.get<NumberLike>("gift_id") ?? "";
+    this.gift_id = this.params.get("gift_id") ?? "";
   }
 
   typed(remark: string): void {

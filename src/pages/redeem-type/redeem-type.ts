@@ -6,6 +6,7 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { DbserviceProvider } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
+import { readNumber } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import type { RedeemConfirmParams, RedeemType } from "../../services/redemption";
 import { onSubmit } from "../../ui/form";
@@ -24,11 +25,11 @@ export interface RedeemTypeForm {
   redeem_amount?: string;
 }
 
-/** A balance that reads as a number; anything else is unknown. */
-function knownBalance(value: NumberLike | undefined): number | undefined {
-  if (value === undefined || (typeof value === "string" && value.trim() === "")) return undefined;
-  const balance = Number(value);
-  return Number.isFinite(balance) ? balance : undefined;
+export interface RedeemTypeParams {
+  /** Home's total balance (spelt so). */
+  balence_point?: NumberLike;
+  /** Home passes "home"; the page doesn't read it. */
+  mode?: string;
 }
 
 /** The first step of a redemption: a gift (the gallery) or cash (an amount, then the confirmation). */
@@ -48,13 +49,13 @@ export class RedeemTypePage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<RedeemTypeParams>,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly modals: ModalController,
   ) {
-    this.walletBal = params.get<NumberLike>("balence_point");
+    this.walletBal = params.get("balence_point");
   }
 
   choose(type: RedeemType): void {
@@ -89,7 +90,7 @@ export class RedeemTypePage implements Page {
     if (text !== "" && !/^[0-9]+$/.test(text)) return NOT_WHOLE;
     const points = text === "" ? 0 : Number(text);
     if (points < CASH_MINIMUM) return BELOW_MINIMUM;
-    const balance = knownBalance(this.walletBal);
+    const balance = readNumber(this.walletBal);
     if (balance === undefined || points > balance) return ABOVE_BALANCE;
     return undefined;
   }

@@ -4,7 +4,7 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
-import { Overlays, type Loading } from "../../kit/overlays";
+import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { safeHtml } from "../../kit/widgets/safe-html";
 import { ConstantProvider } from "../../services/constant";
@@ -27,11 +27,17 @@ import {
   type TransactionRecord,
 } from "../../services/redemption";
 import { titleHeader } from "../../ui/header";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 export const ADDRESS_UPDATED = "Shipping Address Updated !";
 export const RECEIVED = "You have receive gift successfully";
 export const RECEIVE_QUESTION = "Did you receive this gift?";
+
+/** The redemption request (`id`) and its gift. */
+export interface ShippingDetailParams {
+  id?: NumberLike;
+  gift_id?: NumberLike;
+}
 
 /** One gift request: its address (editable while pending), status, shipment, the gift, and its receipt. */
 export class ShippingDetailPage implements Page {
@@ -56,11 +62,10 @@ export class ShippingDetailPage implements Page {
   receive_status: string | null | undefined = "";
   edit: "" | "1" = "";
   upload_url = "";
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ShippingDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -72,10 +77,8 @@ export class ShippingDetailPage implements Page {
 
   onLoad(): void {
     this.upload_url = this.constant.upload_url;
-    this.karigar_gift_id = this.params.get<NumberLike>("id") ?? "";
-    this.gift_id = this.params.get<NumberLike>("gift_id") ?? "";
-    // The overlay is open before the requests go out, so that a failed request closes it.
-    this.loading = this.messages.loading();
+    this.karigar_gift_id = this.params.get("id") ?? "";
+    this.gift_id = this.params.get("gift_id") ?? "";
     this.getShippedDetail();
     this.getGiftDetail();
   }
@@ -98,8 +101,7 @@ export class ShippingDetailPage implements Page {
       gift_id: this.gift_id,
       karigar_id: this.db.karigar_id,
     };
-    this.db.post_rqst<RedemptionDetailReply>(body, "app_karigar/giftDetail").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<RedemptionDetailReply>(body, "app_karigar/giftDetail", "english").subscribe((reply) => {
       this.gift_detail = reply.gift ?? {};
       this.karigar_gift = reply.karigar_gift ?? {};
       if (reply.karigar_gift) this.receive_status = reply.karigar_gift.receive_status;

@@ -33,12 +33,12 @@ export class SitePopoverPage implements Page {
 
   constructor(
     private readonly view: ViewController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<SitePopoverParams>,
   ) {}
 
   onLoad(): void {
-    this.action = this.params.get<string>("data") ?? "";
-    this.del_per = this.params.get<boolean>("delete") === true;
+    this.action = this.params.get("data") ?? "";
+    this.del_per = this.params.get("delete") === true;
   }
 
   get options(): SiteOption[] {

@@ -2,11 +2,9 @@ import { html, nothing } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { safeHtml } from "../../kit/widgets/safe-html";
 import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
 import type { OfferRecord, OfferTermsReply, OfferTermsRequest } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
@@ -23,6 +21,11 @@ export function webAddress(value: string | undefined): string | undefined {
   }
 }
 
+/** The offer whose terms are shown. */
+export interface TermsParams {
+  id?: NumberLike;
+}
+
 /** One offer's terms: a banner and the terms text, which the server sends as HTML. */
 export class TermsPage implements Page {
   static readonly deps = [
@@ -31,40 +34,35 @@ export class TermsPage implements Page {
     DbserviceProvider,
     TranslateService,
     UserLanguage,
-    Messages,
   ] as const;
   static readonly cssClass = "terms-page";
 
   terms: OfferRecord = {};
   lang = "";
   readonly offer_id: NumberLike;
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<TermsParams>,
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
   ) {
-    this.offer_id = params.get<NumberLike>("id") ?? "";
+    this.offer_id = params.get("id") ?? "";
   }
 
   onLoad(): void {
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      this.getTerms();
-    });
+    this.getTerms();
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
   getTerms(): void {
     const body: OfferTermsRequest = { offer_id: this.offer_id, karigar_id: this.db.karigar_id };
-    this.db.post_rqst<OfferTermsReply>(body, "app_karigar/offerTermCondition").subscribe((reply) => {
-      this.loading?.dismiss();
-      this.terms = reply.offer ?? {};
-    });
+    this.db
+      .post_rqst<OfferTermsReply>(body, "app_karigar/offerTermCondition", "translated")
+      .subscribe((reply) => {
+        this.terms = reply.offer ?? {};
+      });
   }
 
   get bannerUrl(): string | undefined {

@@ -43,6 +43,17 @@ beforeEach(() => vi.useFakeTimers(FAKE_TIMERS));
 afterEach(() => vi.useRealTimers());
 
 describe("TransactionPage", () => {
+  it("leaves no overlay up when a refresh replaced a first page still on its way", async () => {
+    const answers: ((reply: object) => void)[] = [];
+    const { app, page } = await open(() => new Promise((resolve) => answers.push(resolve)));
+    page.refresher.release();
+    await flush();
+    expect([app.overlays.loadings.length, answers.length]).toEqual([2, 2]);
+    for (const answer of answers) answer({ transaction: [row({})], karigar: { balance_point: 5 } });
+    await flush();
+    expect([app.overlays.loadings, page.transaction_detail.length]).toEqual([[], 1]);
+  });
+
   it("loads the first page on every entry behind its overlay, with the total balance", async () => {
     const { app, page } = await open(() => ({
       transaction: [row({})],

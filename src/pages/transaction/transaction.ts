@@ -4,7 +4,6 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController, ViewController } from "../../kit/navigation";
-import type { Loading } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { PagedList, Refresher, type Pager } from "../../kit/paging";
 import { Timers } from "../../kit/timers";
@@ -12,14 +11,13 @@ import { infiniteScroll } from "../../kit/widgets/infinite-scroll";
 import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
 import { totalBalance } from "../../services/balances";
 import { showDate } from "../../services/dates";
-import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { statusStrip } from "./status-strip";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
 
 const ICONS = "assets/icons/";
 
@@ -35,21 +33,19 @@ export class TransactionPage implements Page {
     DbserviceProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     ModalController,
     Timers,
     BackButtonRoles,
   ] as const;
   static readonly cssClass = "transaction-page";
 
-  readonly requests: PagedList<TransactionRecord, TransactionReply>;
+  readonly requests: PagedList<TransactionRecord, TransactionReply, WaitWith>;
   /** The list's paging, ended while `flag` is set. */
   readonly pager: Pager;
   readonly filter = { limit: 0 };
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   total_balance_point: number | "" = "";
   lang = "";
-  loading: Loading | undefined;
   /** Set once a further page came back empty, until the next first-page load (entry or refresh). */
   flag = 0;
 
@@ -59,16 +55,15 @@ export class TransactionPage implements Page {
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     private readonly modals: ModalController,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
     this.requests = new PagedList(timers, {
-      request: (limit) => {
+      request: (limit, wait?: WaitWith) => {
         this.filter.limit = limit;
         const body: TransactionRequest = { karigar_id: this.db.karigar_id, filter: this.filter };
-        const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction");
+        const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction", wait);
         return {
           subscribe: (callback: (reply: TransactionReply) => void) =>
             pending.subscribe((reply) => {
@@ -88,7 +83,6 @@ export class TransactionPage implements Page {
       get loadingMore() {
         return requests.loadingMore;
       },
-      onScroll: (metrics) => requests.onScroll(metrics),
       loadMore: () => requests.loadMore(),
     };
   }
@@ -106,15 +100,12 @@ export class TransactionPage implements Page {
     return this.requests.rows;
   }
 
+  /** Each first page is waited for; an empty reply keeps the header. */
   getTransactionDetail(): void {
-    const loading = this.messages.loading();
-    this.loading = loading;
     this.requests.loadFirst((reply) => {
-      loading.dismiss();
       this.flag = 0;
-      // An empty reply keeps the header; the overlay still closes, so the screen isn't left blocked.
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
-    });
+    }, "english");
   }
 
   loadData(): void {

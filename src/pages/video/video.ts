@@ -11,7 +11,7 @@ import { Timers } from "../../kit/timers";
 import { videoFrame } from "../../kit/widgets/frames";
 import { infiniteScroll } from "../../kit/widgets/infinite-scroll";
 import type { ListFilter, VideoListReply, VideoListRequest, VideoRecord } from "../../services/content";
-import { DbserviceProvider } from "../../services/dbservice";
+import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { byLanguage, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 
@@ -34,7 +34,7 @@ export class VideoPage implements Page {
 
   readonly filter: ListFilter = {};
   lang = "";
-  readonly videos: PagedList<VideoRecord, VideoListReply>;
+  readonly videos: PagedList<VideoRecord, VideoListReply, WaitWith>;
 
   constructor(
     readonly nav: NavController,
@@ -47,14 +47,10 @@ export class VideoPage implements Page {
     private readonly roles: BackButtonRoles,
   ) {
     this.videos = new PagedList(timers, {
-      request: (limit, first) => {
+      request: (limit, wait?: WaitWith) => {
         this.filter.limit = limit;
         const request: VideoListRequest = { filter: this.filter };
-        return this.db.post_rqst<VideoListReply>(
-          request,
-          "app_master/videoList",
-          first ? "translated" : undefined,
-        );
+        return this.db.post_rqst<VideoListReply>(request, "app_master/videoList", wait);
       },
       rows: (reply) => reply.video,
     });
@@ -74,7 +70,7 @@ export class VideoPage implements Page {
   }
 
   getVideoList(): void {
-    this.videos.loadFirst();
+    this.videos.loadFirst(undefined, "translated");
   }
 
   description(video: VideoRecord): string {

@@ -4,7 +4,13 @@ import { ViewController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { UserLanguage } from "../../services/user-language";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
+
+/** The picture to show, and how it is given ("base_64": picture data; otherwise a stored file name). */
+export interface ViewProfileParams {
+  Image?: string;
+  type?: string;
+}
 
 /** The shared full-screen picture viewer, opened as a modal with a stored picture's file name. */
 export class ViewProfilePage implements Page {
@@ -18,7 +24,7 @@ export class ViewProfilePage implements Page {
 
   constructor(
     private readonly view: ViewController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ViewProfileParams>,
     private readonly constant: ConstantProvider,
     private readonly userLanguage: UserLanguage,
   ) {}
@@ -26,8 +32,8 @@ export class ViewProfilePage implements Page {
   onLoad(): void {
     this.uploadUrl = this.constant.upload_url;
     this.userLanguage.lookup((code) => (this.lang = code), { asFallbackToo: true });
-    this.profile_pic = this.params.get<string>("Image") ?? "";
-    this.type = this.params.get<string>("type");
+    this.profile_pic = this.params.get("Image") ?? "";
+    this.type = this.params.get("type");
   }
 
   /** A stored picture from the upload address; a new picture, still data, as it is. */

@@ -27,13 +27,13 @@ import {
 import { UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { pictureSheet } from "../../ui/picture-sheet";
-import { icon } from "../../kit/icons/icon";
+import { icon } from "../../icons/icon";
+import { NO_FOUND_PICTURE } from "../../ui/no-found";
 
 /** The page takes no parameters. */
 export type WorkingSiteParams = Record<never, never>;
 
 const SHEET_TITLE = "Select An Option";
-export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
 export const FOREGROUND_NOTICE = { title: "LUMAVAR REWARDS", text: "Camera Service" } as const;
 export const GROUP_DATE_PATTERN = "d MMM y";
 

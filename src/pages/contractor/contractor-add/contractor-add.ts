@@ -8,15 +8,15 @@ import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { NumberLike, StatusReply } from "../../../services/records";
 import { titleHeader } from "../../../ui/header";
-import {
-  type AddContractorRequest,
-  type CategoryRecord,
-  type CategoryReply,
-  type ContractorRequestPart,
-  type ProductRecord,
-  type ProductReply,
-} from "../contractor-request";
-import { icon } from "../../../kit/icons/icon";
+import type {
+  AddContractorRequest,
+  CategoryRecord,
+  CategoryReply,
+  ContractorRequestPart,
+  ProductRecord,
+  ProductReply,
+} from "../../../services/contractor";
+import { icon } from "../../../icons/icon";
 
 export const NO_LINE_MESSAGE = "please add one item at least!";
 export const NO_DEALER_MESSAGE = "Please enter the dealer detail";

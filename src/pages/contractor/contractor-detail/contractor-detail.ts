@@ -2,50 +2,49 @@ import { html } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
 import { titleHeader } from "../../../ui/header";
-import {
-  NO_FOUND_PICTURE,
-  statusClass,
-  type ContractorDetailReply,
-  type ContractorRequest,
-} from "../contractor-request";
+import type { ContractorDetailReply, ContractorRequest } from "../../../services/contractor";
+import type { NumberLike } from "../../../services/records";
+import { NO_FOUND_PICTURE } from "../../../ui/no-found";
+import { statusClass } from "../../../ui/request-status";
+
+/** The point request to show, sent back as it came. */
+export interface ContractorDetailParams {
+  id?: NumberLike;
+}
 
 /** One point request with its item lines. */
 export class ContractorDetailPage implements Page {
-  static readonly deps = [NavController, NavParams, DbserviceProvider, TranslateService, Messages] as const;
+  static readonly deps = [NavController, NavParams, DbserviceProvider, TranslateService] as const;
 
-  id: unknown;
+  id: NumberLike | undefined;
   conDetail: ContractorRequest = {};
   /** The reply named no request: the screen says so instead of an empty card. */
   notFound = false;
-  loading: Loading | undefined;
 
   constructor(
     private readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<ContractorDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
-    private readonly messages: Messages,
   ) {}
 
   onLoad(): void {
     this.id = this.params.get("id");
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      this.contractorDetail();
-    });
+    this.contractorDetail();
   }
 
   contractorDetail(): void {
     this.db
-      .post_rqst<ContractorDetailReply>({ id: this.id }, "app_karigar/get_contractor_request_detail")
+      .post_rqst<ContractorDetailReply>(
+        { id: this.id },
+        "app_karigar/get_contractor_request_detail",
+        "translated",
+      )
       .subscribe((reply) => {
-        this.loading?.dismiss();
         const first = Array.isArray(reply.request_detail) ? reply.request_detail[0] : undefined;
         if (first) this.conDetail = first;
         else this.notFound = true;

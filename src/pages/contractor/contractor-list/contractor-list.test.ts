@@ -26,6 +26,8 @@ const REPLY = {
 async function openList(reply: object | (() => unknown) = REPLY) {
   const app = createTestApp({ stored: { token: fakeToken(2) } });
   app.answer(PATH, typeof reply === "function" ? reply : () => reply);
+  // The stored login has been read, as it has by the time anyone opens the list.
+  await flush();
   app.navigation.root.controller.setRoot("ContractorListPage");
   await flush();
   return { app, page: app.active(ContractorListPage) };

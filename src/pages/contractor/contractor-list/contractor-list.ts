@@ -1,29 +1,27 @@
 import { html, nothing } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { NavController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
 import { fab } from "../../../kit/widgets/fab";
 import { pullToRefresh } from "../../../kit/widgets/pull-to-refresh";
 import { showDate } from "../../../services/dates";
-import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../../services/dbservice";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { titleHeader } from "../../../ui/header";
 import {
-  NO_FOUND_PICTURE,
   REQUEST_STATUSES,
-  statusClass,
   type ContractorListReply,
   type ContractorListRequest,
   type ContractorRequest,
   type RequestFilter,
   type RequestStatus,
-} from "../contractor-request";
-import { icon } from "../../../kit/icons/icon";
+} from "../../../services/contractor";
+import { NO_FOUND_PICTURE } from "../../../ui/no-found";
+import { statusClass } from "../../../ui/request-status";
+import { icon } from "../../../icons/icon";
 
 const REFRESHER_CLOSE_MS = 1000;
 
@@ -46,19 +44,17 @@ function isZero(count: NumberLike | undefined): boolean {
 
 /** An architect's point requests of one status, with the number of requests in each status. */
 export class ContractorListPage implements Page {
-  static readonly deps = [NavController, DbserviceProvider, TranslateService, Messages, Timers] as const;
+  static readonly deps = [NavController, DbserviceProvider, TranslateService, Timers] as const;
 
   rows: ContractorRequest[] = [];
   counts: Counts = { all_count: 0, pending_count: 0, approved_count: 0, reject_count: 0 };
   filter: RequestFilter;
-  loading: Loading | undefined;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
 
   constructor(
     private readonly nav: NavController,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
-    private readonly messages: Messages,
     private readonly timers: Timers,
   ) {
     // The app-wide filter object: whatever status an earlier visit chose, a new list opens on "All".
@@ -67,27 +63,25 @@ export class ContractorListPage implements Page {
   }
 
   onLoad(): void {
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      this.contractorList();
-    });
+    this.contractorList("translated");
   }
 
-  contractorList(): void {
+  contractorList(wait?: WaitWith): void {
     this.filter.mode = 0;
     const body: ContractorListRequest = { contractor_id: this.db.karigar_id, filter: this.filter };
-    this.db.post_rqst<ContractorListReply>(body, "app_karigar/get_contractor_request").subscribe((reply) => {
-      this.loading?.dismiss();
-      if (!reply.request_list) return;
-      const data = reply.request_list.data;
-      this.rows = Array.isArray(data) ? data : [];
-      this.counts = {
-        all_count: reply.all_count,
-        pending_count: reply.pending_count,
-        approved_count: reply.approved_count,
-        reject_count: reply.reject_count,
-      };
-    });
+    this.db
+      .post_rqst<ContractorListReply>(body, "app_karigar/get_contractor_request", wait)
+      .subscribe((reply) => {
+        if (!reply.request_list) return;
+        const data = reply.request_list.data;
+        this.rows = Array.isArray(data) ? data : [];
+        this.counts = {
+          all_count: reply.all_count,
+          pending_count: reply.pending_count,
+          approved_count: reply.approved_count,
+          reject_count: reply.reject_count,
+        };
+      });
   }
 
   chooseStatus(status: RequestStatus): void {

@@ -5,7 +5,6 @@ import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController, ViewController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { safeHtml } from "../../../kit/widgets/safe-html";
 import { starPicker, starRating } from "../../../kit/widgets/star-rating";
@@ -26,11 +25,16 @@ import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
 import { titleHeader } from "../../../ui/header";
-import { icon } from "../../../kit/icons/icon";
+import { icon } from "../../../icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
 
 type Star = GiftRatingRequest["star"];
+
+/** The gift to show. */
+export interface GiftDetailParams {
+  id?: NumberLike;
+}
 
 /** One gift with the user's gift balance, its rating and specification; the user rates it here. */
 export class GiftDetailPage implements Page {
@@ -57,11 +61,10 @@ export class GiftDetailPage implements Page {
   offer_balance: number | "" = "";
   lang = "";
   uploadUrl = "";
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<GiftDetailParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
@@ -74,8 +77,8 @@ export class GiftDetailPage implements Page {
 
   onLoad(): void {
     this.uploadUrl = this.constant.upload_url;
-    this.gift_id = this.params.get<NumberLike>("id") ?? "";
-    this.showLoading(() => this.getGiftDetail(this.gift_id));
+    this.gift_id = this.params.get("id") ?? "";
+    this.getGiftDetail(this.gift_id);
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
@@ -83,18 +86,9 @@ export class GiftDetailPage implements Page {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
-  /** The overlay opens before the request goes out, so that a failed request closes it. */
-  private showLoading(then: () => void): void {
-    void this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-      then();
-    });
-  }
-
   getGiftDetail(id: NumberLike): void {
     const body: GiftDetailRequest = { gift_id: id, karigar_id: this.db.karigar_id, id: "" };
-    this.db.post_rqst<GiftDetailReply>(body, "app_karigar/giftDetail").subscribe((reply) => {
-      this.loading?.dismiss();
+    this.db.post_rqst<GiftDetailReply>(body, "app_karigar/giftDetail", "translated").subscribe((reply) => {
       const gift = reply.gift ?? {};
       this.rating_star = readInt(gift.rating);
       this.gift_detail = { ...gift, coupon_points: readInt(gift.coupon_points) };
@@ -104,19 +98,16 @@ export class GiftDetailPage implements Page {
     });
   }
 
+  /** The rating and the reload after it are each waited for; an empty reply reloads nothing. */
   rating(star: Star): void {
-    this.showLoading(() => {
-      const body: GiftRatingRequest = {
-        star,
-        gift_id: this.gift_id,
-        karigar_id: this.db.karigar_id,
-        offer_id: this.gift_detail.offer_id ?? "",
-      };
-      this.db.post_rqst<unknown>(body, "app_karigar/giftRating").subscribe((reply) => {
-        if (reply) this.getGiftDetail(this.gift_id);
-        // An empty reply reloads nothing, but must not leave the overlay up for good.
-        else this.loading?.dismiss();
-      });
+    const body: GiftRatingRequest = {
+      star,
+      gift_id: this.gift_id,
+      karigar_id: this.db.karigar_id,
+      offer_id: this.gift_detail.offer_id ?? "",
+    };
+    this.db.post_rqst<unknown>(body, "app_karigar/giftRating", "translated").subscribe((reply) => {
+      if (reply) this.getGiftDetail(this.gift_id);
     });
   }
 

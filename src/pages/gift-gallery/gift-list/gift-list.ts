@@ -4,7 +4,6 @@ import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController, ViewController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
@@ -15,8 +14,7 @@ import { windowedRows } from "../../../kit/widgets/windowed-rows";
 import { giftBalance, isAffordable, totalBalance } from "../../../services/balances";
 import { ConstantProvider } from "../../../services/constant";
 import { showDate } from "../../../services/dates";
-import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../../services/dbservice";
 import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
@@ -25,6 +23,13 @@ import { backIfAny, titleHeader } from "../../../ui/header";
 
 /** Said where a first page, a search's included, brings no gift: a blank list would leave the user guessing. */
 export const NO_GIFTS_FOUND = "No gifts found";
+
+export interface GiftListParams {
+  /** Sent on as the request's `redeemable`; no screen passes it. */
+  mode?: string;
+  /** The redemption type choice passes its form; the gallery doesn't read it. */
+  redeem_type_data?: object;
+}
 
 /** The gift gallery: every gift on offer, searchable, the affordable ones marked. */
 export class GiftListPage implements Page {
@@ -36,7 +41,6 @@ export class GiftListPage implements Page {
     ConstantProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     Timers,
     BackButtonRoles,
   ] as const;
@@ -44,7 +48,7 @@ export class GiftListPage implements Page {
 
   readonly mode: string;
   readonly filter: GiftListFilter;
-  readonly gifts: PagedList<GiftRecord, GiftListReply>;
+  readonly gifts: PagedList<GiftRecord, GiftListReply, WaitWith>;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   balance_point = 0;
   total_balance_point = 0;
@@ -52,28 +56,26 @@ export class GiftListPage implements Page {
   offer_balance = 0;
   lang = "";
   uploadUrl = "";
-  loading: Loading | undefined;
   /** A first page has answered: from then on an empty list means there is nothing to show. */
   listed = false;
-  /** Settles once the first entry's overlay is open: its request must go out behind it. */
-  private overlayOpen: Promise<void> = Promise.resolve();
+  /** The first entry's first page is waited for behind the loading overlay. */
+  private waitOnEnter: WaitWith | undefined = "translated";
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<GiftListParams>,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
-    this.mode = params.get<string>("mode") || "";
+    this.mode = params.get("mode") || "";
     this.filter = { limit: 0, search: "", redeemable: this.mode };
     this.gifts = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.gift,
     });
     this.getGiftList("");
@@ -82,14 +84,12 @@ export class GiftListPage implements Page {
   onLoad(): void {
     this.uploadUrl = this.constant.upload_url;
     this.get_user_lang();
-    this.overlayOpen = this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-    });
   }
 
   onWillEnter(): void {
     this.get_user_lang();
-    void this.overlayOpen.then(() => this.getGiftList(""));
+    this.getGiftList("", this.waitOnEnter);
+    this.waitOnEnter = undefined;
   }
 
   onDidLeave(): void {
@@ -100,24 +100,23 @@ export class GiftListPage implements Page {
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     this.filter.limit = limit;
     const body: GiftListRequest = { filter: this.filter, karigar_id: this.db.karigar_id };
-    return this.db.post_rqst<GiftListReply>(body, "app_karigar/giftList");
+    return this.db.post_rqst<GiftListReply>(body, "app_karigar/giftList", wait);
   }
 
   /** The first page for a search text, replacing the list and the balances. */
-  getGiftList(text: string): void {
+  getGiftList(text: string, wait?: WaitWith): void {
     this.filter.search = text;
     this.filter.redeemable = this.mode;
     this.gifts.loadFirst((reply) => {
-      this.loading?.dismiss();
       this.listed = true;
       const karigar = reply.karigar ?? {};
       this.balance_point = readInt(karigar.balance_point);
       this.total_balance_point = totalBalance(karigar);
       this.offer_balance = giftBalance(karigar, reply.referral_point_per ?? {});
-    });
+    }, wait);
   }
 
   get nothingFound(): boolean {

@@ -13,10 +13,15 @@ import {
 } from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
-import { icon } from "../../../kit/icons/icon";
+import { icon } from "../../../icons/icon";
 
 export const MOBILE_LENGTH = 10;
 export const REQUEST_BLOCK_SECONDS = 30;
+
+/** The language chosen on the screen before. */
+export interface MobileLoginParams {
+  lang?: string;
+}
 
 /** The first screen of sign-in: asks the server to send a one-time password to a ten-digit number. */
 export class MobileLoginPage implements Page {
@@ -38,13 +43,13 @@ export class MobileLoginPage implements Page {
 
   constructor(
     private readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<MobileLoginParams>,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly timers: Timers,
   ) {
-    this.lang = params.get<string>("lang") ?? "";
+    this.lang = params.get("lang") ?? "";
   }
 
   onLoad(): void {

@@ -4,7 +4,6 @@ import { TranslateService } from "../../../i18n/translate";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
@@ -19,6 +18,12 @@ import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 
 export const OTP_LENGTH = 4;
+
+/** The number the password was sent to, and the language chosen before. */
+export interface OtpParams {
+  mobile_no?: string;
+  lang?: string;
+}
 
 /** Takes the one-time password and signs in; the server checks the password. */
 export class OtpPage implements Page {
@@ -38,19 +43,18 @@ export class OtpPage implements Page {
   otp_value = false;
   ok = "";
   touched = false;
-  loading: Loading | undefined;
 
   constructor(
     private readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<OtpParams>,
     private readonly db: DbserviceProvider,
     private readonly store: KeyValueStore,
     private readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly modals: ModalController,
   ) {
-    this.mobile_no = params.get<string>("mobile_no") ?? "";
-    this.lang = params.get<string>("lang") ?? "";
+    this.mobile_no = params.get("mobile_no") ?? "";
+    this.lang = params.get("lang") ?? "";
   }
 
   onLoad(): void {
@@ -76,18 +80,13 @@ export class OtpPage implements Page {
   }
 
   submit(): void {
-    void this.presentLoading().then(() => {
-      const body: LoginRequest = {
-        mobile_no: this.mobile_no,
-        mode: "App",
-        lang: this.lang,
-        otp: this.data.otp ?? "",
-      };
-      this.db.post_rqst<LoginReply>(body, "auth/login").subscribe((reply) => {
-        this.loading?.dismiss();
-        this.route(reply);
-      });
-    });
+    const body: LoginRequest = {
+      mobile_no: this.mobile_no,
+      mode: "App",
+      lang: this.lang,
+      otp: this.data.otp ?? "",
+    };
+    this.db.post_rqst<LoginReply>(body, "auth/login", "translated").subscribe((reply) => this.route(reply));
   }
 
   private route(reply: LoginReply): void {
@@ -122,12 +121,6 @@ export class OtpPage implements Page {
           void tooManyRequestsText(this.translate, reply).then((text) => this.showAlert(text));
         }
       });
-  }
-
-  presentLoading(): Promise<void> {
-    return this.messages.translatedLoading().then((loading) => {
-      this.loading = loading;
-    });
   }
 
   showAlert(message: string): void {

@@ -15,7 +15,7 @@ import {
   type Control,
 } from "./form-rules";
 import type { PictureField, RegistrationPage } from "./registration";
-import { icon } from "../../../kit/icons/icon";
+import { icon } from "../../../icons/icon";
 
 export const REQUIRED_TEXT = "This field is required";
 

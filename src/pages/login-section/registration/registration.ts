@@ -116,7 +116,7 @@ export class RegistrationPage implements Page {
 
   constructor(
     readonly nav: NavController,
-    params: NavParams,
+    params: NavParams<RegistrationParams>,
     private readonly db: DbserviceProvider,
     constant: ConstantProvider,
     readonly translate: TranslateService,
@@ -128,9 +128,9 @@ export class RegistrationPage implements Page {
     private readonly timers: Timers,
   ) {
     this.uploadurl = constant.upload_url;
-    this.data.mobile_no = params.get<string>("mobile_no");
-    this.mode = params.get<string>("mode") ?? "";
-    this.otp = params.get<string>("otp") ?? "";
+    this.data.mobile_no = params.get("mobile_no");
+    this.mode = params.get("mode") ?? "";
+    this.otp = params.get("otp") ?? "";
     Object.assign(this.data, {
       profile: "",
       document_image: "",
@@ -141,7 +141,7 @@ export class RegistrationPage implements Page {
     });
     this.getstatelist();
     this.today_date = localToday(new Date());
-    const given = params.get<RegistrationRecord>("data");
+    const given = params.get("data");
     if (given) {
       this.data = given;
       const id = given.id;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../../testing/harness";
-import type { CouponDetailReply } from "./coupon-detail";
+import type { CouponDetailReply } from "../../../services/point-history";
 import { orNotAvailable, PointDetailPage } from "./point-detail";
 
 async function openDetail(reply: CouponDetailReply) {

@@ -3,20 +3,23 @@ import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { NavParams } from "../../../kit/nav-params";
 import { NavController, ViewController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
 import type { NumberLike } from "../../../services/records";
 import { backIfAny, titleHeader } from "../../../ui/header";
-import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "./coupon-detail";
+import type { CouponDetail, CouponDetailReply, CouponDetailRequest } from "../../../services/point-history";
 
 export const POINT_PICTURE = "assets/imgs/gift-1.svg";
 
 /** A product field, or "N/A" when the coupon has none. */
 export function orNotAvailable(value: string | undefined): string {
   return value ? value : "N/A";
+}
+
+/** The scanned coupon to show. */
+export interface PointDetailParams {
+  id?: NumberLike;
 }
 
 /** One scanned coupon: when, how many points, its code and its product; all texts fixed English. */
@@ -26,34 +29,30 @@ export class PointDetailPage implements Page {
     ViewController,
     NavParams,
     DbserviceProvider,
-    Messages,
     BackButtonRoles,
   ] as const;
   static readonly cssClass = "point-detail-page";
 
   coupon: CouponDetail = {};
-  loading: Loading | undefined;
 
   constructor(
     readonly nav: NavController,
     private readonly view: ViewController,
-    private readonly params: NavParams,
+    private readonly params: NavParams<PointDetailParams>,
     private readonly db: DbserviceProvider,
-    private readonly messages: Messages,
     private readonly roles: BackButtonRoles,
   ) {}
 
   onLoad(): void {
     const request: CouponDetailRequest = {
-      coupon_id: this.params.get<NumberLike>("id"),
+      coupon_id: this.params.get("id"),
       karigar_id: this.db.karigar_id,
     };
-    // The overlay is open before the request goes out, so that a failed request closes it.
-    this.loading = this.messages.loading();
-    this.db.post_rqst<CouponDetailReply>(request, "app_karigar/couponDetail").subscribe((reply) => {
-      this.loading?.dismiss();
-      this.coupon = reply.coupon ?? {};
-    });
+    this.db
+      .post_rqst<CouponDetailReply>(request, "app_karigar/couponDetail", "english")
+      .subscribe((reply) => {
+        this.coupon = reply.coupon ?? {};
+      });
   }
 
   onDidLeave(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestApp, fakeToken, FAKE_TIMERS, flush, type TestApp } from "../../../testing/harness";
-import type { CouponHistoryReply, ScannedCoupon } from "./coupon-history";
+import type { CouponHistoryReply, ScannedCoupon } from "../../../services/point-history";
 import { NEVER_UPDATED, PointListPage } from "./point-list";
 
 const coupons = (from: number, count: number): ScannedCoupon[] =>

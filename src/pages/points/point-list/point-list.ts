@@ -3,7 +3,6 @@ import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { NavController, ViewController } from "../../../kit/navigation";
-import type { Loading } from "../../../kit/overlays";
 import type { Page } from "../../../kit/page";
 import { PagedList, Refresher } from "../../../kit/paging";
 import { Timers } from "../../../kit/timers";
@@ -13,8 +12,7 @@ import { segment } from "../../../kit/widgets/segment";
 import { windowedRows } from "../../../kit/widgets/windowed-rows";
 import { totalBalance } from "../../../services/balances";
 import { showDate, showDateTime } from "../../../services/dates";
-import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
+import { DbserviceProvider, type WaitWith } from "../../../services/dbservice";
 import { UserLanguage } from "../../../services/user-language";
 import { backIfAny, titleHeader } from "../../../ui/header";
 import type {
@@ -24,7 +22,7 @@ import type {
   ReferralCredit,
   ScannedCoupon,
   WelcomePoints,
-} from "./coupon-history";
+} from "../../../services/point-history";
 
 export const HISTORY_PICTURE = "assets/imgs/history.png";
 /** What the balance line shows for a balance that never changed. */
@@ -40,20 +38,18 @@ export class PointListPage implements Page {
     DbserviceProvider,
     TranslateService,
     UserLanguage,
-    Messages,
     Timers,
     BackButtonRoles,
   ] as const;
   static readonly cssClass = "point-list-page";
 
-  readonly coupons: PagedList<ScannedCoupon, CouponHistoryReply>;
+  readonly coupons: PagedList<ScannedCoupon, CouponHistoryReply, WaitWith>;
   ref_kar: ReferralCredit[] = [];
   karigar: HistoryBalances = {};
   total_balance_point = 0;
   welcome: WelcomePoints = {};
   history: HistorySegment = "scanned";
   lang = "";
-  loading: Loading | undefined;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
 
   constructor(
@@ -62,23 +58,20 @@ export class PointListPage implements Page {
     private readonly db: DbserviceProvider,
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
-    private readonly messages: Messages,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
     this.coupons = new PagedList(timers, {
-      request: (limit) => {
+      request: (limit, wait?: WaitWith) => {
         const request: CouponHistoryRequest = { filter: { limit }, karigar_id: this.db.karigar_id };
-        return this.db.post_rqst<CouponHistoryReply>(request, "app_karigar/couponHistory");
+        return this.db.post_rqst<CouponHistoryReply>(request, "app_karigar/couponHistory", wait);
       },
       rows: (reply) => reply.coupon,
     });
   }
 
   onLoad(): void {
-    // The overlay is open before the request goes out, so that a failed request closes it.
-    this.loading = this.messages.loading();
-    this.loadFirstPage();
+    this.loadFirstPage("english");
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
@@ -86,15 +79,14 @@ export class PointListPage implements Page {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
-  private loadFirstPage(): void {
+  private loadFirstPage(wait?: WaitWith): void {
     this.coupons.loadFirst((reply) => {
-      this.loading?.dismiss();
       this.ref_kar = Array.isArray(reply.ref_kar) ? reply.ref_kar : [];
       // The server sends both with every reply; without them the screen keeps what it showed.
       this.karigar = reply.karigar ?? this.karigar;
       this.welcome = reply.welcome_points ?? this.welcome;
       this.total_balance_point = totalBalance(this.karigar);
-    });
+    }, wait);
   }
 
   doRefresh(refresher: Refresher): void {

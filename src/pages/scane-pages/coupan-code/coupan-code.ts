@@ -3,23 +3,15 @@ import { live } from "lit-html/directives/live.js";
 import { BarcodeScanner } from "../../../device/scanner";
 import { NavController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
-import {
-  CREDIT_TEXT,
-  couponOutcome,
-  UNCHECKED_MESSAGE,
-  type CouponReply,
-  type CouponRequest,
-  type CouponRoad,
-} from "../../../services/coupons";
-import { DbserviceProvider } from "../../../services/dbservice";
-import { Messages } from "../../../services/messages";
+import { CouponClaim } from "../../../services/coupon-claim";
+import type { CouponRoad } from "../../../services/coupons";
 import { backIfAny, titleHeader } from "../../../ui/header";
 
 export const SCAN_PICTURE = "assets/imgs/scane.png";
 
 /** Claims a coupon by its typed code, or by the scan icon; all texts are fixed English. */
 export class CoupanCodePage implements Page {
-  static readonly deps = [NavController, DbserviceProvider, Messages, BarcodeScanner] as const;
+  static readonly deps = [NavController, CouponClaim, BarcodeScanner] as const;
   static readonly cssClass = "coupan-code-page";
 
   data: { code?: string } = {};
@@ -29,8 +21,7 @@ export class CoupanCodePage implements Page {
 
   constructor(
     readonly nav: NavController,
-    private readonly db: DbserviceProvider,
-    private readonly messages: Messages,
+    private readonly coupons: CouponClaim,
     private readonly scanner: BarcodeScanner,
   ) {}
 
@@ -55,24 +46,7 @@ export class CoupanCodePage implements Page {
 
   private claim(road: CouponRoad, code: string | undefined, afterCredit: () => void): void {
     this.qr_code = code;
-    const request: CouponRequest = { karigar_id: this.db.karigar_id, qr_code: code };
-    this.db.post_rqst<CouponReply>(request, "app_karigar/karigarCoupon").subscribe((reply) => {
-      const outcome = couponOutcome(road, reply);
-      if (outcome.kind === "refusal") this.showAlert(outcome.message);
-      else if (outcome.kind === "unchecked") this.showAlert(UNCHECKED_MESSAGE);
-      else {
-        this.showSuccess(`${outcome.value} ${CREDIT_TEXT}`);
-        afterCredit();
-      }
-    });
-  }
-
-  showAlert(message: string): void {
-    this.messages.alert(message);
-  }
-
-  showSuccess(message: string): void {
-    this.messages.success(message);
+    this.coupons.claim(road, code, afterCredit);
   }
 
   render() {

@@ -3,7 +3,7 @@ import { TranslateService } from "../../../i18n/translate";
 import { ViewController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
 import { Timers } from "../../../kit/timers";
-import { icon } from "../../../kit/icons/icon";
+import { icon } from "../../../icons/icon";
 
 export const SCAN_TIPS_PICTURE = "assets/imgs/scan-bar.png";
 export const SCAN_TIPS_HINT = "Hold your phone according to the shown image while scanning the barcode";

@@ -1,6 +1,4 @@
-import type { NumberLike, StatusReply } from "../../services/records";
-
-export const NO_FOUND_PICTURE = "assets/imgs/no_found.svg";
+import type { NumberLike, StatusReply } from "./records";
 
 export const REQUEST_STATUSES = ["All", "Pending", "Approved", "Reject"] as const;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
@@ -78,11 +76,4 @@ export interface CategoryReply extends StatusReply {
 
 export interface ProductReply extends StatusReply {
   productData?: ProductRecord[];
-}
-
-const STATUS_CLASSES = new Set(["Pending", "Approved", "Reject"]);
-
-/** A request's status word carries the style class of the same name, which colours it. */
-export function statusClass(status: unknown): string {
-  return typeof status === "string" && STATUS_CLASSES.has(status) ? status : "";
 }

@@ -1,5 +1,5 @@
-import type { OfferRecord } from "../../services/offers";
-import type { Flag, KarigarRecord, NumberLike } from "../../services/records";
+import type { OfferRecord } from "./offers";
+import type { Flag, KarigarRecord, NumberLike } from "./records";
 
 /** The body of the home screen's three requests. */
 export interface HomeRequest {
@@ -27,9 +27,4 @@ export interface ServerMessage {
   flag?: Flag;
   msg?: string;
   hin_msg?: string;
-}
-
-/** The reply of "app_karigar/offerList". */
-export interface OfferListReply {
-  offer?: OfferRecord[];
 }

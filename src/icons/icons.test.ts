@@ -2,10 +2,10 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { describe, expect, it } from "vitest";
 import { FILLED, OUTLINED } from "virtual:icon-paths";
-import { drawIcons } from "../../../scripts/vite/icons";
+import { drawIcons } from "../../scripts/vite/icons";
 import { FILLED_ICON_NAMES, ICON_NAMES } from "./icon-names";
 
-const SRC = join(import.meta.dirname, "..", "..");
+const SRC = join(import.meta.dirname, "..");
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -52,13 +52,10 @@ describe("the app's icons", () => {
   });
 
   it("are never named as text of an icon span: without an icon font that text shows as a word", () => {
-    const found = SOURCES.filter(({ file }) => !file.startsWith(join("kit", "icons"))).flatMap(
-      ({ file, text }) => [...text.matchAll(LIGATURE_SPAN)].map((match) => `${file}: "${match[1]}"`),
+    const found = SOURCES.filter(({ file }) => !file.startsWith("icons")).flatMap(({ file, text }) =>
+      [...text.matchAll(LIGATURE_SPAN)].map((match) => `${file}: "${match[1]}"`),
     );
-    expect(
-      found,
-      'write ${icon("name")} from kit/icons/icon, with the name in kit/icons/icon-names.ts',
-    ).toEqual([]);
+    expect(found, 'write ${icon("name")} from icons/icon, with the name in icons/icon-names.ts').toEqual([]);
   });
 
   it("that any page or widget names are all in the list the build draws", () => {
@@ -76,6 +73,6 @@ describe("the app's icons", () => {
     const missing = uses
       .filter(({ name, filled: asFilled }) => !(asFilled ? filled : listed).has(name))
       .map(({ file, name }) => `${file}: "${name}"`);
-    expect(missing, "add these names to kit/icons/icon-names.ts").toEqual([]);
+    expect(missing, "add these names to icons/icon-names.ts").toEqual([]);
   });
 });

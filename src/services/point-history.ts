@@ -1,5 +1,5 @@
-import type { BalanceFields } from "../../../services/balances";
-import type { KarigarRecord, NumberLike } from "../../../services/records";
+import type { BalanceFields } from "./balances";
+import type { KarigarRecord, NumberLike } from "./records";
 
 export interface CouponHistoryRequest {
   filter: { limit: number };
@@ -36,4 +36,23 @@ export interface CouponHistoryReply {
   ref_kar?: ReferralCredit[] | "";
   welcome_points?: WelcomePoints;
   karigar?: HistoryBalances;
+}
+
+export interface CouponDetailRequest {
+  coupon_id: NumberLike | undefined;
+  karigar_id: NumberLike;
+}
+
+/** One scanned coupon as the detail screen shows it. */
+export interface CouponDetail {
+  scan_date?: string;
+  actual_coupon_point?: NumberLike;
+  coupon_code?: string;
+  product_code?: string;
+  finish?: string;
+}
+
+/** The reply of "app_karigar/couponDetail". */
+export interface CouponDetailReply {
+  coupon?: CouponDetail;
 }
