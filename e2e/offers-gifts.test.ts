@@ -114,11 +114,14 @@ test("the gallery asks for its next page only once its foot comes within 100 px 
       const below = () =>
         (list.querySelector(".infinite-scroll")?.getBoundingClientRect().top ?? 0) -
         list.getBoundingClientRect().bottom;
-      // Rows are measured as they are drawn: settle the scroll over a few frames.
-      for (let i = 0; i < 5; i++) {
-        list.scrollTop += below() - wanted;
+      // Rows are measured as they are drawn, so a row's height may change under the scroll: close in
+      // by halves over several frames, never overshooting the wanted gap on a busy machine.
+      for (let i = 0; i < 12; i++) {
+        list.scrollTop += Math.max(0, below() - wanted) / 2;
         await frame();
       }
+      list.scrollTop += Math.max(0, below() - wanted);
+      await frame();
       // The observer reports after the next layout; two more frames and a task see its answer run.
       await frame();
       await frame();
