@@ -2,7 +2,12 @@ import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 import { ROOT } from "./setup.mjs";
 
-const eslint = new ESLint({ cwd: ROOT });
+// Under CI the TypeScript parser would build its program once from the files on disk and lint those,
+// not the sample text given here: the samples need the parser that reads the text it is handed.
+const eslint = new ESLint({
+  cwd: ROOT,
+  overrideConfig: { languageOptions: { parserOptions: { disallowAutomaticSingleRunInference: true } } },
+});
 
 /** The boundary messages the project's lint configuration gives `source` as the file `path`. */
 async function refusals(path: string, source: string): Promise<string[]> {
