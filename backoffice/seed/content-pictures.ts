@@ -1,10 +1,3 @@
-import { randomBytes } from "node:crypto";
-
-/** A stored picture's name that nobody can guess: 128 random bits. */
-export function randomPictureName(extension: "svg" | "jpg"): string {
-  return `${randomBytes(16).toString("hex")}.${extension}`;
-}
-
 /** The brand's word mark on a light strip, for the company profile's banner. */
 export function wordmarkSvg(): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="120" viewBox="0 0 480 120">

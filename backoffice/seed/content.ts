@@ -9,7 +9,8 @@ import { insertNotification } from "../repo/notifications";
 import { insertVideo } from "../repo/videos";
 import { API_BASE } from "../context";
 import { bannerSvg } from "./pictures";
-import { randomPictureName, wordmarkSvg } from "./content-pictures";
+import { newPictureName } from "../uploads/picture-names";
+import { wordmarkSvg } from "./content-pictures";
 
 const ABOUT_HTML = `<h1>Who we are</h1>
 <p>Lumavar has made plywood, block boards, flush doors and decorative laminates for carpenters,
@@ -274,7 +275,7 @@ const OTHER_NOTICES: readonly SeedNotice[] = [
 export function seedContent(db: Db, now: number): Record<string, string> {
   const pictures: Record<string, string> = {};
   const picture = (svg: string): string => {
-    const name = randomPictureName("svg");
+    const name = newPictureName("svg");
     pictures[name] = svg;
     return name;
   };

@@ -1,9 +1,9 @@
-import { randomBytes } from "node:crypto";
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Db } from "../db/open";
 import { DAY_MS, formatDateTime } from "../db/time";
 import { insertSitePicture } from "../repo/site-pictures";
+import { newPictureName } from "../uploads/picture-names";
 import { bannerSvg } from "./pictures";
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -27,16 +27,13 @@ const SITES = [
   { label: "Wardrobe doors", wall: "#d9e4ea", board: "#7a4b22", daysAgo: 2 },
 ] as const;
 
-/** Demo pictures are named as uploads are: by 128 random bits, never by what they show. */
-const randomName = (): string => `${randomBytes(16).toString("hex")}.svg`;
-
 /** A short thread with the brand and a few working-site pictures for 9000000001, with their files. */
 export function seedFeedback(db: Db, uploadsDir: string, now: number): void {
   const ramesh = db.prepare("SELECT id FROM karigar WHERE mobile_no = '9000000001'").pluck().get() as
     number | undefined;
   if (ramesh === undefined) return;
-  const shadesPicture = randomName();
-  const sitePictures = SITES.map((site) => ({ ...site, name: randomName() }));
+  const shadesPicture = newPictureName("svg");
+  const sitePictures = SITES.map((site) => ({ ...site, name: newPictureName("svg") }));
   const at = (daysAgo: number, hours = 0) => formatDateTime(now - daysAgo * DAY_MS + hours * HOUR_MS);
 
   const row = db.prepare(

@@ -1,6 +1,6 @@
-import { randomBytes } from "node:crypto";
 import { rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { newPictureName } from "./picture-names";
 
 const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
@@ -41,7 +41,7 @@ export function checkJpegBytes(bytes: Buffer): PictureCheck {
 
 /** Writes a checked picture under a random name that says nothing of its owner, and returns the name. */
 export function storePicture(uploadsDir: string, bytes: Buffer): string {
-  const name = `${randomBytes(16).toString("hex")}.jpg`;
+  const name = newPictureName("jpg");
   // "wx": a name that somehow exists already is never overwritten.
   writeFileSync(join(uploadsDir, name), bytes, { flag: "wx", mode: 0o600 });
   return name;
