@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import config from "../playwright.config";
 import { cameraArgs, qrCameraFile } from "../scripts/fake-camera.mjs";
-import { API, devToken, storeToken } from "./support";
+import { API, devToken, storeToken, resetDemoData } from "./support";
 
 const MEMBER = "9000000001";
 
@@ -18,7 +18,7 @@ const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClas
 const alertBox = (page: Page) => page.getByRole("alertdialog");
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 async function openHome(page: Page, request: APIRequestContext): Promise<void> {

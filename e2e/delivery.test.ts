@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Response } from "@playwright/test";
 import { drawIcons } from "../scripts/vite/icons";
-import { API, devToken, storeToken } from "./support";
+import { API, devToken, storeToken, resetDemoData } from "./support";
 
 const YEAR_IMMUTABLE = "public, max-age=31536000, immutable";
 const A_DAY = "public, max-age=86400";
@@ -52,7 +52,7 @@ async function everyPieceFetched(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 test("the first screens come compressed, named builds kept a year, pictures a day, the page revalidated", async ({

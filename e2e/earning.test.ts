@@ -3,7 +3,7 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { qrCameraFile } from "../scripts/fake-camera.mjs";
-import { API, devToken, storeToken, withCamera } from "./support";
+import { API, devToken, storeToken, withCamera, resetDemoData } from "./support";
 
 /** Keeps every camera stream the app opens, so that a test can see whether it was stopped. */
 async function watchCamera(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0001")));
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/dev/reset", { data: {} });
+  await resetDemoData(request);
 });
 
 test("a carpenter scans the coupon once: 50 points, a total of 750, then Coupon Already Used", async ({

@@ -1,6 +1,6 @@
 import { encode } from "jpeg-js";
 import { expect, test, type Page } from "@playwright/test";
-import { devToken, storeToken } from "./support";
+import { devToken, storeToken, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -23,7 +23,7 @@ async function pickFromGallery(page: Page, picture: Buffer): Promise<void> {
 }
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
   // The thread's 21 s reloads run on a clock that the roads move on.
   await page.clock.install();
   await page.addInitScript(() => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { API, devToken, storeToken } from "./support";
+import { API, devToken, storeToken, resetDemoData } from "./support";
 import { fontsDrawing } from "./screen-checks";
 
 const RAMESH = "9000000001";
@@ -24,7 +24,7 @@ async function saveLanguage(page: Page, token: string, language: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 test("the language chooser draws its Devanagari with the packaged face, not boxes", async ({ page }) => {

@@ -1,10 +1,10 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devToken, storeToken } from "./support";
+import { devToken, storeToken, resetDemoData } from "./support";
 
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
   await storeToken(page, await devToken(request, "9000000001"));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { qrCameraFile } from "../scripts/fake-camera.mjs";
 import { PHONES, poorContrast, poorTargets } from "./screen-checks";
-import { devToken, latestCode, storeToken, withCamera } from "./support";
+import { devToken, latestCode, storeToken, withCamera, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const ARCHITECT = "9000000002";
@@ -92,7 +92,7 @@ async function expectBannerShape(banner: Locator): Promise<void> {
 test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0002")));
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 for (const phone of PHONES) {
@@ -266,7 +266,7 @@ for (const phone of PHONES) {
       await expect(alertBox(page)).toContainText("Update Available");
       await checkDialog(page, "update prompt");
       await expect(alertBox(page).getByRole("button", { name: "Update Now" })).toBeVisible();
-      expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+      await resetDemoData(request);
     });
   });
 }

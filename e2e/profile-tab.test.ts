@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import config from "../playwright.config";
 import { cameraArgs, qrCameraFile } from "../scripts/fake-camera.mjs";
-import { devToken, storeToken } from "./support";
+import { devToken, storeToken, resetDemoData } from "./support";
 
 const activePage = (page: Page) => page.locator(".page-active");
 const alertBox = (page: Page) => page.getByRole("alertdialog").last();
@@ -16,7 +16,7 @@ const camera = qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMV
 test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), ...cameraArgs(camera)] } });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 test("shows its PROFILE tab, whose root is the profile", async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { fixtureJpeg } from "./pictures";
-import { devToken, latestCode, storeToken, storedToken } from "./support";
+import { devToken, latestCode, storeToken, storedToken, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const activePage = (page: Page) => page.locator(".page-active");
@@ -8,7 +8,7 @@ const alertBox = (page: Page) => page.getByRole("alertdialog").last();
 const profilePage = (page: Page) => page.locator(".profile-page.page-active");
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 async function openHome(page: Page, mobileNo: string): Promise<void> {

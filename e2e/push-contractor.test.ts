@@ -1,11 +1,11 @@
 import { expect, test, type APIRequestContext } from "@playwright/test";
-import { devToken, storeToken } from "./support";
+import { devToken, storeToken, resetDemoData } from "./support";
 
 const ARCHITECT = "9000000002";
 const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.lumavar.app";
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 /** Sends until a registration of the user listens: the app reports it shortly after Home opens. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devToken, latestCode, storeToken } from "./support";
+import { devToken, latestCode, storeToken, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const TRACKING = "https://track.example.in/RDM000002";
@@ -8,7 +8,7 @@ const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClas
 const alert = (page: Page) => page.locator(".alert-wrapper").last();
 
 test.beforeEach(async ({ request, page }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
   await storeToken(page, await devToken(request, RAMESH));
   await page.goto("/");
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();

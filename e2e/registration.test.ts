@@ -1,13 +1,13 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { fixtureJpeg } from "./pictures";
-import { latestCode } from "./support";
+import { latestCode, resetDemoData } from "./support";
 
 const NEW_NUMBER = "9222222222";
 const activePage = (page: Page) => page.locator(".page-active");
 const alertBox = (page: Page) => page.getByRole("alertdialog").last();
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+  await resetDemoData(request);
 });
 
 /** Signs a number in as far as its one-time password; a number without an account then gets the form. */

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
-import { latestCode, storedToken } from "./support";
+import { latestCode, storedToken, resetDemoData } from "./support";
 
 test.beforeEach(async ({ request }) => {
-  await request.post("/dev/reset", { data: {} });
+  await resetDemoData(request);
 });
 
 async function askForCode(page: Page, mobile_no: string, language: "English" | "Hindi" = "English") {

@@ -18,6 +18,11 @@ export async function latestCode(request: APIRequestContext, mobile_no: string):
   return newest.code;
 }
 
+/** Puts the demo data back as seeded; the back office takes JSON posts only. */
+export async function resetDemoData(request: APIRequestContext): Promise<void> {
+  expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
+}
+
 /** A login token for a demo account, from the development endpoint (the sign-in road has its own tests). */
 export async function devToken(request: APIRequestContext, mobile_no: string): Promise<string> {
   const response = await request.post("/dev/token", { data: { mobile_no } });
