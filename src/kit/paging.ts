@@ -10,6 +10,8 @@ export const INFINITE_SCROLL_THRESHOLD_PX = 100;
 export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
+  /** How many rows the list holds, drawn or about to be. */
+  readonly held: number;
   /** The list's foot came within the threshold. */
   loadMore(): void;
 }
@@ -42,6 +44,10 @@ export class PagedList<Row, R, W = never> implements Pager {
   private generation = 0;
   /** A first page is out: a further page asked now would count rows about to be replaced. */
   private loadingFirst = false;
+
+  get held(): number {
+    return this.rows.length;
+  }
 
   constructor(
     private readonly timers: Timers,

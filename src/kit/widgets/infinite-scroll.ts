@@ -17,6 +17,8 @@ class InfiniteScrollDirective extends AsyncDirective {
   private observer: IntersectionObserver | undefined;
   private pager: Pager | undefined;
   private text = "";
+  /** The rows the list held when it was last drawn. */
+  private drawnHeld = 0;
 
   constructor(part: PartInfo) {
     super(part);
@@ -31,6 +33,9 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.pager = pager;
     this.text = text;
     this.element = part.element as HTMLElement;
+    this.drawnHeld = pager.held;
+    // A report queued before this render saw the list as it was: drop it, the new observation reports afresh.
+    this.observer?.takeRecords();
     this.draw();
     // The first render happens in a detached fragment; once placed, and after every render (a page
     // may have been appended with the foot still in reach), ask the browser afresh.
@@ -66,6 +71,8 @@ class InfiniteScrollDirective extends AsyncDirective {
     const foot = entries[entries.length - 1];
     // A hidden tab's list has no size and is never near its foot.
     if (!foot?.isIntersecting || foot.rootBounds?.height === 0 || !this.pager) return;
+    // Rows arrived since the last render: the foot seen lies above where they will push it.
+    if (this.pager.held !== this.drawnHeld) return;
     this.pager.loadMore();
     this.draw();
   };

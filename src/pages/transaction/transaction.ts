@@ -83,6 +83,9 @@ export class TransactionPage implements Page {
       get loadingMore() {
         return requests.loadingMore;
       },
+      get held() {
+        return requests.held;
+      },
       loadMore: () => requests.loadMore(),
     };
   }
