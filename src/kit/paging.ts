@@ -1,3 +1,4 @@
+import { NewestReply, type ReplyOf } from "./newest-reply";
 import type { Timers } from "./timers";
 
 /** How long a further page waits after its reply before its rows are appended. */
@@ -14,11 +15,6 @@ export interface Pager {
   readonly held: number;
   /** The list's foot came within the threshold. */
   loadMore(): void;
-}
-
-/** A reply on its way, as the server client hands it out. */
-export interface ReplyOf<R> {
-  subscribe(callback: (reply: R) => void): void;
 }
 
 /** `W` is how the screen may wait for a first page (its server client's kind of waiting). */
@@ -41,7 +37,7 @@ export class PagedList<Row, R, W = never> implements Pager {
   ended = false;
   /** A further page is out or waiting to be appended; the infinite scroll doesn't fire meanwhile. */
   loadingMore = false;
-  private generation = 0;
+  private readonly firstPages = new NewestReply();
   /** A first page is out: a further page asked now would count rows about to be replaced. */
   private loadingFirst = false;
 
@@ -59,11 +55,11 @@ export class PagedList<Row, R, W = never> implements Pager {
    * `onReply` gets the whole reply for the screen's other data.
    */
   loadFirst(onReply?: (reply: R) => void, wait?: W): void {
-    const generation = ++this.generation;
+    const ticket = this.firstPages.next();
     this.loadingMore = false;
     this.loadingFirst = true;
     this.source.request(0, wait).subscribe((reply) => {
-      if (generation !== this.generation) return;
+      if (!this.firstPages.isCurrent(ticket)) return;
       this.loadingFirst = false;
       this.rows = this.listOf(reply);
       this.ended = false;
@@ -74,10 +70,10 @@ export class PagedList<Row, R, W = never> implements Pager {
   /** The infinite scroll fired: asks for the rows after those held. */
   loadMore(): void {
     if (this.ended || this.loadingMore || this.loadingFirst) return;
-    const generation = this.generation;
+    const ticket = this.firstPages.current;
     this.loadingMore = true;
     this.source.request(this.rows.length).subscribe((reply) => {
-      if (generation !== this.generation) return;
+      if (!this.firstPages.isCurrent(ticket)) return;
       const page = this.listOf(reply);
       if (page.length === 0) {
         this.ended = true;
@@ -85,7 +81,7 @@ export class PagedList<Row, R, W = never> implements Pager {
         return;
       }
       this.timers.after(APPEND_DELAY_MS, () => {
-        if (generation !== this.generation) return;
+        if (!this.firstPages.isCurrent(ticket)) return;
         this.rows = [...this.rows, ...page];
         this.loadingMore = false;
       });
