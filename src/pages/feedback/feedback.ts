@@ -5,6 +5,7 @@ import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController, ViewController } from "../../kit/navigation";
+import { NewestReply } from "../../kit/newest-reply";
 import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { Refresher } from "../../kit/paging";
@@ -116,7 +117,7 @@ export class FeedbackPage implements Page {
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   private tick: ReturnType<typeof setInterval> | undefined;
   /** Only the newest load's reply is shown, so an older thread never hides a message just sent. */
-  private latest = 0;
+  private readonly newest = new NewestReply();
 
   constructor(
     readonly nav: NavController,
@@ -164,10 +165,9 @@ export class FeedbackPage implements Page {
   }
 
   Feedbackdata(): void {
-    const request = ++this.latest;
     const body: FeedbackDataRequest = { karigar_id: this.db.karigar_id };
-    this.db.post_rqst<FeedbackDataReply>(body, "app_karigar/feedback_data").subscribe((reply) => {
-      if (request !== this.latest) return;
+    const pending = this.db.post_rqst<FeedbackDataReply>(body, "app_karigar/feedback_data");
+    this.newest.only(pending).subscribe((reply) => {
       this.feedbackdata = Array.isArray(reply?.feedback) ? reply.feedback : [];
       this.arrivals++;
     });

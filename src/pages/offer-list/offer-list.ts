@@ -3,6 +3,7 @@ import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavController, ViewController } from "../../kit/navigation";
+import { NewestReply } from "../../kit/newest-reply";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
@@ -31,7 +32,7 @@ export class OfferListPage implements Page {
   lang = "";
   readonly uploadUrl: string;
   /** Only the newest request's reply is shown. */
-  private latest = 0;
+  private readonly newest = new NewestReply();
 
   constructor(
     readonly nav: NavController,
@@ -61,13 +62,11 @@ export class OfferListPage implements Page {
   }
 
   getOfferList(wait?: WaitWith): void {
-    const request = ++this.latest;
-    this.db
-      .post_rqst<OfferListReply>({ karigar_id: this.db.karigar_id }, "app_karigar/offerList", wait)
-      .subscribe((reply) => {
-        if (request !== this.latest) return;
-        this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
-      });
+    const body = { karigar_id: this.db.karigar_id };
+    const pending = this.db.post_rqst<OfferListReply>(body, "app_karigar/offerList", wait);
+    this.newest.only(pending).subscribe((reply) => {
+      this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
+    });
   }
 
   offerTitle(offer: OfferRecord): string {

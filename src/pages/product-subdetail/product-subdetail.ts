@@ -5,6 +5,7 @@ import { resetTabOnLeave } from "../../kit/leave-rule";
 import { ModalController } from "../../kit/modal-controller";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, ViewController } from "../../kit/navigation";
+import { NewestReply } from "../../kit/newest-reply";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
@@ -48,8 +49,8 @@ export class ProductSubdetailPage implements Page {
   upload_url = "";
   lang = "";
   /** Only the newest tap's product and related list are shown. */
-  private latestDetail = 0;
-  private latestRelated = 0;
+  private readonly newestDetail = new NewestReply();
+  private readonly newestRelated = new NewestReply();
 
   constructor(
     readonly nav: NavController,
@@ -80,10 +81,10 @@ export class ProductSubdetailPage implements Page {
 
   /** Loads a product into this screen; a related product's tap comes here too, without the overlay. */
   getProductDetail(id: NumberLike | undefined, wait?: WaitWith): void {
-    const request = ++this.latestDetail;
     const body: ProductDetailRequest = { product_id: id ?? "" };
-    this.db.post_rqst<ProductDetailReply>(body, "app_master/productDetail", wait).subscribe((reply) => {
-      if (request !== this.latestDetail || reply.product === undefined) return;
+    const pending = this.db.post_rqst<ProductDetailReply>(body, "app_master/productDetail", wait);
+    this.newestDetail.only(pending).subscribe((reply) => {
+      if (reply.product === undefined) return;
       this.prod_detail = reply.product;
       this.getRelatedProduct(reply.product.master_category_id);
     });
@@ -91,10 +92,9 @@ export class ProductSubdetailPage implements Page {
 
   /** The first page of the master category's products, whatever the search that led here. */
   getRelatedProduct(id: NumberLike | undefined): void {
-    const request = ++this.latestRelated;
     const body: ProductListRequest = { filter: { id, search: "", limit: 0 } };
-    this.db.post_rqst<ProductListReply>(body, "app_master/productList").subscribe((reply) => {
-      if (request !== this.latestRelated) return;
+    const pending = this.db.post_rqst<ProductListReply>(body, "app_master/productList");
+    this.newestRelated.only(pending).subscribe((reply) => {
       this.assign_prod = Array.isArray(reply.products) ? reply.products : [];
     });
   }

@@ -7,6 +7,7 @@ import { TranslateService } from "../../i18n/translate";
 import { ModalController } from "../../kit/modal-controller";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
+import { NewestReply } from "../../kit/newest-reply";
 import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
@@ -74,7 +75,7 @@ export class ProfilePage implements Page {
   ok = "";
   upl_file = "";
   private entries = 0;
-  private latest = 0;
+  private readonly newest = new NewestReply();
 
   constructor(
     readonly nav: NavController,
@@ -114,13 +115,11 @@ export class ProfilePage implements Page {
 
   /** The newest request's reply is shown; a reply without a record keeps the one on screen. */
   getKarigarDetail(wait?: WaitWith): void {
-    const request = ++this.latest;
-    this.db
-      .post_rqst<ProfileReply>({ karigar_id: this.db.karigar_id }, "app_karigar/profile", wait)
-      .subscribe((reply) => {
-        if (request !== this.latest || !reply.karigar) return;
-        this.karigar_detail = reply.karigar;
-      });
+    const body = { karigar_id: this.db.karigar_id };
+    const pending = this.db.post_rqst<ProfileReply>(body, "app_karigar/profile", wait);
+    this.newest.only(pending).subscribe((reply) => {
+      if (reply.karigar) this.karigar_detail = reply.karigar;
+    });
   }
 
   /** A stored picture's address, or the picture itself while it is new data. */
