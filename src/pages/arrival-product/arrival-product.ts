@@ -3,15 +3,9 @@ import type { Page } from "../../kit/page";
 import { TranslateService } from "../../i18n/translate";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider } from "../../services/dbservice";
-import type {
-  CatalogueProductRow,
-  SearchFilter,
-  SearchListReply,
-  SearchListRequest,
-} from "../../services/products";
+import type { CatalogueProductRow, SearchFilter } from "../../services/products";
 import type { NumberLike } from "../../services/records";
-import { backIfAny, titleHeader } from "../../ui/header";
-import { markedProductList } from "../../ui/marked-products";
+import { MarkedListModel } from "../../ui/marked-product-models";
 
 export type ArrivalProductParams = Record<never, never>;
 
@@ -20,56 +14,48 @@ export class ArrivalProductPage implements Page {
   static readonly deps = [NavController, DbserviceProvider, ConstantProvider, TranslateService] as const;
   static readonly cssClass = "arrival-product-page";
 
-  new_arrival_prod_list: CatalogueProductRow[] = [];
-  /** `search` stays absent until the search bar first reports a change. */
-  readonly filter: SearchFilter = {};
-  upload_url = "";
-  answered = false;
-  /** Only the newest search's reply is shown. */
-  private latest = 0;
+  private readonly list: MarkedListModel;
 
   constructor(
     readonly nav: NavController,
-    private readonly db: DbserviceProvider,
-    private readonly constant: ConstantProvider,
-    readonly translate: TranslateService,
-  ) {}
+    db: DbserviceProvider,
+    constant: ConstantProvider,
+    translate: TranslateService,
+  ) {
+    this.list = new MarkedListModel(nav, db, constant, translate, "app_master/newArrival");
+  }
+
+  get new_arrival_prod_list(): CatalogueProductRow[] {
+    return this.list.rows;
+  }
+
+  get filter(): SearchFilter {
+    return this.list.filter;
+  }
+
+  get upload_url(): string {
+    return this.list.upload_url;
+  }
 
   onLoad(): void {
-    this.get_new_arrival_product();
-    this.upload_url = this.constant.upload_url;
+    this.list.load();
   }
 
   get_new_arrival_product(): void {
-    const request = ++this.latest;
-    const body: SearchListRequest = { filter: this.filter };
-    this.db.post_rqst<SearchListReply>(body, "app_master/newArrival").subscribe((reply) => {
-      if (request !== this.latest) return;
-      this.answered = true;
-      this.new_arrival_prod_list = Array.isArray(reply.products) ? reply.products : [];
-    });
+    this.list.request();
   }
 
   getProductList(text: string): void {
-    this.filter.search = text;
-    this.get_new_arrival_product();
+    this.list.search(text);
   }
 
   goOnArrivalProductDetailPage(id: NumberLike | undefined): void {
     this.nav.push("ArrivalDetailPage", { id });
   }
 
+  /** Both texts are fixed English on this screen. */
   render() {
-    return markedProductList({
-      header: titleHeader("New Arrival Products", backIfAny(this.nav)),
-      placeholder: "Search",
-      search: this.filter.search ?? "",
-      onSearch: (text) => this.getProductList(text),
-      rows: this.new_arrival_prod_list,
-      uploadUrl: this.upload_url,
-      onOpen: (row) => this.goOnArrivalProductDetailPage(row.id),
-      answered: this.answered,
-      nothingFoundText: this.translate.instant("Nothing found"),
-    });
+    const texts = { title: "New Arrival Products", placeholder: "Search" };
+    return this.list.render(texts, (id) => this.goOnArrivalProductDetailPage(id));
   }
 }

@@ -4,14 +4,9 @@ import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider } from "../../services/dbservice";
-import type {
-  CatalogueProductDetail,
-  ProductDetailReply,
-  ProductDetailRequest,
-} from "../../services/products";
+import type { CatalogueProductDetail } from "../../services/products";
 import type { NumberLike } from "../../services/records";
-import { backIfAny, titleHeader } from "../../ui/header";
-import { markedProductDetail } from "../../ui/marked-products";
+import { MarkedDetailModel } from "../../ui/marked-product-models";
 
 export interface OfferProductDetailParams {
   /** The product's id. */
@@ -30,40 +25,40 @@ export class OfferProductDetailPage implements Page {
   static readonly cssClass = "offer-product-detail-page";
 
   offer_detail_prod_id: NumberLike | undefined;
-  offer_prod_detail: CatalogueProductDetail = {};
-  upload_url = "";
+  private readonly detail: MarkedDetailModel;
 
   constructor(
     readonly nav: NavController,
     private readonly params: NavParams<OfferProductDetailParams>,
-    private readonly db: DbserviceProvider,
-    private readonly constant: ConstantProvider,
-    private readonly modals: ModalController,
-  ) {}
+    db: DbserviceProvider,
+    constant: ConstantProvider,
+    modals: ModalController,
+  ) {
+    this.detail = new MarkedDetailModel(nav, db, constant, modals);
+  }
+
+  get offer_prod_detail(): CatalogueProductDetail {
+    return this.detail.product;
+  }
+
+  get upload_url(): string {
+    return this.detail.upload_url;
+  }
 
   onLoad(): void {
     this.offer_detail_prod_id = this.params.get("id");
-    this.getOfferProductDetail(this.offer_detail_prod_id);
-    this.upload_url = this.constant.upload_url;
+    this.detail.load(this.offer_detail_prod_id);
   }
 
   getOfferProductDetail(id: NumberLike | undefined): void {
-    const body: ProductDetailRequest = { product_id: id ?? "" };
-    this.db.post_rqst<ProductDetailReply>(body, "app_master/productDetail").subscribe((reply) => {
-      if (reply.product !== undefined) this.offer_prod_detail = reply.product;
-    });
+    this.detail.request(id);
   }
 
   viewDetail(image: string): void {
-    this.modals.present("ViewProfilePage", { Image: image });
+    this.detail.viewPicture(image);
   }
 
   render() {
-    return markedProductDetail({
-      header: titleHeader("Offer Product Details", backIfAny(this.nav)),
-      product: this.offer_prod_detail,
-      uploadUrl: this.upload_url,
-      onPicture: (image) => this.viewDetail(image),
-    });
+    return this.detail.render("Offer Product Details");
   }
 }

@@ -3,15 +3,9 @@ import type { Page } from "../../kit/page";
 import { TranslateService } from "../../i18n/translate";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider } from "../../services/dbservice";
-import type {
-  CatalogueProductRow,
-  SearchFilter,
-  SearchListReply,
-  SearchListRequest,
-} from "../../services/products";
+import type { CatalogueProductRow, SearchFilter } from "../../services/products";
 import type { NumberLike } from "../../services/records";
-import { backIfAny, titleHeader } from "../../ui/header";
-import { markedProductList } from "../../ui/marked-products";
+import { MarkedListModel } from "../../ui/marked-product-models";
 
 export type OfferProductParams = Record<never, never>;
 
@@ -20,39 +14,39 @@ export class OfferProductPage implements Page {
   static readonly deps = [NavController, DbserviceProvider, ConstantProvider, TranslateService] as const;
   static readonly cssClass = "offer-product-page";
 
-  offer_prod_list: CatalogueProductRow[] = [];
-  /** `search` stays absent until the search bar first reports a change. */
-  readonly filter: SearchFilter = {};
-  upload_url = "";
-  answered = false;
-  /** Only the newest search's reply is shown. */
-  private latest = 0;
+  private readonly list: MarkedListModel;
 
   constructor(
     readonly nav: NavController,
-    private readonly db: DbserviceProvider,
-    private readonly constant: ConstantProvider,
+    db: DbserviceProvider,
+    constant: ConstantProvider,
     readonly translate: TranslateService,
-  ) {}
+  ) {
+    this.list = new MarkedListModel(nav, db, constant, translate, "app_master/offerProduct");
+  }
+
+  get offer_prod_list(): CatalogueProductRow[] {
+    return this.list.rows;
+  }
+
+  get filter(): SearchFilter {
+    return this.list.filter;
+  }
+
+  get upload_url(): string {
+    return this.list.upload_url;
+  }
 
   onLoad(): void {
-    this.get_offer_products();
-    this.upload_url = this.constant.upload_url;
+    this.list.load();
   }
 
   get_offer_products(): void {
-    const request = ++this.latest;
-    const body: SearchListRequest = { filter: this.filter };
-    this.db.post_rqst<SearchListReply>(body, "app_master/offerProduct").subscribe((reply) => {
-      if (request !== this.latest) return;
-      this.answered = true;
-      this.offer_prod_list = Array.isArray(reply.products) ? reply.products : [];
-    });
+    this.list.request();
   }
 
   getProductList(text: string): void {
-    this.filter.search = text;
-    this.get_offer_products();
+    this.list.search(text);
   }
 
   goOnOfferProductDetailPage(id: NumberLike | undefined): void {
@@ -60,16 +54,10 @@ export class OfferProductPage implements Page {
   }
 
   render() {
-    return markedProductList({
-      header: titleHeader(this.translate.instant("Offer Products"), backIfAny(this.nav)),
+    const texts = {
+      title: this.translate.instant("Offer Products"),
       placeholder: this.translate.instant("Search"),
-      search: this.filter.search ?? "",
-      onSearch: (text) => this.getProductList(text),
-      rows: this.offer_prod_list,
-      uploadUrl: this.upload_url,
-      onOpen: (row) => this.goOnOfferProductDetailPage(row.id),
-      answered: this.answered,
-      nothingFoundText: this.translate.instant("Nothing found"),
-    });
+    };
+    return this.list.render(texts, (id) => this.goOnOfferProductDetailPage(id));
   }
 }
