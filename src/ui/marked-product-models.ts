@@ -44,7 +44,8 @@ export class MarkedListModel {
 
   request(): void {
     const body: SearchListRequest = { filter: this.filter };
-    this.newest.only(this.db.post_rqst<SearchListReply>(body, this.endpoint)).subscribe((reply) => {
+    const pending = this.db.post_rqst<SearchListReply>(body, this.endpoint);
+    this.newest.only(pending).subscribe((reply) => {
       this.answered = true;
       this.rows = Array.isArray(reply.products) ? reply.products : [];
     });
