@@ -109,6 +109,9 @@ const TOKEN_ROUTES: readonly RouteRegistrar[] = [
   registerSitePictureRoutes,
 ];
 
+/** The database inside the data folder. */
+export const DATABASE_FILE = "lumavar.sqlite";
+
 const here = dirname(fileURLToPath(import.meta.url));
 
 function packageVersion(): string {
@@ -125,7 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const uploadsDir = join(options.dataDir, "uploads");
   mkdirSync(uploadsDir, { recursive: true, mode: 0o700 });
 
-  const dbFile = join(options.dataDir, "lumavar.sqlite");
+  const dbFile = join(options.dataDir, DATABASE_FILE);
   // Created owner-only before SQLite opens it, so its journal files inherit the same mode.
   writeFileSync(dbFile, "", { flag: "a", mode: 0o600 });
   chmodSync(dbFile, 0o600);

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export const OTP_LIFETIME_MS = 10 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
@@ -45,7 +46,7 @@ export class OtpStore {
   ) {}
 
   issue(mobileNo: string): IssueResult {
-    return this.db.transaction((): IssueResult => {
+    return writeTransaction(this.db, (): IssueResult => {
       const now = this.now();
       this.db.prepare("DELETE FROM otp WHERE created_at <= ?").run(now - HOUR_MS);
       const issued = this.db
@@ -62,11 +63,11 @@ export class OtpStore {
         .prepare("INSERT INTO otp (mobile_no, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)")
         .run(mobileNo, this.hash(mobileNo, code), now, now + OTP_LIFETIME_MS);
       return { status: "SUCCESS", code };
-    })();
+    });
   }
 
   verify(mobileNo: string, code: string): boolean {
-    return this.db.transaction((): boolean => {
+    return writeTransaction(this.db, (): boolean => {
       const pending = this.db
         .prepare(
           `SELECT id, code_hash, attempts FROM otp
@@ -87,7 +88,7 @@ export class OtpStore {
         .prepare("UPDATE otp SET attempts = ?, spent = ? WHERE id = ?")
         .run(attempts, attempts >= OTP_MAX_WRONG_TRIES ? 1 : 0, pending.id);
       return false;
-    })();
+    });
   }
 
   /**

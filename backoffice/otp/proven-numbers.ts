@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export const PROVEN_NUMBER_LIFETIME_MS = 15 * 60 * 1000;
 
@@ -11,13 +12,13 @@ export function rememberProvenNumber(db: Db, mobileNo: string, now: number): voi
 
 // True once per sign-in: the proof is spent as it is used, so one password creates at most one account.
 export function consumeProvenNumber(db: Db, mobileNo: string, now: number = Date.now()): boolean {
-  return db.transaction((): boolean => {
+  return writeTransaction(db, (): boolean => {
     db.prepare("DELETE FROM proven_numbers WHERE expires_at <= ?").run(now);
     return (
       db.prepare("UPDATE proven_numbers SET spent = 1 WHERE mobile_no = ? AND spent = 0").run(mobileNo)
         .changes > 0
     );
-  })();
+  });
 }
 
 /** Whether the number's password was proven within the window, spent or not. */

@@ -1,5 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 import {
   DEFAULT_OTP_LIMITS,
   OTP_LIFETIME_MS,
@@ -32,7 +33,7 @@ export class RedemptionOtpStore {
   ) {}
 
   issue(karigarId: number, target: string): IssueResult {
-    return this.db.transaction((): IssueResult => {
+    return writeTransaction(this.db, (): IssueResult => {
       const now = this.now();
       this.db.prepare("DELETE FROM redemption_otp WHERE created_at <= ?").run(now - HOUR_MS);
       const issued = this.db
@@ -52,7 +53,7 @@ export class RedemptionOtpStore {
         )
         .run(karigarId, target, this.hash(karigarId, target, code), now, now + OTP_LIFETIME_MS);
       return { status: "SUCCESS", code };
-    })();
+    });
   }
 
   /**
@@ -60,7 +61,7 @@ export class RedemptionOtpStore {
    * password is gone after a few. Runs inside the caller's transaction when there is one.
    */
   verify(karigarId: number, target: string, code: string): boolean {
-    return this.db.transaction((): boolean => {
+    return writeTransaction(this.db, (): boolean => {
       const pending = this.db
         .prepare(
           `SELECT id, target, code_hash, attempts FROM redemption_otp
@@ -81,7 +82,7 @@ export class RedemptionOtpStore {
         .prepare("UPDATE redemption_otp SET attempts = ?, spent = ? WHERE id = ?")
         .run(attempts, attempts >= OTP_MAX_WRONG_TRIES ? 1 : 0, pending.id);
       return false;
-    })();
+    });
   }
 
   // The user and the target are part of the hash, so a stored hash confirms nothing else.

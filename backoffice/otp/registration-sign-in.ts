@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export const REGISTRATION_SIGN_IN_LIFETIME_MS = 5 * 60 * 1000;
 
@@ -12,8 +13,8 @@ export function allowRegistrationSignIn(db: Db, mobileNo: string, now: number): 
 
 /** True at most once per new account; the chance is gone whether the password then matches or not. */
 export function consumeRegistrationSignIn(db: Db, mobileNo: string, now: number): boolean {
-  return db.transaction((): boolean => {
+  return writeTransaction(db, (): boolean => {
     db.prepare("DELETE FROM registration_sign_ins WHERE expires_at <= ?").run(now);
     return db.prepare("DELETE FROM registration_sign_ins WHERE mobile_no = ?").run(mobileNo).changes > 0;
-  })();
+  });
 }

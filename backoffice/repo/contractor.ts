@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export const REQUEST_STATUSES = ["Pending", "Approved", "Reject"] as const;
 export type RequestStatus = (typeof REQUEST_STATUSES)[number];
@@ -91,7 +92,7 @@ export function insertRequest(
   db: Db,
   request: { contractorId: number; dealerName: string; dateCreated: string; parts: NewRequestPart[] },
 ): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const { lastInsertRowid } = db
       .prepare("INSERT INTO contractor_requests (contractor_id, dealer_name, date_created) VALUES (?, ?, ?)")
       .run(request.contractorId, request.dealerName, request.dateCreated);
@@ -102,5 +103,5 @@ export function insertRequest(
     );
     for (const line of request.parts) part.run({ requestId, ...line });
     return requestId;
-  })();
+  });
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 import { formatDate, formatDateTime } from "../db/time";
 import { findKarigarById, type KarigarRow } from "./karigar";
 import { getSetting } from "./settings";
@@ -56,36 +57,34 @@ function mayClaim(karigar: KarigarRow): boolean {
  * that two claims at the same moment are decided one after the other.
  */
 export function claimCoupon(db: Db, karigarId: number, code: string | undefined, now: number): ClaimResult {
-  return db
-    .transaction((): ClaimResult => {
-      const karigar = findKarigarById(db, karigarId);
-      if (karigar === undefined || !mayClaim(karigar)) return { status: "NOT ALLOWED" };
-      const wanted = normaliseCode(code ?? "");
-      if (wanted === "") return { status: "REQUIRED" };
-      const today = formatDate(now);
-      if (claimsOn(db, karigarId, today) >= dailyLimit(db)) return { status: "LIMIT REACHED" };
-      const coupon = db
-        .prepare("SELECT id, coupon_code, coupon_value, state, scan_date FROM coupons WHERE coupon_code = ?")
-        .get(wanted) as CouponRow | undefined;
-      if (coupon === undefined) return { status: "INVALID" };
-      if (coupon.scan_date !== null) return { status: "USED" };
-      if (!coupon.coupon_value) return { status: "BLANK" };
-      if (coupon.state !== "" && coupon.state !== karigar.state) return { status: "UNASSIGNED OFFER" };
-      const marked = db
-        .prepare(
-          `UPDATE coupons SET karigar_id = ?, scan_by_karigar_date = ?, scan_date = ?
-           WHERE id = ? AND scan_date IS NULL`,
-        )
-        .run(karigarId, formatDateTime(now), today, coupon.id);
-      if (marked.changes !== 1) return { status: "USED" };
-      db.prepare("UPDATE karigar SET balance_point = balance_point + ?, balance_update = ? WHERE id = ?").run(
-        coupon.coupon_value,
-        today,
-        karigarId,
-      );
-      return { status: "SUCCESS", coupon_value: coupon.coupon_value };
-    })
-    .immediate();
+  return writeTransaction(db, (): ClaimResult => {
+    const karigar = findKarigarById(db, karigarId);
+    if (karigar === undefined || !mayClaim(karigar)) return { status: "NOT ALLOWED" };
+    const wanted = normaliseCode(code ?? "");
+    if (wanted === "") return { status: "REQUIRED" };
+    const today = formatDate(now);
+    if (claimsOn(db, karigarId, today) >= dailyLimit(db)) return { status: "LIMIT REACHED" };
+    const coupon = db
+      .prepare("SELECT id, coupon_code, coupon_value, state, scan_date FROM coupons WHERE coupon_code = ?")
+      .get(wanted) as CouponRow | undefined;
+    if (coupon === undefined) return { status: "INVALID" };
+    if (coupon.scan_date !== null) return { status: "USED" };
+    if (!coupon.coupon_value) return { status: "BLANK" };
+    if (coupon.state !== "" && coupon.state !== karigar.state) return { status: "UNASSIGNED OFFER" };
+    const marked = db
+      .prepare(
+        `UPDATE coupons SET karigar_id = ?, scan_by_karigar_date = ?, scan_date = ?
+         WHERE id = ? AND scan_date IS NULL`,
+      )
+      .run(karigarId, formatDateTime(now), today, coupon.id);
+    if (marked.changes !== 1) return { status: "USED" };
+    db.prepare("UPDATE karigar SET balance_point = balance_point + ?, balance_update = ? WHERE id = ?").run(
+      coupon.coupon_value,
+      today,
+      karigarId,
+    );
+    return { status: "SUCCESS", coupon_value: coupon.coupon_value };
+  });
 }
 
 export interface ScannedCouponRecord {

@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 /** One row of a member's thread with the brand, as the app reads it. */
 export interface FeedbackRow {
@@ -48,7 +49,7 @@ export interface BrandReply {
  * answered (or none yet) the answer stands on a row of its own.
  */
 export function addBrandReply(db: Db, karigarId: number, answer: BrandReply): number {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const latest = db
       .prepare("SELECT id, reply, attach_reply FROM feedback WHERE karigar_id = ? ORDER BY id DESC LIMIT 1")
       .get(karigarId) as { id: number; reply: string; attach_reply: string } | undefined;
@@ -66,5 +67,5 @@ export function addBrandReply(db: Db, karigarId: number, answer: BrandReply): nu
         .prepare("INSERT INTO feedback (karigar_id, reply, attach_reply, reply_date) VALUES (?, ?, ?, ?)")
         .run(karigarId, answer.reply, answer.attach_reply ?? "", answer.reply_date).lastInsertRowid,
     );
-  })();
+  });
 }

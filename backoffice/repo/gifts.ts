@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 import { getSetting } from "./settings";
 import type { KarigarRow } from "./karigar";
 
@@ -103,7 +104,7 @@ export function rateGift(
   star: number,
   ratedAt: string,
 ): GiftScore {
-  return db.transaction((): GiftScore => {
+  return writeTransaction(db, (): GiftScore => {
     db.prepare(
       `INSERT INTO gift_ratings (karigar_id, gift_id, star, rated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (karigar_id, gift_id) DO UPDATE SET star = excluded.star, rated_at = excluded.rated_at`,
@@ -115,7 +116,7 @@ export function rateGift(
       .get(giftId) as GiftScore;
     db.prepare("UPDATE gifts SET rating = ?, votes = ? WHERE id = ?").run(score.rating, score.votes, giftId);
     return score;
-  })();
+  });
 }
 
 /** The share of the referral balance that may be spent on gifts, in percent. */

@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export const NOTIFICATION_PAGE_SIZE = 10;
 
@@ -31,9 +32,9 @@ export function listNotifications(db: Db, karigarId: number, offset: number): No
 /** Notices that reached the member's list no longer count towards the home screen's badge. */
 export function markNotificationsRead(db: Db, karigarId: number, ids: readonly number[]): void {
   const mark = db.prepare("UPDATE notifications SET read_flag = 1 WHERE id = ? AND karigar_id = ?");
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const id of ids) mark.run(id, karigarId);
-  })();
+  });
 }
 
 export function insertNotification(db: Db, notice: NewNotification): void {

@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 import { findOpenGift, referralShare, type GiftDetailRow } from "./gifts";
 import type { KarigarRow } from "./karigar";
 import { getSetting } from "./settings";
@@ -283,7 +284,7 @@ export function approveRedemption(db: Db, id: number): Refusal | undefined {
 
 /** A rejected request gives back exactly the points it took. */
 export function rejectRedemption(db: Db, id: number, reason: string, today: string): Refusal | undefined {
-  return db.transaction((): Refusal | undefined => {
+  return writeTransaction(db, (): Refusal | undefined => {
     const request = findRedemption(db, id);
     if (request === undefined) return NOT_FOUND;
     if (request.gift_status === "Reject" || request.receive_status !== "") {
@@ -298,7 +299,7 @@ export function rejectRedemption(db: Db, id: number, reason: string, today: stri
          balance_update = ? WHERE id = ?`,
     ).run(request.taken_point, request.taken_referral, today, request.karigar_id);
     return undefined;
-  })();
+  });
 }
 
 export function shipRedemption(
@@ -307,7 +308,7 @@ export function shipRedemption(
   shipment: ShipmentRow,
   shippedAt: string,
 ): Refusal | undefined {
-  return db.transaction((): Refusal | undefined => {
+  return writeTransaction(db, (): Refusal | undefined => {
     const request = findRedemption(db, id);
     if (request === undefined) return NOT_FOUND;
     if (
@@ -323,7 +324,7 @@ export function shipRedemption(
     ).run(id, shipment.shipped_type, shipment.estimated_date, shipment.shipping_information, shippedAt);
     db.prepare("UPDATE redemptions SET receive_status = 'Shipped' WHERE id = ?").run(id);
     return undefined;
-  })();
+  });
 }
 
 export function isRefusal(value: object): value is Refusal {

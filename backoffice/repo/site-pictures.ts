@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 
 export interface SitePictureRow {
   id: number;
@@ -60,7 +61,7 @@ export function deleteOwnSitePictures(db: Db, karigarId: number, ids: readonly n
     "SELECT id, image_name, date_created FROM site_pictures WHERE id = ? AND karigar_id = ?",
   );
   const remove = db.prepare("DELETE FROM site_pictures WHERE id = ? AND karigar_id = ?");
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const deleted: SitePictureRow[] = [];
     for (const id of new Set(ids)) {
       const row = find.get(id, karigarId) as SitePictureRow | undefined;
@@ -69,5 +70,5 @@ export function deleteOwnSitePictures(db: Db, karigarId: number, ids: readonly n
       deleted.push(row);
     }
     return deleted;
-  })();
+  });
 }

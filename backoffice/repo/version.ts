@@ -1,4 +1,5 @@
 import type { Db } from "../db/open";
+import { writeTransaction } from "../db/write-transaction";
 import { getSetting, setSetting } from "./settings";
 
 export interface AnnouncedVersion {
@@ -15,8 +16,8 @@ export function readAnnouncedVersion(db: Db, appVersion: string): AnnouncedVersi
 }
 
 export function writeAnnouncedVersion(db: Db, announced: AnnouncedVersion): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     setSetting(db, "announced_version", announced.version);
     setSetting(db, "playconsole_flag", String(announced.playconsoleFlag));
-  })();
+  });
 }

@@ -10,6 +10,7 @@ import { findKarigarByMobile } from "../repo/karigar";
 import { seedOnFirstStart } from "../seed/seed";
 import { pruneOutbox, readOutbox } from "../sms/outbox";
 import { clearAllData } from "../db/clear";
+import { writeTransaction } from "../db/write-transaction";
 
 interface VersionRequest {
   version: string;
@@ -101,10 +102,10 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     // Every stored picture belonged to the data that goes: the seed stores its own afresh.
     for (const name of readdirSync(backoffice.uploadsDir))
       rmSync(join(backoffice.uploadsDir, name), { recursive: true, force: true });
-    db.transaction(() => {
+    writeTransaction(db, () => {
       clearAllData(db);
       seedOnFirstStart(db, backoffice.uploadsDir, backoffice.now());
-    })();
+    });
     return { status: "SUCCESS" };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
+import { writeTransaction } from "../db/write-transaction";
 import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
@@ -146,17 +147,15 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       // One transaction: the password, the rules on the stored balances, the record and the deduction.
       // The write lock is taken at its start: a second request at the same moment, on another
       // connection, then waits and is refused instead of failing on a snapshot that went stale.
-      return db
-        .transaction((): Refusal | { status: "SUCCESS"; id: number } => {
-          if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
-            return { status: "WRONG OTP", message: "Wrong OTP value" };
-          }
-          const plan = planRedemption(db, karigar, target, today());
-          if (isRefusal(plan)) return plan;
-          const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
-          return { status: "SUCCESS", id };
-        })
-        .immediate();
+      return writeTransaction(db, (): Refusal | { status: "SUCCESS"; id: number } => {
+        if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
+          return { status: "WRONG OTP", message: "Wrong OTP value" };
+        }
+        const plan = planRedemption(db, karigar, target, today());
+        if (isRefusal(plan)) return plan;
+        const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
+        return { status: "SUCCESS", id };
+      });
     },
   );
 

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { readTokenHeader } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
+import { writeTransaction } from "../db/write-transaction";
 import { RateLimiter } from "../http/rate-limit";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { consumeProvenNumber, isProvenNumber } from "../otp/proven-numbers";
@@ -65,7 +66,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     const pictures = readPictures(record, false);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
 
-    return db.transaction((): Reply => {
+    return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
       if (findKarigarByMobile(db, mobileNo) !== undefined)
         return isProvenNumber(db, mobileNo, now())
@@ -91,7 +92,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       });
       allowRegistrationSignIn(db, mobileNo, now());
       return { status: "SUCCESS", message: "Registered Successfully" };
-    })();
+    });
   };
 
   const edit = (karigar: KarigarRow, record: Record<string, unknown>): Reply => {

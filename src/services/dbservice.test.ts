@@ -63,15 +63,19 @@ describe("server client", () => {
     ["an HTTP error", { status: 500, body: "{}" }],
     ["a reply that isn't JSON", { status: 200, body: "<html>" }],
   ])(
-    "on %s: no callback, one toast, and an overlay the request doesn't own stays open",
+    "on %s: the failure callback once, after one toast, and an overlay the request doesn't own stays open",
     async (_, response) => {
       const app = createTestApp();
       if (response) app.answer("app_karigar/x", () => response);
       const uploading = app.overlays.loading("Uploading...");
       const callback = vi.fn();
-      app.db.post_rqst({}, "app_karigar/x").subscribe(callback);
+      const toastsWhenFailed: number[] = [];
+      app.db.post_rqst({}, "app_karigar/x").subscribe(callback, () => {
+        toastsWhenFailed.push(app.overlays.toasts.length);
+      });
       await flush();
       expect(callback).not.toHaveBeenCalled();
+      expect(toastsWhenFailed).toEqual([1]);
       expect(uploading.isOpen).toBe(true);
       expect(app.overlays.toasts.map((t) => t.message)).toEqual([UNREACHABLE_MESSAGE]);
     },

@@ -106,6 +106,7 @@ export class DbserviceProvider {
       .then((result) => {
         own?.dismiss();
         if (result) pending.resolve(result.reply);
+        else pending.fail();
       });
     return pending;
   }

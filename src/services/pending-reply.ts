@@ -1,26 +1,34 @@
 /**
- * A reply on its way. Its one callback runs once with the parsed reply; a request that fails never
- * calls back (the server client reports the failure itself).
+ * A reply on its way. Its callback runs once with the parsed reply; a request that fails runs only
+ * `onFailure`, if given, after the server client has reported the failure itself.
  */
 export class PendingReply<T> {
   private callback: ((reply: T) => void) | undefined;
-  private arrived: { reply: T } | undefined;
+  private onFailure: (() => void) | undefined;
+  private outcome: { reply: T } | "failed" | undefined;
 
-  subscribe(callback: (reply: T) => void): void {
+  subscribe(callback: (reply: T) => void, onFailure?: () => void): void {
     this.callback = callback;
-    if (this.arrived) this.deliver();
+    this.onFailure = onFailure;
+    if (this.outcome) this.deliver();
   }
 
   resolve(reply: T): void {
-    this.arrived = { reply };
+    this.outcome = { reply };
+    if (this.callback) this.deliver();
+  }
+
+  fail(): void {
+    this.outcome = "failed";
     if (this.callback) this.deliver();
   }
 
   private deliver(): void {
-    const callback = this.callback;
-    const arrived = this.arrived;
+    const { callback, onFailure, outcome } = this;
     this.callback = undefined;
-    this.arrived = undefined;
-    if (callback && arrived) callback(arrived.reply);
+    this.onFailure = undefined;
+    this.outcome = undefined;
+    if (outcome === "failed") onFailure?.();
+    else if (callback && outcome) callback(outcome.reply);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { UNREACHABLE_MESSAGE } from "../../services/dbservice";
 import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
@@ -171,6 +172,16 @@ describe("profile actions", () => {
       "Alert!",
       "Pictures must be JPEG photos.",
     ]);
+    expect(page.karigar_detail.profile).toBe("ramesh.jpg");
+  });
+
+  it("puts the stored picture back when the server can't be reached", async () => {
+    const { app, page } = await openProfile();
+    app.answer("app_karigar/updateProfilePic", () => ({ status: 502, body: "" }));
+    page.getImage();
+    app.device.camera.answer(PICTURE);
+    await flush();
+    expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([UNREACHABLE_MESSAGE]);
     expect(page.karigar_detail.profile).toBe("ramesh.jpg");
   });
 

@@ -179,11 +179,14 @@ export class ProfilePage implements Page {
     const stored = this.karigar_detail.profile;
     this.karigar_detail.profile = picture;
     const body: UpdateProfilePicRequest = { karigar_id: this.db.karigar_id, profile: picture };
+    const putBack = () => {
+      if (this.karigar_detail.profile === picture) this.karigar_detail.profile = stored;
+    };
     this.db.post_rqst<ProfileActionReply>(body, "app_karigar/updateProfilePic").subscribe((reply) => {
       if (reply.status === "SUCCESS") return this.showSuccess(PHOTO_UPDATED);
-      if (this.karigar_detail.profile === picture) this.karigar_detail.profile = stored;
+      putBack();
       this.showAlert(reply.message ?? this.translate.instant(NOT_SAVED));
-    });
+    }, putBack);
   }
 
   // Edit, share.
