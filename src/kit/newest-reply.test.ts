@@ -1,18 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { NewestReply, type ReplyOf } from "./newest-reply";
 
-/** A reply the test hands back when it likes. */
+/** A reply the test answers, or fails, when it likes. */
 class Held implements ReplyOf<string> {
   private callback: ((reply: string) => void) | undefined;
-  subscribe(callback: (reply: string) => void): void {
+  private onFailure: (() => void) | undefined;
+  subscribe(callback: (reply: string) => void, onFailure?: () => void): void {
     this.callback = callback;
+    this.onFailure = onFailure;
   }
   answer(reply: string): void {
     this.callback?.(reply);
   }
+  fail(): void {
+    this.onFailure?.();
+  }
 }
 
-/** Runs steps such as "send a" and "answer a"; returns the replies that reached their callback. */
+/**
+ * Runs steps such as "send a", "answer a" and "fail a"; returns what reached the callbacks: a reply
+ * by its request's name, a failure as "a failed".
+ */
 function run(steps: string[]): string[] {
   const newest = new NewestReply();
   const held = new Map<string, Held>();
@@ -22,7 +30,12 @@ function run(steps: string[]): string[] {
     if (action === "send") {
       const reply = new Held();
       held.set(name, reply);
-      newest.only(reply).subscribe((answer) => shown.push(answer));
+      newest.only(reply).subscribe(
+        (answer) => shown.push(answer),
+        () => shown.push(`${name} failed`),
+      );
+    } else if (action === "fail") {
+      held.get(name)?.fail();
     } else {
       held.get(name)?.answer(name);
     }
@@ -43,10 +56,12 @@ describe("newest reply", () => {
     ],
     ["an older reply while the newest is still out", ["send a", "send b", "answer a"], []],
     [
-      "the newest answered before a request sent after it",
-      ["send a", "answer a", "send b", "answer a"],
-      ["a"],
+      "a request sent after a stale reply was dropped",
+      ["send a", "send b", "answer b", "answer a", "send c", "answer c"],
+      ["b", "c"],
     ],
+    ["the newest request failing", ["send a", "send b", "answer a", "fail b"], ["b failed"]],
+    ["an outdated request failing", ["send a", "send b", "fail a", "answer b"], ["b"]],
   ])("%s", (_, steps, shown) => {
     expect(run(steps)).toEqual(shown);
   });

@@ -1,6 +1,6 @@
-/** A reply on its way, as the server client hands it out. */
+/** A reply on its way, as the server client hands it out; `onFailure` runs instead when it fails. */
 export interface ReplyOf<R> {
-  subscribe(callback: (reply: R) => void): void;
+  subscribe(callback: (reply: R) => void, onFailure?: () => void): void;
 }
 
 /**
@@ -26,14 +26,22 @@ export class NewestReply {
     return ticket === this.issued;
   }
 
-  /** Makes `reply` the newest request's: its callback runs only if no newer one is made meanwhile. */
+  /**
+   * Makes `reply` the newest request's: its callback, or its failure's, runs only if no newer request
+   * is made meanwhile (an outdated failure has nothing left on screen to undo).
+   */
   only<R>(reply: ReplyOf<R>): ReplyOf<R> {
     const ticket = this.next();
     return {
-      subscribe: (callback) =>
-        reply.subscribe((answer) => {
-          if (this.isCurrent(ticket)) callback(answer);
-        }),
+      subscribe: (callback, onFailure) =>
+        reply.subscribe(
+          (answer) => {
+            if (this.isCurrent(ticket)) callback(answer);
+          },
+          () => {
+            if (this.isCurrent(ticket)) onFailure?.();
+          },
+        ),
     };
   }
 }
