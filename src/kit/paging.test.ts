@@ -11,15 +11,20 @@ interface Reply {
 /** A reply the test hands back when it likes. */
 class Pending {
   private callback: ((reply: Reply) => void) | undefined;
+  private onFailure: (() => void) | undefined;
   constructor(
     readonly limit: number,
     readonly wait?: string,
   ) {}
-  subscribe(callback: (reply: Reply) => void): void {
+  subscribe(callback: (reply: Reply) => void, onFailure?: () => void): void {
     this.callback = callback;
+    this.onFailure = onFailure;
   }
   answer(reply: Reply): void {
     this.callback?.(reply);
+  }
+  fail(): void {
+    this.onFailure?.();
   }
 }
 
@@ -148,6 +153,21 @@ describe("paged list", () => {
       [20, undefined],
       [0, undefined],
     ]);
+  });
+
+  it("asks again after a further page or a first page failed to come", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    last().fail();
+    expect([list.loadingMore, list.ended]).toEqual([false, false]);
+    list.loadMore();
+    list.loadFirst();
+    last().fail();
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 20, 20, 0, 20]);
+    expect(list.rows).toEqual(rows(0, 20));
   });
 
   it("drops an older first-page reply that comes in after a newer one", () => {

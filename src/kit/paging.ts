@@ -58,13 +58,19 @@ export class PagedList<Row, R, W = never> implements Pager {
     const ticket = this.firstPages.next();
     this.loadingMore = false;
     this.loadingFirst = true;
-    this.source.request(0, wait).subscribe((reply) => {
-      if (!this.firstPages.isCurrent(ticket)) return;
-      this.loadingFirst = false;
-      this.rows = this.listOf(reply);
-      this.ended = false;
-      onReply?.(reply);
-    });
+    this.source.request(0, wait).subscribe(
+      (reply) => {
+        if (!this.firstPages.isCurrent(ticket)) return;
+        this.loadingFirst = false;
+        this.rows = this.listOf(reply);
+        this.ended = false;
+        onReply?.(reply);
+      },
+      // A lost first page keeps the rows held, and the infinite scroll may ask on from them.
+      () => {
+        if (this.firstPages.isCurrent(ticket)) this.loadingFirst = false;
+      },
+    );
   }
 
   /** The infinite scroll fired: asks for the rows after those held. */
@@ -72,20 +78,26 @@ export class PagedList<Row, R, W = never> implements Pager {
     if (this.ended || this.loadingMore || this.loadingFirst) return;
     const ticket = this.firstPages.current;
     this.loadingMore = true;
-    this.source.request(this.rows.length).subscribe((reply) => {
-      if (!this.firstPages.isCurrent(ticket)) return;
-      const page = this.listOf(reply);
-      if (page.length === 0) {
-        this.ended = true;
-        this.loadingMore = false;
-        return;
-      }
-      this.timers.after(APPEND_DELAY_MS, () => {
+    this.source.request(this.rows.length).subscribe(
+      (reply) => {
         if (!this.firstPages.isCurrent(ticket)) return;
-        this.rows = [...this.rows, ...page];
-        this.loadingMore = false;
-      });
-    });
+        const page = this.listOf(reply);
+        if (page.length === 0) {
+          this.ended = true;
+          this.loadingMore = false;
+          return;
+        }
+        this.timers.after(APPEND_DELAY_MS, () => {
+          if (!this.firstPages.isCurrent(ticket)) return;
+          this.rows = [...this.rows, ...page];
+          this.loadingMore = false;
+        });
+      },
+      // A lost page stops the spinner; the infinite scroll asks for it again.
+      () => {
+        if (this.firstPages.isCurrent(ticket)) this.loadingMore = false;
+      },
+    );
   }
 
   private listOf(reply: R): Row[] {
