@@ -10,6 +10,8 @@ import {
 import { CLOSE_TEXT } from "../device/browser/in-app-browser";
 import { SHARE_SHEET_TEXT } from "../device/browser/share";
 import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
+import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
+import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
 import { UNCHECKED_MESSAGE } from "../services/coupons";
 import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "../services/dbservice";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
@@ -33,6 +35,8 @@ const APP_TEXTS = [
   CLOSE_TEXT,
   ...Object.values(SHARE_SHEET_TEXT),
   NO_GIFTS_FOUND,
+  OFFER_WITHOUT_GIFTS,
+  NO_REDEMPTIONS,
 ];
 
 describe("the app's own texts", () => {

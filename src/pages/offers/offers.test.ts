@@ -3,9 +3,10 @@ import type { RecordedRequest } from "../../device/memory/http";
 import type { BalanceFields } from "../../services/balances";
 import type { GiftRecord, OfferDetailReply } from "../../services/offers";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
 import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
 import { TermsPage } from "../terms/terms";
-import { OFFER_DETAIL, OFFER_DETAIL_IMAGES, OffersPage } from "./offers";
+import { OFFER_DETAIL, OFFER_DETAIL_IMAGES, OFFER_WITHOUT_GIFTS, OffersPage } from "./offers";
 
 const gifts = (from: number, count: number, points = (i: number) => 100 * i): GiftRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -96,6 +97,16 @@ describe("OffersPage", () => {
     await flush();
     expect(page.balanceShown).toBe(shown);
     expect(page.gifts.rows.filter((g) => page.isAffordable(g)).map((g) => g.coupon_points)).toEqual(marked);
+  });
+
+  it.each([
+    ["no gift", "" as const, true],
+    ["gifts", gifts(1, 2), false],
+  ])("with %s says whether the offer has gifts only once it answered", async (_, list, said) => {
+    const { page } = await openOffer(() => reply(list));
+    expect(shownText(page.render())).not.toContain(OFFER_WITHOUT_GIFTS);
+    await flush();
+    expect(shownText(page.render()).includes(OFFER_WITHOUT_GIFTS)).toBe(said);
   });
 
   it("with Hindi keeps the English title in the header and shows the Hindi fields in the page", async () => {

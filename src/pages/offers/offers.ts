@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -27,6 +27,8 @@ import { titleHeader } from "../../ui/header";
 
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
+/** Said where an offer's first page brings no gift, so that an empty offer isn't taken for a stuck one. */
+export const OFFER_WITHOUT_GIFTS = "This offer has no gifts yet";
 
 /** The offer to show. */
 export interface OffersParams {
@@ -52,6 +54,8 @@ export class OffersPage implements Page {
   /** Empty until the first reply. */
   offer_balance: number | "" = "";
   lang = "";
+  /** A first page has answered: from then on an empty list means the offer has no gifts. */
+  listed = false;
   readonly offer_id: NumberLike;
   readonly uploadUrl: string;
   readonly gifts: PagedList<GiftRecord, OfferDetailReply, WaitWith>;
@@ -104,6 +108,7 @@ export class OffersPage implements Page {
   private loadFirstFrom(path: string, wait?: WaitWith, then?: () => void): void {
     this.firstPagePath = path;
     this.gifts.loadFirst((reply) => {
+      this.listed = true;
       this.offer = reply.offer ?? {};
       this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_percentage ?? {});
       this.gifts.rows = this.gifts.rows.map((gift) => ({
@@ -178,6 +183,11 @@ export class OffersPage implements Page {
               </button>`,
           )}
         </section>
+        ${
+          this.listed && this.gifts.rows.length === 0
+            ? html`<p class="empty-note" role="status">${t(OFFER_WITHOUT_GIFTS)}</p>`
+            : nothing
+        }
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

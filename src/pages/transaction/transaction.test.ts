@@ -4,10 +4,11 @@ import { NetworkFailure, type RecordedRequest } from "../../device/memory/http";
 import { APPEND_DELAY_MS } from "../../kit/paging";
 import type { TransactionRecord } from "../../services/redemption";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
 import { ReceiveRemarkModalPage } from "../receive-remark-modal/receive-remark-modal";
 import { ShippingDetailPage } from "../shipping-detail/shipping-detail";
 import { statusStrip } from "./status-strip";
-import { TransactionPage } from "./transaction";
+import { NO_REDEMPTIONS, TransactionPage } from "./transaction";
 
 const LIST = "app_karigar/transaction";
 const row = (extra: TransactionRecord): TransactionRecord => ({
@@ -52,6 +53,20 @@ describe("TransactionPage", () => {
     for (const answer of answers) answer({ transaction: [row({})], karigar: { balance_point: 5 } });
     await flush();
     expect([app.overlays.loadings, page.transaction_detail.length]).toEqual([[], 1]);
+  });
+
+  it("says that there is no request only once the first page has come back empty", async () => {
+    const answers: ((reply: object) => void)[] = [];
+    const { page } = await open(() => new Promise((resolve) => answers.push(resolve)));
+    expect(shownText(page.render())).not.toContain(NO_REDEMPTIONS);
+    answers.at(-1)?.({ transaction: [], karigar: { balance_point: 0 } });
+    await flush();
+    expect(shownText(page.render())).toContain(NO_REDEMPTIONS);
+    page.refresher.release();
+    await flush();
+    answers.at(-1)?.({ transaction: [row({})], karigar: { balance_point: 0 } });
+    await flush();
+    expect(shownText(page.render())).not.toContain(NO_REDEMPTIONS);
   });
 
   it("loads the first page on every entry behind its overlay, with the total balance", async () => {

@@ -20,6 +20,8 @@ import { statusStrip } from "./status-strip";
 import { icon } from "../../icons/icon";
 
 const ICONS = "assets/icons/";
+/** Said where the first page brings no request, so that a member who never redeemed isn't left guessing. */
+export const NO_REDEMPTIONS = "No redemption requests yet";
 
 function hasRows(reply: TransactionReply | null | undefined): boolean {
   return Array.isArray(reply?.transaction) && reply.transaction.length > 0;
@@ -48,6 +50,8 @@ export class TransactionPage implements Page {
   lang = "";
   /** Set once a further page came back empty, until the next first-page load (entry or refresh). */
   flag = 0;
+  /** A first page has answered: from then on an empty list means there are no requests. */
+  listed = false;
 
   constructor(
     readonly nav: NavController,
@@ -106,6 +110,7 @@ export class TransactionPage implements Page {
   /** Each first page is waited for; an empty reply keeps the header. */
   getTransactionDetail(): void {
     this.requests.loadFirst((reply) => {
+      this.listed = true;
       this.flag = 0;
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
     }, "english");
@@ -141,6 +146,11 @@ export class TransactionPage implements Page {
         <ul class="transaction-list">
           ${this.transaction_detail.map((row) => this.card(row, t))}
         </ul>
+        ${
+          this.listed && this.transaction_detail.length === 0
+            ? html`<p class="empty-note" role="status">${t(NO_REDEMPTIONS)}</p>`
+            : nothing
+        }
         ${infiniteScroll(this.pager, t("Loading more data..."))}
       </main>`;
   }
