@@ -11,15 +11,20 @@ interface Reply {
 /** A reply the test hands back when it likes. */
 class Pending {
   private callback: ((reply: Reply) => void) | undefined;
+  private onFailure: (() => void) | undefined;
   constructor(
     readonly limit: number,
     readonly wait?: string,
   ) {}
-  subscribe(callback: (reply: Reply) => void): void {
+  subscribe(callback: (reply: Reply) => void, onFailure?: () => void): void {
     this.callback = callback;
+    this.onFailure = onFailure;
   }
   answer(reply: Reply): void {
     this.callback?.(reply);
+  }
+  fail(): void {
+    this.onFailure?.();
   }
 }
 
@@ -135,6 +140,17 @@ describe("paged list", () => {
     last().answer({ coupon: rows(0, 20) });
     list.loadMore();
     expect(sent.map((p) => p.limit)).toEqual([0, 20]);
+  });
+
+  it("asks from the top again when the scroll fires after a failed first page", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().fail();
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 0]);
+    last().answer({ coupon: rows(0, 4) });
+    vi.advanceTimersByTime(APPEND_DELAY_MS);
+    expect(list.rows).toEqual(rows(0, 4));
   });
 
   it("sends a first page with the screen's wait, and further pages without", () => {

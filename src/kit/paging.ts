@@ -58,13 +58,19 @@ export class PagedList<Row, R, W = never> implements Pager {
     const ticket = this.firstPages.next();
     this.loadingMore = false;
     this.loadingFirst = true;
-    this.source.request(0, wait).subscribe((reply) => {
-      if (!this.firstPages.isCurrent(ticket)) return;
-      this.loadingFirst = false;
-      this.rows = this.listOf(reply);
-      this.ended = false;
-      onReply?.(reply);
-    });
+    this.source.request(0, wait).subscribe(
+      (reply) => {
+        if (!this.firstPages.isCurrent(ticket)) return;
+        this.loadingFirst = false;
+        this.rows = this.listOf(reply);
+        this.ended = false;
+        onReply?.(reply);
+      },
+      () => {
+        // The scroll may then try again, from the top.
+        if (this.firstPages.isCurrent(ticket)) this.loadingFirst = false;
+      },
+    );
   }
 
   /** The infinite scroll fired: asks for the rows after those held. */
