@@ -142,17 +142,6 @@ describe("paged list", () => {
     expect(sent.map((p) => p.limit)).toEqual([0, 20]);
   });
 
-  it("asks from the top again when the scroll fires after a failed first page", () => {
-    const { list, sent, last } = pagedList();
-    list.loadFirst();
-    last().fail();
-    list.loadMore();
-    expect(sent.map((p) => p.limit)).toEqual([0, 0]);
-    last().answer({ coupon: rows(0, 4) });
-    vi.advanceTimersByTime(APPEND_DELAY_MS);
-    expect(list.rows).toEqual(rows(0, 4));
-  });
-
   it("sends a first page with the screen's wait, and further pages without", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst(undefined, "translated");
@@ -164,6 +153,21 @@ describe("paged list", () => {
       [20, undefined],
       [0, undefined],
     ]);
+  });
+
+  it("asks again after a further page or a first page failed to come", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
+    list.loadMore();
+    last().fail();
+    expect([list.loadingMore, list.ended]).toEqual([false, false]);
+    list.loadMore();
+    list.loadFirst();
+    last().fail();
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 20, 20, 0, 20]);
+    expect(list.rows).toEqual(rows(0, 20));
   });
 
   it("drops an older first-page reply that comes in after a newer one", () => {

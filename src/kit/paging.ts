@@ -66,8 +66,8 @@ export class PagedList<Row, R, W = never> implements Pager {
         this.ended = false;
         onReply?.(reply);
       },
+      // A lost first page keeps the rows held, and the infinite scroll may ask on from them.
       () => {
-        // The scroll may then try again, from the top.
         if (this.firstPages.isCurrent(ticket)) this.loadingFirst = false;
       },
     );
@@ -78,20 +78,26 @@ export class PagedList<Row, R, W = never> implements Pager {
     if (this.ended || this.loadingMore || this.loadingFirst) return;
     const ticket = this.firstPages.current;
     this.loadingMore = true;
-    this.source.request(this.rows.length).subscribe((reply) => {
-      if (!this.firstPages.isCurrent(ticket)) return;
-      const page = this.listOf(reply);
-      if (page.length === 0) {
-        this.ended = true;
-        this.loadingMore = false;
-        return;
-      }
-      this.timers.after(APPEND_DELAY_MS, () => {
+    this.source.request(this.rows.length).subscribe(
+      (reply) => {
         if (!this.firstPages.isCurrent(ticket)) return;
-        this.rows = [...this.rows, ...page];
-        this.loadingMore = false;
-      });
-    });
+        const page = this.listOf(reply);
+        if (page.length === 0) {
+          this.ended = true;
+          this.loadingMore = false;
+          return;
+        }
+        this.timers.after(APPEND_DELAY_MS, () => {
+          if (!this.firstPages.isCurrent(ticket)) return;
+          this.rows = [...this.rows, ...page];
+          this.loadingMore = false;
+        });
+      },
+      // A lost page stops the spinner; the infinite scroll asks for it again.
+      () => {
+        if (this.firstPages.isCurrent(ticket)) this.loadingMore = false;
+      },
+    );
   }
 
   private listOf(reply: R): Row[] {

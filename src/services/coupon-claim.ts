@@ -23,10 +23,14 @@ export class CouponClaim {
     private readonly translate: TranslateService,
   ) {}
 
-  /** A code never typed is sent without one; `afterCredit` runs once the credit is shown. */
-  claim(road: CouponRoad, code: string | undefined, afterCredit: () => void): void {
+  /**
+   * A code never typed is sent without one; `afterCredit` runs once the credit is shown, `settled`
+   * once the claim has its answer or has failed.
+   */
+  claim(road: CouponRoad, code: string | undefined, afterCredit: () => void, settled?: () => void): void {
     const request: CouponRequest = { karigar_id: this.db.karigar_id, qr_code: code };
     this.db.post_rqst<CouponReply>(request, "app_karigar/karigarCoupon").subscribe((reply) => {
+      settled?.();
       const outcome = couponOutcome(road, reply);
       const text = (key: string) => (TRANSLATED_ROADS.has(road) ? this.translate.instant(key) : key);
       if (outcome.kind === "refusal") this.messages.alert(text(outcome.message));
@@ -35,6 +39,6 @@ export class CouponClaim {
         this.messages.success(`${outcome.value} ${text(CREDIT_TEXT)}`);
         afterCredit();
       }
-    });
+    }, settled);
   }
 }

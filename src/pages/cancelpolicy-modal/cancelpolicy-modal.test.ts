@@ -180,11 +180,12 @@ describe("CancelpolicyModalPage", () => {
   });
 
   it.each([
-    ["EXIST", ALREADY_REDEEMED, false],
-    ["WRONG OTP", undefined, true],
-    ["NOT ALLOWED", undefined, false],
-  ])("answers %s and stays open with its input", async (status, message, wrongShown) => {
-    const { app, page } = await open(GIFT_PARAMS, RECORD, () => ({ status }));
+    ["EXIST", undefined, ALREADY_REDEEMED, false],
+    ["WRONG OTP", undefined, undefined, true],
+    ["INSUFFICIENT POINTS", "You have insufficient points!", "You have insufficient points!", false],
+    ["NOT ALLOWED", undefined, "NOT ALLOWED", false],
+  ])("answers %s and stays open with its input", async (status, sentence, message, wrongShown) => {
+    const { app, page } = await open(GIFT_PARAMS, RECORD, () => ({ status, message: sentence }));
     page.typed("123456");
     page.toggleSameAddress();
     page.toggleConsent();

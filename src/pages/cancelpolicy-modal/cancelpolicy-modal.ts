@@ -7,14 +7,16 @@ import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { Messages } from "../../services/messages";
 import { isTooManyRequests, tooManyRequestsText } from "../../services/request-limits";
 import type { GiftRecord } from "../../services/offers";
-import type { NumberLike, StatusReply } from "../../services/records";
-import type {
-  RedeemConfirmParams,
-  RedeemRequest,
-  RedeemRequestBody,
-  RedeemType,
-  SendOtpReply,
-  SendOtpRequest,
+import type { NumberLike } from "../../services/records";
+import {
+  refusalText,
+  type MessageReply,
+  type RedeemConfirmParams,
+  type RedeemRequest,
+  type RedeemRequestBody,
+  type RedeemType,
+  type SendOtpReply,
+  type SendOtpRequest,
 } from "../../services/redemption";
 
 export const REDEEM_OTP_LENGTH = 6;
@@ -171,7 +173,7 @@ export class CancelpolicyModalPage implements Page {
     };
     this.record = data;
     const body: RedeemRequestBody = { data };
-    this.db.post_rqst<StatusReply>(body, "app_karigar/redeemRequest", "english").subscribe((reply) => {
+    this.db.post_rqst<MessageReply>(body, "app_karigar/redeemRequest", "english").subscribe((reply) => {
       if (reply.status === "SUCCESS") {
         this.openOver("HomePage");
         this.messages.success(REDEEM_SENT);
@@ -180,6 +182,10 @@ export class CancelpolicyModalPage implements Page {
       } else if (reply.status === WRONG_OTP_STATUS) {
         this.otp_value = false;
         this.touched = true;
+      } else if (refusalText(reply) !== "") {
+        // Any other refusal (points spent meanwhile, an account that may not redeem) is said, and
+        // the confirmation stays open with its input.
+        this.messages.alert(refusalText(reply));
       }
     });
   }

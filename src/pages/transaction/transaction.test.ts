@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TabsPage } from "../../app/tabs/tabs";
-import type { RecordedRequest } from "../../device/memory/http";
+import { NetworkFailure, type RecordedRequest } from "../../device/memory/http";
 import { APPEND_DELAY_MS } from "../../kit/paging";
 import type { TransactionRecord } from "../../services/redemption";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush } from "../../testing/harness";
@@ -103,6 +103,29 @@ describe("TransactionPage", () => {
     expect([limits(app), page.transaction_detail.map((r) => r.id)]).toEqual([
       [0, 2, 3, 0, 2],
       [1, 2, 3],
+    ]);
+  });
+
+  it("asks for a further page again after it failed to come", async () => {
+    let lost = true;
+    const { app, page } = await open((request) => {
+      const limit = (request.json as { filter: { limit: number } }).filter.limit;
+      if (limit === 0) return { transaction: [row({ id: 1 })], karigar: {} };
+      if (lost) {
+        lost = false;
+        throw new NetworkFailure("lost");
+      }
+      return { transaction: [row({ id: 2 })], karigar: {} };
+    });
+    page.loadData();
+    await flush();
+    expect([page.pager.loadingMore, page.pager.ended]).toEqual([false, false]);
+    page.loadData();
+    await flush();
+    await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);
+    expect([limits(app), page.transaction_detail.map((r) => r.id)]).toEqual([
+      [0, 1, 1],
+      [1, 2],
     ]);
   });
 

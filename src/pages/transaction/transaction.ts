@@ -65,11 +65,11 @@ export class TransactionPage implements Page {
         const body: TransactionRequest = { karigar_id: this.db.karigar_id, filter: this.filter };
         const pending = this.db.post_rqst<TransactionReply>(body, "app_karigar/transaction", wait);
         return {
-          subscribe: (callback: (reply: TransactionReply) => void) =>
+          subscribe: (callback: (reply: TransactionReply) => void, onFailure?: () => void) =>
             pending.subscribe((reply) => {
               if (limit > 0 && !hasRows(reply)) this.flag = 1;
               callback(reply);
-            }),
+            }, onFailure),
         };
       },
       rows: (reply) => reply.transaction,

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NetworkFailure } from "../../../device/memory/http";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../../../testing/harness";
 import { ContractorListPage } from "../contractor-list/contractor-list";
 import { ContractorAddPage, isQuantity } from "./contractor-add";
@@ -182,6 +183,28 @@ describe("new point request", () => {
     page.submit();
     await flush();
     expect(app.device.http.sent(SAVE)).toHaveLength(1);
+  });
+
+  it("files one request for two quick taps on Save, and can save again after a lost one", async () => {
+    const { app, page } = await openForm();
+    let lost = true;
+    app.answer(SAVE, () => {
+      if (!lost) return { status: "SUCCESS" };
+      lost = false;
+      throw new NetworkFailure("lost");
+    });
+    page.setDealer("Balaji");
+    await fillEntry(page, "1", "11", "2");
+    page.addItem();
+    page.submit();
+    page.submit();
+    await flush();
+    expect([app.device.http.sent(SAVE).length, page.contractorData.length]).toEqual([1, 1]);
+    page.submit();
+    page.submit();
+    await flush();
+    expect(app.device.http.sent(SAVE)).toHaveLength(2);
+    expect(app.navigation.activePage()?.type).toBe(ContractorListPage);
   });
 
   it("keeps the form on any other status", async () => {

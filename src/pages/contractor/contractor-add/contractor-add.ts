@@ -47,6 +47,8 @@ export class ContractorAddPage implements Page {
   products: ProductRecord[] = [];
   /** Set by the first "Add To List" or "Save": from then on an empty dealer field is marked. */
   tapped = false;
+  /** A save is on its way: a second tap would file the same request twice. */
+  saving = false;
 
   constructor(
     private readonly nav: NavController,
@@ -135,12 +137,18 @@ export class ContractorAddPage implements Page {
       part: this.contractorData,
       contractor_id: this.db.karigar_id,
     };
-    this.db.post_rqst<StatusReply>(body, "app_karigar/add_contractor_request").subscribe((reply) => {
-      if (reply.status !== "SUCCESS") return;
-      // A cleared form can't file the same request again when the user comes back to it.
-      this.clear();
-      this.nav.push("ContractorListPage");
-    });
+    if (this.saving) return;
+    this.saving = true;
+    this.db.post_rqst<StatusReply>(body, "app_karigar/add_contractor_request").subscribe(
+      (reply) => {
+        this.saving = false;
+        if (reply.status !== "SUCCESS") return;
+        // A cleared form can't file the same request again when the user comes back to it.
+        this.clear();
+        this.nav.push("ContractorListPage");
+      },
+      () => (this.saving = false),
+    );
   }
 
   private clear(): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomePage } from "../../../app/home/home";
 import { TabsPage } from "../../../app/tabs/tabs";
+import { NetworkFailure } from "../../../device/memory/http";
 import type { CouponReply } from "../../../services/coupons";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../../testing/harness";
 import { CoupanCodePage } from "./coupan-code";
@@ -35,6 +36,23 @@ describe("typed coupon code", () => {
     expect(page.showsRequired).toBe(false);
     page.typed("");
     expect(page.showsRequired).toBe(true);
+  });
+
+  it("claims once for two quick taps on Submit, and again once the claim has its answer or failed", async () => {
+    const { app, page } = await openScreen({ status: "USED" });
+    page.typed("LMV1");
+    page.submit(page.data.code);
+    page.submit(page.data.code);
+    await flush();
+    expect([claims(app).length, alerts(app)]).toEqual([1, [["Alert!", "Coupon Already Used"]]]);
+    app.answer("app_karigar/karigarCoupon", () => {
+      throw new NetworkFailure("lost");
+    });
+    page.submit(page.data.code);
+    await flush();
+    page.submit(page.data.code);
+    await flush();
+    expect(claims(app)).toHaveLength(3);
   });
 
   it("sends the typed text as it stands", async () => {

@@ -18,6 +18,8 @@ export class CoupanCodePage implements Page {
   /** 1 once Submit has been pressed: from then on an empty input shows "Required". */
   flag: "" | 1 = "";
   qr_code: string | undefined;
+  /** A claim is on its way: a second tap would claim the same code again. */
+  private claiming = false;
 
   constructor(
     readonly nav: NavController,
@@ -45,8 +47,10 @@ export class CoupanCodePage implements Page {
   }
 
   private claim(road: CouponRoad, code: string | undefined, afterCredit: () => void): void {
+    if (this.claiming) return;
+    this.claiming = true;
     this.qr_code = code;
-    this.coupons.claim(road, code, afterCredit);
+    this.coupons.claim(road, code, afterCredit, () => (this.claiming = false));
   }
 
   render() {
