@@ -131,7 +131,8 @@ export abstract class MarkedDetailPage implements Page {
   protected request(id: NumberLike | undefined): void {
     const body: ProductDetailRequest = { product_id: id ?? "" };
     this.db.post_rqst<ProductDetailReply>(body, "app_master/productDetail").subscribe((reply) => {
-      if (reply.product !== undefined) this.product = reply.product;
+      const product = reply.product;
+      if (typeof product === "object" && product !== null) this.product = product;
     });
   }
 

@@ -156,9 +156,12 @@ describe.each(SCREENS)("$list", (screen) => {
     expect(templateText(app.active(screen.detailType).render())).toMatch(pattern);
   });
 
-  it("keeps the detail as it was when the reply has no product, and a return asks nothing", async () => {
+  it.each([
+    ["no product", { status: "NOT FOUND" }],
+    ["a null product", { status: "NOT FOUND", product: null }],
+  ])("keeps the detail as it was when the reply has %s, and a return asks nothing", async (_, reply) => {
     const app = await openList(screen.list, screen.endpoint);
-    app.answer("app_master/productDetail", { status: "NOT FOUND" });
+    app.answer("app_master/productDetail", reply);
     await flush();
     screen.open(active(app), 7);
     await flush();

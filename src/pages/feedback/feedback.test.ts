@@ -138,6 +138,27 @@ describe("FeedbackPage", () => {
     expect(page.arrivals).toBe(2);
   });
 
+  it("posts a message once when send is tapped again while it is on its way, and again after a failure", async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { app, page } = await openThread();
+    app.answer("app_karigar/feedback", () => new Promise((resolve) => (answer = resolve)));
+    page.data.feedback = "Hello twice";
+    page.submitFeedback();
+    page.submitFeedback();
+    await flush();
+    expect(app.device.http.sent("app_karigar/feedback")).toHaveLength(1);
+    answer({});
+    await flush();
+    expect(page.data.feedback).toBe("");
+    app.answer("app_karigar/feedback", () => Promise.reject(new Error("offline")));
+    page.data.feedback = "Once more";
+    page.submitFeedback();
+    await flush();
+    page.submitFeedback();
+    await flush();
+    expect(app.device.http.sent("app_karigar/feedback")).toHaveLength(3);
+  });
+
   it("keeps what was typed while a message was on its way", async () => {
     let answer: (value: unknown) => void = () => undefined;
     const { app, page } = await openThread();

@@ -116,6 +116,8 @@ export class FeedbackPage implements Page {
   arrivals = 0;
   readonly refresher = new Refresher((refresher) => this.doRefresh(refresher));
   private tick: ReturnType<typeof setInterval> | undefined;
+  /** The text of the message on its way: a second tap on send doesn't post it twice. */
+  private sending: string | undefined;
   /** Only the newest load's reply is shown, so an older thread never hides a message just sent. */
   private readonly newest = new NewestReply();
 
@@ -184,12 +186,18 @@ export class FeedbackPage implements Page {
       this.overlays.toast(this.translate.instant(EMPTY_MESSAGE));
       return;
     }
+    if (this.sending === text) return;
+    this.sending = text;
     const body: FeedbackRequest = { karigar_id: this.db.karigar_id, feedback: text };
-    this.db.post_rqst<unknown>(body, "app_karigar/feedback").subscribe(() => {
-      this.Feedbackdata();
-      // What was typed meanwhile stays.
-      if (this.data.feedback === text) this.data.feedback = "";
-    });
+    this.db.post_rqst<unknown>(body, "app_karigar/feedback").subscribe(
+      () => {
+        this.sending = undefined;
+        this.Feedbackdata();
+        // What was typed meanwhile stays.
+        if (this.data.feedback === text) this.data.feedback = "";
+      },
+      () => (this.sending = undefined),
+    );
   }
 
   open_camera(): void {

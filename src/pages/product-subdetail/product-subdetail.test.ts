@@ -118,8 +118,11 @@ describe("ProductSubdetailPage", () => {
     expect(page.prod_detail.product_name).toBe("newest");
   });
 
-  it("keeps the screen and asks for no related products when the reply has no product", async () => {
-    const { app, page } = await openProduct(() => ({ status: "NOT FOUND" }));
+  it.each([
+    ["no product", { status: "NOT FOUND" }],
+    ["a null product", { status: "NOT FOUND", product: null }],
+  ])("keeps the screen and asks for no related products when the reply has %s", async (_, reply) => {
+    const { app, page } = await openProduct(() => reply);
     await flush();
     expect(app.overlays.loadings).toEqual([]);
     expect(page.prod_detail).toEqual({});

@@ -84,9 +84,10 @@ export class ProductSubdetailPage implements Page {
     const body: ProductDetailRequest = { product_id: id ?? "" };
     const pending = this.db.post_rqst<ProductDetailReply>(body, "app_master/productDetail", wait);
     this.newestDetail.only(pending).subscribe((reply) => {
-      if (reply.product === undefined) return;
-      this.prod_detail = reply.product;
-      this.getRelatedProduct(reply.product.master_category_id);
+      const product = reply.product;
+      if (typeof product !== "object" || product === null) return;
+      this.prod_detail = product;
+      this.getRelatedProduct(product.master_category_id);
     });
   }
 
