@@ -27,6 +27,9 @@ export default defineConfig({
           name: "backoffice",
           include: ["backoffice/**/*.test.ts"],
           environment: "node",
+          // Some tests run dozens of rounds through servers in worker threads; on a loaded machine
+          // they need more than the default 5 s ceiling, which is a hang guard, not a speed check.
+          testTimeout: 30_000,
         },
       },
     ],
