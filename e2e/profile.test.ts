@@ -17,6 +17,14 @@ async function openHome(page: Page, mobileNo: string): Promise<void> {
   await expect(activePage(page).locator(".points-box")).toBeVisible();
 }
 
+test("the profile opened from Home's tile leads back to Home by its own arrow", async ({ page }) => {
+  await openHome(page, RAMESH);
+  await activePage(page).locator(".tile", { hasText: "My Profile" }).click();
+  await expect(profilePage(page).locator(".profile-name")).toHaveText("Ramesh Kumar");
+  await profilePage(page).getByRole("button", { name: "Back" }).click();
+  await expect(activePage(page).locator(".points-box")).toBeVisible();
+});
+
 test("a member sees his profile from the tile, changes his picture and last name, shares his code and logs out", async ({
   page,
 }, testInfo) => {

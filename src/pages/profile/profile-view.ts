@@ -1,5 +1,6 @@
 import { html, nothing, type TemplateResult } from "lit-html";
 import { sameValue } from "../../services/read";
+import { backIfAny, titleHeader } from "../../ui/header";
 import { keyFilter, DIGIT_KEYS } from "../../ui/key-filter";
 import { titleCase } from "../../services/user-language";
 import { addressLine, documentKind, profileDate, profileName, statusLine } from "./profile-lines";
@@ -164,12 +165,19 @@ function sections(page: ProfilePage, t: (key: string) => string) {
 
 export function profileView(page: ProfilePage): TemplateResult {
   const t = (key: string) => page.translate.instant(key);
-  return html`<header class="toolbar">
-      <h1 class="toolbar-title">${t("Profile")}</h1>
-      <button type="button" class="toolbar-action" aria-label=${t("Logout")} @click=${() => page.logout()}>
+  // Pushed from Home, a push message or the redemption, the page needs the back arrow that a tab root lacks.
+  return html`${titleHeader(
+      t("Profile"),
+      backIfAny(page.nav),
+      html`<button
+        type="button"
+        class="toolbar-action"
+        aria-label=${t("Logout")}
+        @click=${() => page.logout()}
+      >
         ${icon("power_settings_new")}
-      </button>
-    </header>
+      </button>`,
+    )}
     <main class="content profile">
       <section class="profile-top">${pictureCircle(page)} ${statusBlock(page)}</section>
       ${details(page, t)} ${sections(page, t)}
