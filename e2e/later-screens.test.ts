@@ -1,10 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { qrCameraFile } from "../scripts/fake-camera.mjs";
 import { PHONES, alertBox, back, checkScreen, checkTargets, front, openHome, tapTile } from "./screen-checks";
-import { resetDemoData, signInNumber, withCamera } from "./support";
+import { resetDemoData, signInNumber } from "./support";
 
 const RAMESH = "9000000001";
 const NEW_NUMBER = "9222222222";
@@ -32,9 +28,6 @@ async function checkPictureSheet(page: Page, button: string, name: string): Prom
   await sheet.getByRole("button", { name: "Cancel" }).click();
   await expect(sheet).toHaveCount(0);
 }
-
-// The typed-code screen's scan opens the five-tab page after a credit: its camera shows a coupon.
-test.use(withCamera(qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0001")));
 
 test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
@@ -83,11 +76,14 @@ for (const phone of PHONES) {
       await checkScreen(page, "notifications");
       await back(page);
 
-      await tapTile(page, "Scan");
-      await alertBox(page).getByRole("radio", { name: "Enter Coupon Code" }).click();
-      await alertBox(page).getByRole("button", { name: "OK" }).click();
-      await front(page).getByRole("button", { name: "Scan", exact: true }).click();
-      await expect(alertBox(page)).toContainText("50 points has been added into your wallet");
+      // A shipped gift reported as received opens the five tabs.
+      await tapTile(page, "Gift Tracker");
+      await front(page)
+        .getByRole("button", { name: /Tool Bag/ })
+        .click();
+      await front(page).getByRole("button", { name: "Click Here if you Recieve" }).click();
+      await alertBox(page).getByRole("button", { name: "Yes" }).click();
+      await expect(alertBox(page)).toContainText("You have receive gift successfully");
       await alertBox(page).getByRole("button", { name: "OK" }).click();
       const tabs = page.locator(".tab-bar");
       await expect(tabs).toBeVisible();
