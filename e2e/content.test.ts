@@ -136,6 +136,8 @@ test("the news pages in as the list is scrolled, and a card opens its detail", a
   await expect(cards.first().locator(".news-picture img")).toHaveJSProperty("naturalWidth", 800);
   await news.locator(".content").evaluate((list) => (list.scrollTop = list.scrollHeight));
   await expect(cards).toHaveCount(14);
+  // The last page's cards push the foot out of view again: it asks once more, and hears the end.
+  await news.locator(".content").evaluate((list) => (list.scrollTop = list.scrollHeight));
   await expect(news.locator(".infinite-scroll")).toHaveCount(0);
 
   const date = await cards.nth(12).locator(".news-date").innerText();

@@ -1,72 +1,14 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { qrCameraFile } from "../scripts/fake-camera.mjs";
-import { PHONES, poorContrast, poorTargets } from "./screen-checks";
-import { devToken, latestCode, storeToken, withCamera, resetDemoData } from "./support";
+import { PHONES, alertBox, back, checkDialog, checkScreen, front, openHome, tapTile } from "./screen-checks";
+import { latestCode, withCamera, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const ARCHITECT = "9000000002";
 const TYPES_CODES = "9000000006";
-/** What the user sees in front: the active page of each stack, overlays and the device's dialogs. */
-const FRONT = ".page-active, .alert-wrapper, .action-sheet-wrapper, dialog[open]";
-
-const front = (page: Page) => page.locator(".page-active").last();
-const alertBox = (page: Page) => page.getByRole("alertdialog");
-
-/** Lets the page's entrance and every other finite animation end, so boxes and colours are final. */
-async function settle(page: Page): Promise<void> {
-  // A render waits for the next frame, and its animations start with it.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // A hidden page's animations stand still until it shows again.
-        .filter((animation) => {
-          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-          return (
-            animation.effect?.getComputedTiming().iterations !== Infinity && !target?.closest(".page-hidden")
-          );
-        })
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-/** Every control in front is thumb-sized and on the screen, and every text reads at 4.5:1. */
-async function checkScreen(page: Page, name: string): Promise<void> {
-  await settle(page);
-  expect.soft(await poorTargets(page), `${name}: controls under 44×44 px or off the screen`).toEqual([]);
-  const contrast = await poorContrast(page, FRONT);
-  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(0);
-  expect.soft(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
-}
-
-async function checkDialog(page: Page, name: string): Promise<void> {
-  await expect(alertBox(page)).toBeVisible();
-  await settle(page);
-  const contrast = await poorContrast(page, ".alert-wrapper");
-  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(1);
-  expect(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
-}
-
-async function openHome(page: Page, mobile: string, name: string): Promise<void> {
-  await storeToken(page, await devToken(page.request, mobile));
-  await page.goto("/");
-  await expect(front(page).getByText(name)).toBeVisible();
-}
-
-async function tapTile(page: Page, name: string): Promise<void> {
-  await front(page).getByRole("button", { name, exact: true }).click();
-}
-
-async function back(page: Page): Promise<void> {
-  await front(page).getByRole("button", { name: "Back" }).click();
-}
 
 /** The banner keeps its 12:5 shape, and each slide fills it rather than being cut or shifted. */
 async function expectBannerShape(banner: Locator): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { fixtureJpeg } from "./pictures";
-import { latestCode, resetDemoData } from "./support";
+import { resetDemoData, signInNumber } from "./support";
 
 const NEW_NUMBER = "9222222222";
 const activePage = (page: Page) => page.locator(".page-active");
@@ -10,20 +10,9 @@ test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
 });
 
-/** Signs a number in as far as its one-time password; a number without an account then gets the form. */
-async function signIn(page: Page, mobileNo: string): Promise<void> {
-  await page.goto("/");
-  await page.locator("footer").getByRole("button").click();
-  await page.fill('input[name="mobile_no"]', mobileNo);
-  await page.locator('form button[type="submit"]').click();
-  await expect(page.locator('input[name="otp"]')).toBeVisible();
-  await page.fill('input[name="otp"]', await latestCode(page.request, mobileNo));
-  await activePage(page).locator('form button[type="submit"]').click();
-}
-
 async function formFor(browser: Browser, mobileNo: string): Promise<Page> {
   const page = await (await browser.newContext()).newPage();
-  await signIn(page, mobileNo);
+  await signInNumber(page, mobileNo);
   await expect(activePage(page).locator(".toolbar-title")).toHaveText("Registration");
   return page;
 }
@@ -46,7 +35,7 @@ test("a new number registers with a gallery picture, is signed in under review, 
 }, testInfo) => {
   // A second phone reaches the form for the same number first; the first one then registers.
   const second = await formFor(browser, NEW_NUMBER);
-  await signIn(page, NEW_NUMBER);
+  await signInNumber(page, NEW_NUMBER);
   const form = activePage(page);
   await expect(form.locator(".toolbar-title")).toHaveText("Registration");
   await expect(form.locator('input[name="mobile_no"]')).toHaveValue(NEW_NUMBER);
@@ -101,7 +90,7 @@ test("a new number registers with a gallery picture, is signed in under review, 
 });
 
 test("an architect's form asks for the business details and the letter head", async ({ page }) => {
-  await signIn(page, NEW_NUMBER);
+  await signInNumber(page, NEW_NUMBER);
   const form = activePage(page);
   await expect(form.getByText("Upload Document Image / Letter Head")).toHaveCount(0);
   await form.getByRole("radio", { name: "Architect" }).check();

@@ -1,4 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { devToken, storeToken } from "./support";
 
 /** The two phone sizes the screens must work on: a budget phone and a common mid-range one. */
 export const PHONES = [
@@ -42,7 +43,8 @@ export interface Finding {
 
 /**
  * Controls on the screen in front (the active page and any overlay above it) that are smaller than
- * 44×44 px or stick out of the screen's sides. A tick box or radio counts by the row that carries it.
+ * 44×44 px or stick out of the screen's sides (unless a row that scrolls sideways holds them, inside
+ * the screen). A tick box or radio counts by the row that carries it.
  */
 export async function poorTargets(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
@@ -52,6 +54,17 @@ export async function poorTargets(page: Page): Promise<Finding[]> {
     const controls = document.querySelectorAll<HTMLElement>(
       "button, a[href], [role=button], [role=tab], [role=radio], input[type=checkbox], input[type=radio], select",
     );
+    const within = (box: DOMRect | undefined) =>
+      box !== undefined && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+    // A row that scrolls sideways brings each of its controls onto the screen in turn.
+    const sideScroller = (element: Element) => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const overflow = getComputedStyle(node).overflowX;
+        if ((overflow === "auto" || overflow === "scroll") && node.scrollWidth > node.clientWidth)
+          return node;
+      }
+      return undefined;
+    };
     const findings: Finding[] = [];
     const seen = new Set<Element>();
     for (const control of controls) {
@@ -61,7 +74,7 @@ export async function poorTargets(page: Page): Promise<Finding[]> {
       const style = getComputedStyle(target);
       if (style.visibility === "hidden" || style.display === "none") continue;
       const box = target.getBoundingClientRect();
-      const inside = box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+      const inside = within(box) || within(sideScroller(target)?.getBoundingClientRect());
       if (box.width + 0.5 >= MIN && box.height + 0.5 >= MIN && inside) continue;
       const label = (control.getAttribute("aria-label") ?? control.textContent ?? "")
         .trim()
@@ -164,4 +177,70 @@ export async function poorContrast(
     },
     [scope, minimum] as const,
   );
+}
+
+/** What the user sees in front: the active page of each stack, overlays and the device's dialogs. */
+export const FRONT = ".page-active, .alert-wrapper, .action-sheet-wrapper, dialog[open]";
+
+/** The page in front: the last active one, a tab that is not shown apart. */
+export const front = (page: Page) => page.locator(".page-active:not(.tab-stack-hidden .page-active)").last();
+export const alertBox = (page: Page) => page.getByRole("alertdialog");
+
+/** Lets the page's entrance and every other finite animation end, so boxes and colours are final. */
+export async function settle(page: Page): Promise<void> {
+  // A render waits for the next frame, and its animations start with it.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // A hidden page's animations stand still until it shows again.
+        .filter((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          return (
+            animation.effect?.getComputedTiming().iterations !== Infinity && !target?.closest(".page-hidden")
+          );
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/** Every control in front is thumb-sized and on the screen (for a screen that shows no text). */
+export async function checkTargets(page: Page, name: string): Promise<void> {
+  await settle(page);
+  expect.soft(await poorTargets(page), `${name}: controls under 44×44 px or off the screen`).toEqual([]);
+}
+
+/** Every control in front is thumb-sized and on the screen, and every text reads at 4.5:1. */
+export async function checkScreen(page: Page, name: string): Promise<void> {
+  await checkTargets(page, name);
+  const contrast = await poorContrast(page, FRONT);
+  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(0);
+  expect.soft(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
+}
+
+export async function checkDialog(page: Page, name: string): Promise<void> {
+  await expect(alertBox(page)).toBeVisible();
+  await settle(page);
+  const contrast = await poorContrast(page, ".alert-wrapper");
+  expect(contrast.judged, `${name}: texts judged`).toBeGreaterThan(1);
+  expect(contrast.poor, `${name}: texts under 4.5:1`).toEqual([]);
+}
+
+/** Signs a demo account in through a stored token and waits for its home screen. */
+export async function openHome(page: Page, mobile: string, name: string): Promise<void> {
+  await storeToken(page, await devToken(page.request, mobile));
+  await page.goto("/");
+  await expect(front(page).getByText(name)).toBeVisible();
+}
+
+export async function tapTile(page: Page, name: string): Promise<void> {
+  await front(page).getByRole("button", { name, exact: true }).click();
+}
+
+export async function back(page: Page): Promise<void> {
+  await front(page).getByRole("button", { name: "Back" }).click();
 }

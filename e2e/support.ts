@@ -18,6 +18,17 @@ export async function latestCode(request: APIRequestContext, mobile_no: string):
   return newest.code;
 }
 
+/** Signs a number in as far as its one-time password; a number without an account then gets the form. */
+export async function signInNumber(page: Page, mobileNo: string): Promise<void> {
+  await page.goto("/");
+  await page.locator("footer").getByRole("button").click();
+  await page.fill('input[name="mobile_no"]', mobileNo);
+  await page.locator('form button[type="submit"]').click();
+  await expect(page.locator('input[name="otp"]')).toBeVisible();
+  await page.fill('input[name="otp"]', await latestCode(page.request, mobileNo));
+  await page.locator(".page-active").locator('form button[type="submit"]').click();
+}
+
 /** Puts the demo data back as seeded; the back office takes JSON posts only. */
 export async function resetDemoData(request: APIRequestContext): Promise<void> {
   expect((await request.post("/dev/reset", { data: {} })).ok()).toBe(true);
