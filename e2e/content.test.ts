@@ -1,21 +1,10 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import config from "../playwright.config";
-import { cameraArgs, qrCameraFile } from "../scripts/fake-camera.mjs";
-import { API, devToken, storeToken, resetDemoData } from "./support";
+import { API, devToken, openTabsByReceipt, storeToken, resetDemoData } from "./support";
 
 const MEMBER = "9000000001";
 
-const launch = config.use?.launchOptions ?? {};
-// The typed-code screen's scan opens the five-tab page after a credit: its camera shows a coupon.
-const camera = qrCameraFile(mkdtempSync(join(tmpdir(), "lumavar-camera-")), "LMVTEST0001");
-test.use({ launchOptions: { ...launch, args: [...(launch.args ?? []), ...cameraArgs(camera)] } });
-
 const activePage = (page: Page) => page.locator(".page-active");
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}.page-active`);
-const alertBox = (page: Page) => page.getByRole("alertdialog");
 
 test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
@@ -27,18 +16,10 @@ async function openHome(page: Page, request: APIRequestContext): Promise<void> {
   await expect(page.getByText("Ramesh Kumar")).toBeVisible();
 }
 
-/** Home, "Scan", "Enter Coupon Code", its scan button: the credited coupon opens the five tabs. */
+/** Home, then the five tabs. */
 async function openTabs(page: Page, request: APIRequestContext): Promise<Locator> {
   await openHome(page, request);
-  await activePage(page).getByRole("button", { name: "Scan", exact: true }).click();
-  await alertBox(page).getByRole("radio", { name: "Enter Coupon Code" }).click();
-  await alertBox(page).getByRole("button", { name: "OK" }).click();
-  await onPage(page, "coupan-code-page").getByRole("button", { name: "Scan" }).click();
-  await expect(alertBox(page)).toContainText("50 points has been added into your wallet");
-  await alertBox(page).getByRole("button", { name: "OK" }).click();
-  const tabBar = page.getByRole("tablist").filter({ has: page.getByRole("tab", { name: "HOME" }) });
-  await expect(tabBar).toBeVisible();
-  return tabBar;
+  return openTabsByReceipt(page);
 }
 
 async function centreMenu(page: Page, tabBar: Locator): Promise<Locator> {

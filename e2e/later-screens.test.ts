@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
-import { PHONES, alertBox, back, checkScreen, checkTargets, front, openHome, tapTile } from "./screen-checks";
-import { resetDemoData, signInNumber } from "./support";
+import { PHONES, back, checkScreen, checkTargets, front, openHome, tapTile } from "./screen-checks";
+import { openTabsByReceipt, resetDemoData, signInNumber } from "./support";
 
 const RAMESH = "9000000001";
 const NEW_NUMBER = "9222222222";
@@ -76,17 +76,7 @@ for (const phone of PHONES) {
       await checkScreen(page, "notifications");
       await back(page);
 
-      // A shipped gift reported as received opens the five tabs.
-      await tapTile(page, "Gift Tracker");
-      await front(page)
-        .getByRole("button", { name: /Tool Bag/ })
-        .click();
-      await front(page).getByRole("button", { name: "Click Here if you Recieve" }).click();
-      await alertBox(page).getByRole("button", { name: "Yes" }).click();
-      await expect(alertBox(page)).toContainText("You have receive gift successfully");
-      await alertBox(page).getByRole("button", { name: "OK" }).click();
-      const tabs = page.locator(".tab-bar");
-      await expect(tabs).toBeVisible();
+      const tabs = await openTabsByReceipt(page);
 
       await tabs.getByRole("tab", { name: "PROFILE" }).click();
       await expect(front(page).locator(".profile-name")).toHaveText("Ramesh Kumar");

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import config from "../playwright.config";
 import { cameraArgs } from "../scripts/fake-camera.mjs";
 
@@ -67,4 +67,22 @@ export function withCamera(file: string) {
       args: [...(launch.args ?? []), ...cameraArgs(file)],
     },
   };
+}
+
+/**
+ * From Ramesh's Home (9000000001): reporting his shipped Tool Bag as received opens the five-tab page,
+ * with no camera to wait for. Returns the tab bar.
+ */
+export async function openTabsByReceipt(page: Page): Promise<Locator> {
+  const front = page.locator(".page-active").last();
+  const alert = page.getByRole("alertdialog");
+  await front.getByRole("button", { name: "Gift Tracker", exact: true }).click();
+  await front.getByRole("button", { name: /Tool Bag/ }).click();
+  await front.getByRole("button", { name: "Click Here if you Recieve" }).click();
+  await alert.getByRole("button", { name: "Yes" }).click();
+  await expect(alert).toContainText("You have receive gift successfully");
+  await alert.getByRole("button", { name: "OK" }).click();
+  const tabBar = page.getByRole("tablist").filter({ has: page.getByRole("tab", { name: "HOME" }) });
+  await expect(tabBar).toBeVisible();
+  return tabBar;
 }
