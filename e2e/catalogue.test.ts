@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { devToken, storeToken, resetDemoData } from "./support";
+import { callActivePage, devToken, storeToken, resetDemoData } from "./support";
 
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
@@ -111,24 +111,6 @@ test("new arrivals list their products and open their detail", async ({ page }) 
   await detail.getByRole("button", { name: "Back" }).click();
   await expect(list.getByRole("textbox", { name: "Search" })).toHaveValue(name);
 });
-
-/**
- * No control opens the furniture ideas, the description modal or the search results: pages have only
- * operations for them. These roads reach them the only way there is, by calling the active page's
- * operation through the hook that a test asks for before the app starts.
- */
-async function callActivePage(page: Page, operation: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => {
-      const active = window.lumavarE2e?.activePage?.() as unknown as Record<
-        string,
-        (...a: unknown[]) => void
-      >;
-      active[name as string](...(values as unknown[]));
-    },
-    [operation, args] as const,
-  );
-}
 
 test.describe("screens that no control opens", () => {
   test.beforeEach(async ({ page }) => {

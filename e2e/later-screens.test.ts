@@ -1,23 +1,9 @@
 import { expect, test, type Page } from "@playwright/test";
 import { PHONES, back, checkScreen, checkTargets, front, openHome, tapTile } from "./screen-checks";
-import { openTabsByReceipt, resetDemoData, signInNumber } from "./support";
+import { callActivePage, openTabsByReceipt, resetDemoData, signInNumber } from "./support";
 
 const RAMESH = "9000000001";
 const NEW_NUMBER = "9222222222";
-
-/** Calls an operation of the page in front, for the screens that no control opens. */
-async function callFrontPage(page: Page, operation: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    ([name, values]) => {
-      const active = window.lumavarE2e?.activePage?.() as unknown as Record<
-        string,
-        (...a: unknown[]) => void
-      >;
-      active[name as string](...(values as unknown[]));
-    },
-    [operation, args] as const,
-  );
-}
 
 /** The picture sheet a button opens, checked and closed again. */
 async function checkPictureSheet(page: Page, button: string, name: string): Promise<void> {
@@ -126,7 +112,7 @@ for (const phone of PHONES) {
       await page.locator(".action-sheet").getByRole("button", { name: "Cancel" }).click();
       await back(page);
 
-      await callFrontPage(page, "goOnWorkingSitePage");
+      await callActivePage(page, "goOnWorkingSitePage");
       await expect(front(page).locator(".site-thumb").first()).toBeVisible();
       await checkScreen(page, "working site");
       await front(page).getByRole("button", { name: "More options" }).click();
@@ -172,11 +158,11 @@ for (const phone of PHONES) {
       await back(page);
       await back(page);
 
-      await callFrontPage(page, "view_description", "<p>Boiling <b>water</b> proof</p>", 5);
+      await callActivePage(page, "view_description", "<p>Boiling <b>water</b> proof</p>", 5);
       await expect(front(page).getByRole("heading", { name: "Description" })).toBeVisible();
       await checkScreen(page, "description");
       await front(page).getByRole("button", { name: "Close" }).click();
-      await callFrontPage(page, "gotoProductFilterPage", "fire retardant ply 1");
+      await callActivePage(page, "gotoProductFilterPage", "fire retardant ply 1");
       await expect(front(page).locator(".product-card")).toHaveCount(4);
       await checkScreen(page, "search results");
       await back(page);
@@ -191,7 +177,7 @@ for (const phone of PHONES) {
       await back(page);
       await back(page);
 
-      await callFrontPage(page, "goOnOfferProductsPage");
+      await callActivePage(page, "goOnOfferProductsPage");
       await expect(front(page).locator(".product-card").first()).toBeVisible();
       await checkScreen(page, "offer products");
       await front(page).locator(".product-card").first().click();
@@ -200,7 +186,7 @@ for (const phone of PHONES) {
       await back(page);
       await back(page);
 
-      await callFrontPage(page, "goOnFurniturePage");
+      await callActivePage(page, "goOnFurniturePage");
       await expect(front(page).getByRole("button", { name: "Wardrobes" })).toBeVisible();
       await checkScreen(page, "furniture ideas");
       await front(page).getByRole("button", { name: "Wardrobes" }).click();

@@ -86,3 +86,21 @@ export async function openTabsByReceipt(page: Page): Promise<Locator> {
   await expect(tabBar).toBeVisible();
   return tabBar;
 }
+
+/**
+ * No control opens some screens (the furniture ideas, the description modal, the search results, the
+ * working site): pages have only operations for them. Roads reach them by calling the active page's
+ * operation through the hook that a test asks for before the app starts (`window.lumavarE2e`).
+ */
+export async function callActivePage(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    ([name, values]) => {
+      const active = window.lumavarE2e?.activePage?.() as unknown as Record<
+        string,
+        (...a: unknown[]) => void
+      >;
+      active[name as string](...(values as unknown[]));
+    },
+    [operation, args] as const,
+  );
+}
