@@ -9,6 +9,7 @@ import {
 } from "../device/browser/scanner";
 import { CLOSE_TEXT } from "../device/browser/in-app-browser";
 import { SHARE_SHEET_TEXT } from "../device/browser/share";
+import { GIFT_GONE } from "../pages/gift-gallery/gift-detail/gift-detail";
 import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
 import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
 import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
@@ -37,6 +38,7 @@ const APP_TEXTS = [
   NO_GIFTS_FOUND,
   OFFER_WITHOUT_GIFTS,
   NO_REDEMPTIONS,
+  GIFT_GONE,
 ];
 
 describe("the app's own texts", () => {

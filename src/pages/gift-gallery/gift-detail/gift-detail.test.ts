@@ -8,7 +8,7 @@ import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../.
 import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
 import { GiftListPage } from "../gift-list/gift-list";
-import { GiftDetailPage, INSUFFICIENT_POINTS } from "./gift-detail";
+import { GIFT_GONE, GiftDetailPage, INSUFFICIENT_POINTS } from "./gift-detail";
 
 const DETAIL = "app_karigar/giftDetail";
 const RATING = "app_karigar/giftRating";
@@ -97,6 +97,13 @@ describe("GiftDetailPage", () => {
     await flush();
     expect([page.balanceShown, page.canRedeem]).toEqual([shown, redeemable]);
     expect(toasts(app)).toEqual(redeemable ? [] : [[INSUFFICIENT_POINTS, 3000]]);
+  });
+
+  it("offers no redemption of a gift that has left its offer, and says so", async () => {
+    const { app, page } = await openDetail(() => ({ status: "NOT FOUND", gift: {}, karigar: RAMESH }));
+    await flush();
+    expect([page.balanceShown, page.canRedeem]).toEqual(["400", false]);
+    expect(toasts(app)).toEqual([[GIFT_GONE, 3000]]);
   });
 
   it.each([

@@ -28,6 +28,8 @@ import { titleHeader } from "../../../ui/header";
 import { icon } from "../../../icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
+/** Said where the gift has left its offer: its empty record would read as a price of 0 and invite a redemption. */
+export const GIFT_GONE = "This gift is no longer on offer";
 
 type Star = GiftRatingRequest["star"];
 
@@ -94,7 +96,8 @@ export class GiftDetailPage implements Page {
       this.gift_detail = { ...gift, coupon_points: readInt(gift.coupon_points) };
       if (reply.gift_star) this.star = readInt(reply.gift_star.star);
       this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_point_per ?? {});
-      if (!this.canRedeem) this.messages.toast(INSUFFICIENT_POINTS);
+      if (!this.isOnOffer) this.messages.toast(GIFT_GONE);
+      else if (!this.canRedeem) this.messages.toast(INSUFFICIENT_POINTS);
     });
   }
 
@@ -111,9 +114,18 @@ export class GiftDetailPage implements Page {
     });
   }
 
-  /** The gift balance covers the price; never before the first reply. */
+  /** The reply held a gift: one that has left its offer comes back as an empty record. */
+  get isOnOffer(): boolean {
+    return this.gift_detail.id !== undefined && this.gift_detail.id !== "";
+  }
+
+  /** The gift balance covers the price of a gift still on offer; never before the first reply. */
   get canRedeem(): boolean {
-    return this.offer_balance !== "" && this.offer_balance >= readInt(this.gift_detail.coupon_points);
+    return (
+      this.isOnOffer &&
+      this.offer_balance !== "" &&
+      this.offer_balance >= readInt(this.gift_detail.coupon_points)
+    );
   }
 
   get balanceShown(): string {
