@@ -8,7 +8,7 @@ import {
 } from "lit-html/async-directive.js";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import { type ListView, pitchesOf, type RowWindow, rowWindow } from "../windowing";
+import { type ListView, pitchesOf, type RowWindow, stagedWindow } from "../windowing";
 
 /** The pitch taken for rows before any row of the list was measured. */
 const FIRST_ESTIMATE_PX = 88;
@@ -33,6 +33,8 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
   private readonly pitches = new WeakMap<T, number>();
   private view: ListView = { top: 0, height: FIRST_VIEW_PX };
   private drawn: RowWindow = { first: 0, end: 0, before: 0, after: 0 };
+  /** The overscan is drawn too; false while only the rows in view are. */
+  private complete = true;
   private frame = 0;
 
   constructor(part: PartInfo) {
@@ -110,7 +112,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     const before = this.drawn;
     this.draw();
     const moved = before.first !== this.drawn.first || before.end !== this.drawn.end;
-    if (moved || unmeasured) this.schedule();
+    if (moved || unmeasured || !this.complete) this.schedule();
   };
 
   /** Notes the pitch of the drawn rows; true when one of them was new or changed. */
@@ -135,17 +137,22 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     const template = this.template;
     if (!element || !template) return;
     const items = this.items;
-    this.drawn = rowWindow({
-      count: items.length,
-      pitchOf: (index) => {
-        const item = items[index];
-        return item === undefined ? undefined : this.pitches.get(item);
+    const { rows, complete } = stagedWindow(
+      {
+        count: items.length,
+        pitchOf: (index) => {
+          const item = items[index];
+          return item === undefined ? undefined : this.pitches.get(item);
+        },
+        estimate: this.averagePitch(),
+        view: this.view,
+        overscan: this.view.height / 2,
       },
-      estimate: this.averagePitch(),
-      view: this.view,
-      overscan: this.view.height / 2,
-    });
-    const { first, end, before, after } = this.drawn;
+      this.drawn,
+    );
+    this.drawn = rows;
+    this.complete = complete;
+    const { first, end, before, after } = rows;
     element.style.paddingTop = `${before}px`;
     element.style.paddingBottom = `${after}px`;
     const total = items.length;
