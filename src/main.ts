@@ -52,8 +52,4 @@ const screenSettled = () =>
   app.navigation.activePage() !== undefined &&
   device.http.inFlight === 0 &&
   [...document.images].every((image) => image.complete);
-void prefetchAhead(screenSettled, [
-  () => new PageTable().loadAll(),
-  loadSanitizer,
-  () => import("./services/dates").then(({ loadMonthNames }) => loadMonthNames()),
-]);
+void prefetchAhead(screenSettled, [() => new PageTable().loadAll(), loadSanitizer]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { pitchesOf, rowWindow } from "./windowing";
+import { pitchesOf, rowWindow, stagedWindow } from "./windowing";
 
 const unmeasured = () => undefined;
 
@@ -48,6 +48,47 @@ describe("rowWindow", () => {
       before: 0,
       after: 0,
     });
+  });
+});
+
+describe("stagedWindow", () => {
+  // Ten rows of 100 px, a view of 200 px, 100 px of overscan on either side.
+  const list = (top: number) => ({
+    count: 10,
+    pitchOf: unmeasured,
+    estimate: 100,
+    view: { top, height: 200 },
+    overscan: 100,
+  });
+
+  it.each([
+    ["nothing drawn yet", 0, { first: 0, end: 0 }, { first: 0, end: 2, before: 0, after: 800 }],
+    [
+      "a jump far from the drawn rows",
+      600,
+      { first: 0, end: 3 },
+      { first: 6, end: 8, before: 600, after: 200 },
+    ],
+    [
+      "drawn rows bordering the view",
+      400,
+      { first: 2, end: 5 },
+      { first: 3, end: 6, before: 300, after: 400 },
+    ],
+  ])("draws the rows in view first after %s, the overscan later", (_case, top, drawn, expected) => {
+    expect(stagedWindow(list(top), drawn)).toEqual({ rows: expected, complete: false });
+  });
+
+  it("draws the overscan once the rows in view are drawn", () => {
+    expect(stagedWindow(list(500), { first: 5, end: 7 })).toEqual({
+      rows: rowWindow(list(500)),
+      complete: true,
+    });
+  });
+
+  it("is complete at once for a list that fits in the view", () => {
+    const short = { ...list(0), count: 2 };
+    expect(stagedWindow(short, { first: 0, end: 0 })).toEqual({ rows: rowWindow(short), complete: true });
   });
 });
 

@@ -58,6 +58,36 @@ export function rowWindow({ count, pitchOf, estimate, view, overscan }: WindowIn
   return { first, end, before, after };
 }
 
+/** The rows a list has drawn, `[first, end)`. */
+export interface DrawnRows {
+  first: number;
+  end: number;
+}
+
+/**
+ * The rows to draw in this frame, given those drawn in the last one. Rows new to the list cost their
+ * layout and paint at once: where the drawn rows don't cover the view (the first draw, a jump of the
+ * scroll), only the rows in view are drawn now, with those drawn before that still border them, and
+ * the overscan follows in the next frame (`complete` is false until then).
+ */
+export function stagedWindow(input: WindowInput, drawn: DrawnRows): { rows: RowWindow; complete: boolean } {
+  const full = rowWindow(input);
+  const inView = rowWindow({ ...input, overscan: 0 });
+  if (drawn.first <= inView.first && inView.end <= drawn.end) return { rows: full, complete: true };
+  const keptFirst = Math.max(drawn.first, full.first);
+  const keptEnd = Math.min(drawn.end, full.end);
+  const borders = keptFirst < keptEnd && keptFirst <= inView.end && keptEnd >= inView.first;
+  const first = borders ? Math.min(keptFirst, inView.first) : inView.first;
+  const end = borders ? Math.max(keptEnd, inView.end) : inView.end;
+  const span = (from: number, to: number) => {
+    let sum = 0;
+    for (let index = from; index < to; index++) sum += input.pitchOf(index) ?? input.estimate;
+    return sum;
+  };
+  const rows = { first, end, before: span(0, first), after: span(end, input.count) };
+  return { rows, complete: first === full.first && end === full.end };
+}
+
 /** The pitch of each drawn row but the last, from the tops of consecutive rows. */
 export function pitchesOf(tops: readonly number[]): number[] {
   return tops.slice(1).map((top, index) => top - (tops[index] ?? top));

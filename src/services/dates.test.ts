@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { formatDate, showDate, showDateTime } from "./dates";
 
 describe("showDate", () => {
@@ -82,27 +82,5 @@ describe("formatDate", () => {
 
   it.each(["d MMMM Y", "EEE d MMM", "dd-MM-yyyyy"])("refuses the unknown field in %j", (pattern) => {
     expect(() => formatDate(morning, pattern)).toThrow("is not a field this app shows");
-  });
-});
-
-describe("loadMonthNames", () => {
-  it("asks the platform for the month names once, whatever is shown after", async () => {
-    vi.resetModules();
-    const Platform = Intl.DateTimeFormat;
-    let made = 0;
-    const spy = vi.spyOn(Intl, "DateTimeFormat").mockImplementation(function (
-      ...args: ConstructorParameters<typeof Intl.DateTimeFormat>
-    ) {
-      made++;
-      return new Platform(...args);
-    });
-    const dates = await import("./dates");
-    dates.loadMonthNames();
-    expect(made).toBe(2);
-    expect(
-      ["d MMMM y", "d MMM, y", "MMM MMMM"].map((pattern) => dates.formatDate(new Date(2026, 4, 9), pattern)),
-    ).toEqual(["9 May 2026", "9 May, 2026", "May May"]);
-    expect(made).toBe(2);
-    spy.mockRestore();
   });
 });

@@ -1,29 +1,27 @@
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
 const DAY_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?/;
 
-/** The screens show month names in English whatever the language, as they always have. */
-const LOCALE = "en-US";
-type MonthStyle = "long" | "short";
-const monthNames: Partial<Record<MonthStyle, readonly string[]>> = {};
-
-function namesOfMonths(style: MonthStyle): readonly string[] {
-  const format = new Intl.DateTimeFormat(LOCALE, { month: style, timeZone: "UTC" });
-  return Array.from({ length: 12 }, (_, month) => format.format(Date.UTC(2000, month, 1)));
-}
-
-function monthName(month: number, style: MonthStyle): string {
-  monthNames[style] ??= namesOfMonths(style);
-  return monthNames[style][month];
-}
-
 /**
- * The platform's first date format costs a long task on a slow phone (it loads its locale data):
- * the app asks for the month names ahead, while idle, rather than in the tap that first shows a date.
+ * The screens show month names in English whatever the language, as they always have. They are spelt
+ * out here: the platform's first date format loads its locale data, a long task on a slow phone.
  */
-export function loadMonthNames(): void {
-  monthName(0, "long");
-  monthName(0, "short");
-}
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+] as const;
+
+/** The short form the screens show: the first three letters ("Sep", not "Sept"). */
+const shortMonth = (month: number) => MONTHS[month].slice(0, 3);
 
 const pad = (value: number, length: number) => String(value).padStart(length, "0");
 
@@ -33,8 +31,8 @@ const FIELDS: Record<string, (date: Date) => string> = {
   dd: (date) => pad(date.getDate(), 2),
   M: (date) => String(date.getMonth() + 1),
   MM: (date) => pad(date.getMonth() + 1, 2),
-  MMM: (date) => monthName(date.getMonth(), "short"),
-  MMMM: (date) => monthName(date.getMonth(), "long"),
+  MMM: (date) => shortMonth(date.getMonth()),
+  MMMM: (date) => MONTHS[date.getMonth()],
   y: (date) => String(date.getFullYear()),
   yy: (date) => pad(date.getFullYear() % 100, 2),
   yyyy: (date) => pad(date.getFullYear(), 4),

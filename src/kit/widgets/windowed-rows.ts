@@ -8,9 +8,9 @@ import {
 } from "lit-html/async-directive.js";
 import { guard } from "lit-html/directives/guard.js";
 import { repeat } from "lit-html/directives/repeat.js";
-import { type ListView, pitchesOf, type RowWindow, rowWindow } from "../windowing";
+import { type ListView, pitchesOf, type RowWindow, stagedWindow } from "../windowing";
 
-/** The pitch taken for rows before any row of the list was measured. */
+/** The pitch taken for rows before any row of the list was measured, unless the list gives its own. */
 const FIRST_ESTIMATE_PX = 88;
 /** Before the first measure, the view is taken to be this tall, from the list's top. */
 const FIRST_VIEW_PX = 1000;
@@ -30,9 +30,12 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
   private items: readonly T[] = [];
   private deps: readonly unknown[] = [];
   private template: RowTemplate<T> | undefined;
+  private firstEstimate = FIRST_ESTIMATE_PX;
   private readonly pitches = new WeakMap<T, number>();
   private view: ListView = { top: 0, height: FIRST_VIEW_PX };
   private drawn: RowWindow = { first: 0, end: 0, before: 0, after: 0 };
+  /** The overscan is drawn too; false while only the rows in view are. */
+  private complete = true;
   private frame = 0;
 
   constructor(part: PartInfo) {
@@ -40,14 +43,25 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     if (part.type !== PartType.ELEMENT) throw new Error("windowedRows belongs on an element");
   }
 
-  render(_items: readonly T[], _deps: readonly unknown[], _template: RowTemplate<T>) {
+  render(
+    _items: readonly T[],
+    _deps: readonly unknown[],
+    _template: RowTemplate<T>,
+    _firstEstimate: number | undefined,
+  ) {
     return nothing;
   }
 
   override update(
     part: ElementPart,
-    [items, deps, template]: [readonly T[], readonly unknown[], RowTemplate<T>],
+    [items, deps, template, firstEstimate]: [
+      readonly T[],
+      readonly unknown[],
+      RowTemplate<T>,
+      number | undefined,
+    ],
   ) {
+    this.firstEstimate = firstEstimate ?? FIRST_ESTIMATE_PX;
     this.element = part.element as HTMLElement;
     if (!this.element.hasAttribute("role")) this.element.setAttribute("role", "list");
     // A page is rendered after every tap and keystroke; rows drawn for the same records and deps stay
@@ -110,7 +124,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     const before = this.drawn;
     this.draw();
     const moved = before.first !== this.drawn.first || before.end !== this.drawn.end;
-    if (moved || unmeasured) this.schedule();
+    if (moved || unmeasured || !this.complete) this.schedule();
   };
 
   /** Notes the pitch of the drawn rows; true when one of them was new or changed. */
@@ -135,17 +149,22 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
     const template = this.template;
     if (!element || !template) return;
     const items = this.items;
-    this.drawn = rowWindow({
-      count: items.length,
-      pitchOf: (index) => {
-        const item = items[index];
-        return item === undefined ? undefined : this.pitches.get(item);
+    const { rows, complete } = stagedWindow(
+      {
+        count: items.length,
+        pitchOf: (index) => {
+          const item = items[index];
+          return item === undefined ? undefined : this.pitches.get(item);
+        },
+        estimate: this.averagePitch(),
+        view: this.view,
+        overscan: this.view.height / 2,
       },
-      estimate: this.averagePitch(),
-      view: this.view,
-      overscan: this.view.height / 2,
-    });
-    const { first, end, before, after } = this.drawn;
+      this.drawn,
+    );
+    this.drawn = rows;
+    this.complete = complete;
+    const { first, end, before, after } = rows;
     element.style.paddingTop = `${before}px`;
     element.style.paddingBottom = `${after}px`;
     const total = items.length;
@@ -177,7 +196,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
       sum += pitch;
       measured++;
     }
-    return measured === 0 ? FIRST_ESTIMATE_PX : sum / measured;
+    return measured === 0 ? this.firstEstimate : sum / measured;
   }
 }
 
@@ -186,12 +205,15 @@ const windowedRowsDirective = directive(WindowedRowsDirective);
 /**
  * The rows of a long list, drawn into the element this is placed on (which gets the role "list").
  * `deps` are what the rows show besides their record (the language, a balance they compare with).
+ * `firstEstimate` is the height a row is taken to have before any was measured, for rows much taller
+ * than most: the first draw then builds about as many rows as the view holds, not several times more.
  */
 export function windowedRows<T extends object>(
   items: readonly T[],
   deps: readonly unknown[],
   template: RowTemplate<T>,
+  firstEstimate?: number,
 ) {
   // The directive only hands each template an item of the same list, so T survives its erasure.
-  return windowedRowsDirective(items, deps, template as RowTemplate<object>);
+  return windowedRowsDirective(items, deps, template as RowTemplate<object>, firstEstimate);
 }

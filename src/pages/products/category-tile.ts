@@ -5,6 +5,8 @@ import type { CatalogueCategory } from "../../services/products";
 
 const SLIDE_AUTOPLAY_MS = 1000;
 const SLIDE_SPEED_MS = 1000;
+/** A row of two square tiles with their name bars, on a phone: about half the width, and the bar. */
+export const TILE_ROW_ESTIMATE_PX = 230;
 
 export type TilePictures =
   { kind: "none" } | { kind: "picture"; src: string } | { kind: "slides"; images: string[] };

@@ -22,7 +22,7 @@ import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
 import { nothingFound } from "../../ui/catalogue";
 import { backIfAny, titleHeader } from "../../ui/header";
-import { categoryTile, TileRows } from "./category-tile";
+import { categoryTile, TILE_ROW_ESTIMATE_PX, TileRows } from "./category-tile";
 
 /** The grid opens with no parameters. */
 export type ProductsParams = Record<never, never>;
@@ -147,6 +147,7 @@ export class ProductsPage implements Page {
                   categoryTile(category, this.uploadUrl, () => this.goOnProductDetailPage(category.id)),
                 )}
               </div>`,
+            TILE_ROW_ESTIMATE_PX,
           )}
         ></div>
         ${nothingFound(this.answered, rows.length === 0, t("Nothing found"))}
