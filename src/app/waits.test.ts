@@ -18,6 +18,8 @@ interface WaitCase {
   open: (app: TestApp) => void;
   path: string;
   shown: string;
+  /** The reply that lets the wait end; an empty one unless the screen says something about that. */
+  reply?: object;
 }
 
 const page =
@@ -63,7 +65,16 @@ const CASES: [string, WaitCase][] = [
     { open: page("TermsPage", { id: 5 }), path: "app_karigar/offerTermCondition", shown: HINDI },
   ],
   ["the gift gallery", { open: page("GiftListPage"), path: "app_karigar/giftList", shown: HINDI }],
-  ["a gift", { open: page("GiftDetailPage", { id: 3 }), path: "app_karigar/giftDetail", shown: HINDI }],
+  [
+    "a gift",
+    {
+      open: page("GiftDetailPage", { id: 3 }),
+      path: "app_karigar/giftDetail",
+      shown: HINDI,
+      // An empty record is a gift that left its offer, which the screen says.
+      reply: { gift: { id: 3 } },
+    },
+  ],
   [
     "the redemption history",
     { open: page("TransactionPage"), path: "app_karigar/transaction", shown: ENGLISH },
@@ -92,7 +103,7 @@ describe("the screens that wait for the server", () => {
     wait.open(app);
     await flush();
     expect(app.overlays.loadings.map((loading) => loading.content)).toEqual([wait.shown]);
-    answer({});
+    answer(wait.reply ?? {});
     await flush();
     expect(app.overlays.loadings).toEqual([]);
     expect(app.overlays.toasts).toEqual([]);
