@@ -33,10 +33,9 @@ export class FurnitureIdeasPage implements Page {
   static readonly cssClass = "furniture-ideas-page";
 
   readonly filter: FurniturePagingFilter = { limit: 0 };
-  readonly categories: PagedList<FurnitureIdeaCategory, FurnitureCategoryReply>;
+  readonly categories: PagedList<FurnitureIdeaCategory, FurnitureCategoryReply, WaitWith>;
   upload_url = "";
   lang = "";
-  private firstPageWait: WaitWith | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -47,7 +46,7 @@ export class FurnitureIdeasPage implements Page {
     timers: Timers,
   ) {
     this.categories = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.category_list,
     });
   }
@@ -66,17 +65,14 @@ export class FurnitureIdeasPage implements Page {
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     this.filter.limit = limit;
-    const wait = limit === 0 ? this.firstPageWait : undefined;
-    this.firstPageWait = undefined;
     const body: FurnitureCategoryRequest = { filter: this.filter };
     return this.db.post_rqst<FurnitureCategoryReply>(body, "app_karigar/get_furniture_cat", wait);
   }
 
   get_category(): void {
-    this.firstPageWait = "translated";
-    this.categories.loadFirst();
+    this.categories.loadFirst(undefined, "translated");
   }
 
   goOnfurnituredetailPage(category: FurnitureIdeaCategory): void {

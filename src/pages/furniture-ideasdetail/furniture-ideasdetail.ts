@@ -37,9 +37,8 @@ export class FurnitureIdeasdetailPage implements Page {
 
   readonly data: FurnitureIdeaCategory;
   readonly filter: FurniturePagingFilter = { limit: 0 };
-  readonly pictures: PagedList<FurnitureIdeaImage, FurniturePictureReply>;
+  readonly pictures: PagedList<FurnitureIdeaImage, FurniturePictureReply, WaitWith>;
   upload_url = "";
-  private firstPageWait: WaitWith | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -51,7 +50,7 @@ export class FurnitureIdeasdetailPage implements Page {
   ) {
     this.data = params.get("data") ?? {};
     this.pictures = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.sub_cat_list,
     });
   }
@@ -65,17 +64,14 @@ export class FurnitureIdeasdetailPage implements Page {
     this.get_subFurniture_cat();
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     this.filter.limit = limit;
-    const wait = limit === 0 ? this.firstPageWait : undefined;
-    this.firstPageWait = undefined;
     const body: FurniturePictureRequest = { data: this.data, filter: this.filter };
     return this.db.post_rqst<FurniturePictureReply>(body, "app_karigar/get_subfurniture_cat", wait);
   }
 
   get_subFurniture_cat(): void {
-    this.firstPageWait = "translated";
-    this.pictures.loadFirst();
+    this.pictures.loadFirst(undefined, "translated");
   }
 
   /** The slideshow gets the pictures held at the moment of the tap, and starts at the tapped one. */

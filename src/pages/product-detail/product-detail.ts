@@ -53,12 +53,11 @@ export class ProductDetailPage implements Page {
 
   readonly cat_id: NumberLike | undefined;
   readonly filter: ProductListFilter = {};
-  readonly products: PagedList<CatalogueProductRow, ProductListReply>;
+  readonly products: PagedList<CatalogueProductRow, ProductListReply, WaitWith>;
   prod_cat: ProductListCategory | string = "";
   upload_url = "";
   lang = "";
   answered = false;
-  private firstPageWait: WaitWith | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -73,7 +72,7 @@ export class ProductDetailPage implements Page {
   ) {
     this.cat_id = params.get("id");
     this.products = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.products,
     });
   }
@@ -84,8 +83,7 @@ export class ProductDetailPage implements Page {
 
   onLoad(): void {
     this.get_user_lang();
-    this.firstPageWait = "translated";
-    this.getProductList(this.cat_id, "");
+    this.getProductList(this.cat_id, "", "translated");
     this.upload_url = this.constant.upload_url;
   }
 
@@ -97,23 +95,21 @@ export class ProductDetailPage implements Page {
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     this.filter.limit = limit;
-    const wait = limit === 0 ? this.firstPageWait : undefined;
-    this.firstPageWait = undefined;
     const body: ProductListRequest = { filter: this.filter };
     return this.db.post_rqst<ProductListReply>(body, "app_master/productList", wait);
   }
 
   /** The first page for a search text: `search`, `limit` and `id` are set in that order. */
-  getProductList(id: NumberLike | undefined, text: string): void {
+  getProductList(id: NumberLike | undefined, text: string, wait?: WaitWith): void {
     this.filter.search = text;
     this.filter.limit = 0;
     this.filter.id = id;
     this.products.loadFirst((reply) => {
       this.answered = true;
       this.prod_cat = reply.category_name ?? "";
-    });
+    }, wait);
   }
 
   onSearch(text: string): void {

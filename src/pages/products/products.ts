@@ -44,14 +44,12 @@ export class ProductsPage implements Page {
 
   /** `search` stays absent until the search bar first reports a change. */
   readonly filter: CategoryListFilter = { limit: 0 };
-  readonly categories: PagedList<CatalogueCategory, CategoryListReply>;
+  readonly categories: PagedList<CatalogueCategory, CategoryListReply, WaitWith>;
   uploadUrl = "";
   lang = "";
   /** A first page has come back, so an empty grid means nothing matched. */
   answered = false;
   private readonly tileRows = new TileRows();
-  /** The wait shown by the next first-page request: the reload on entry has one, a search none. */
-  private firstPageWait: WaitWith | undefined;
 
   constructor(
     readonly nav: NavController,
@@ -65,7 +63,7 @@ export class ProductsPage implements Page {
     private readonly roles: BackButtonRoles,
   ) {
     this.categories = new PagedList(timers, {
-      request: (limit) => this.request(limit),
+      request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.categories,
     });
   }
@@ -91,18 +89,15 @@ export class ProductsPage implements Page {
     this.userLanguage.lookup((code) => (this.lang = code));
   }
 
-  private request(limit: number) {
+  private request(limit: number, wait?: WaitWith) {
     this.filter.limit = limit;
-    const wait = limit === 0 ? this.firstPageWait : undefined;
-    this.firstPageWait = undefined;
     const body: CategoryListRequest = { filter: this.filter };
     return this.db.post_rqst<CategoryListReply>(body, "app_master/categoryList", wait);
   }
 
   /** The first page under the overlay, with the search text as held; it replaces the grid. */
   getProductCategoryList(): void {
-    this.firstPageWait = "translated";
-    this.categories.loadFirst(() => (this.answered = true));
+    this.categories.loadFirst(() => (this.answered = true), "translated");
   }
 
   /** Each change of the search text asks for the first page of the matching categories. */
