@@ -179,6 +179,20 @@ describe("paged list", () => {
     sent[0].answer({ coupon: [1] });
     expect([list.rows, seen]).toEqual([[2], [{ coupon: [2] }]]);
   });
+
+  it("counts as answered from the first current first-page reply on, not from a failure or a dropped reply", () => {
+    const { list, sent } = pagedList();
+    list.loadFirst();
+    sent[0].fail();
+    list.loadFirst();
+    list.loadFirst();
+    sent[1].answer({ coupon: [] });
+    expect(list.answered).toBe(false);
+    sent[2].answer({ coupon: [] });
+    expect(list.answered).toBe(true);
+    list.loadFirst();
+    expect(list.answered).toBe(true);
+  });
 });
 
 describe("refresher", () => {

@@ -37,6 +37,8 @@ export class PagedList<Row, R, W = never> implements Pager {
   ended = false;
   /** A further page is out or waiting to be appended; the infinite scroll doesn't fire meanwhile. */
   loadingMore = false;
+  /** A first page has come back: from then on an empty list means there is nothing to show. */
+  answered = false;
   private readonly firstPages = new NewestReply();
   /** A first page is out: a further page asked now would count rows about to be replaced. */
   private loadingFirst = false;
@@ -62,6 +64,7 @@ export class PagedList<Row, R, W = never> implements Pager {
       (reply) => {
         if (!this.firstPages.isCurrent(ticket)) return;
         this.loadingFirst = false;
+        this.answered = true;
         this.rows = this.listOf(reply);
         this.ended = false;
         onReply?.(reply);

@@ -93,7 +93,7 @@ describe("NotificationPage", () => {
   it("says that there are no notices only once the server has said so", async () => {
     const app = noticeApp([[]]);
     const page = await openNotices(app);
-    expect([page.answered, page.data_list, page.notices.ended]).toEqual([true, [], false]);
+    expect([page.notices.answered, page.data_list, page.notices.ended]).toEqual([true, [], false]);
     page.notices.loadMore();
     await flush();
     expect(sentBodies(app).at(-1)).toEqual({ karigar_id: "7", limit: 0 });

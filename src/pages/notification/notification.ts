@@ -41,8 +41,6 @@ export class NotificationPage implements Page {
 
   karigar_id: NumberLike = "";
   lang = "";
-  /** Set once the first page has answered: only then does an empty list mean there are none. */
-  answered = false;
   readonly notices: PagedList<NoticeRow, NotificationReply>;
 
   constructor(
@@ -80,7 +78,7 @@ export class NotificationPage implements Page {
   }
 
   get_notification(): void {
-    this.notices.loadFirst(() => (this.answered = true));
+    this.notices.loadFirst();
   }
 
   toggle(row: NoticeRow): void {
@@ -98,7 +96,7 @@ export class NotificationPage implements Page {
     return html`${titleHeader(t("Notification"), backIfAny(this.nav))}
       <main class="content notification-list">
         ${
-          this.answered && rows.length === 0 && this.notices.ended
+          this.notices.answered && rows.length === 0 && this.notices.ended
             ? html`<p class="empty-list">${t(NO_NOTICES)}</p>`
             : nothing
         }

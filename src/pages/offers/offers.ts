@@ -54,8 +54,6 @@ export class OffersPage implements Page {
   /** Empty until the first reply. */
   offer_balance: number | "" = "";
   lang = "";
-  /** A first page has answered: from then on an empty list means the offer has no gifts. */
-  listed = false;
   readonly offer_id: NumberLike;
   readonly uploadUrl: string;
   readonly gifts: PagedList<GiftRecord, OfferDetailReply, WaitWith>;
@@ -108,7 +106,6 @@ export class OffersPage implements Page {
   private loadFirstFrom(path: string, wait?: WaitWith, then?: () => void): void {
     this.firstPagePath = path;
     this.gifts.loadFirst((reply) => {
-      this.listed = true;
       this.offer = reply.offer ?? {};
       this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_percentage ?? {});
       this.gifts.rows = this.gifts.rows.map((gift) => ({
@@ -184,7 +181,7 @@ export class OffersPage implements Page {
           )}
         </section>
         ${
-          this.listed && this.gifts.rows.length === 0
+          this.gifts.answered && this.gifts.rows.length === 0
             ? html`<p class="empty-note" role="status">${t(OFFER_WITHOUT_GIFTS)}</p>`
             : nothing
         }

@@ -118,7 +118,7 @@ describe("ProductDetailPage", () => {
     expect(page.prod_list).toHaveLength(5);
     page.onSearch("x");
     await flush();
-    expect([page.prod_list, page.answered]).toEqual([[], true]);
+    expect([page.prod_list, page.products.answered]).toEqual([[], true]);
   });
 
   it("opens a product with its id, and a return sends nothing and keeps the pages", async () => {

@@ -57,7 +57,6 @@ export class ProductDetailPage implements Page {
   prod_cat: ProductListCategory | string = "";
   upload_url = "";
   lang = "";
-  answered = false;
 
   constructor(
     readonly nav: NavController,
@@ -107,7 +106,6 @@ export class ProductDetailPage implements Page {
     this.filter.limit = 0;
     this.filter.id = id;
     this.products.loadFirst((reply) => {
-      this.answered = true;
       this.prod_cat = reply.category_name ?? "";
     }, wait);
   }
@@ -145,7 +143,7 @@ export class ProductDetailPage implements Page {
             ),
           )}
         ></div>
-        ${nothingFound(this.answered, rows.length === 0, t("Nothing found"))}
+        ${nothingFound(this.products.answered, rows.length === 0, t("Nothing found"))}
         ${infiniteScroll(this.products, t("Loading more data..."))}
       </main>`;
   }

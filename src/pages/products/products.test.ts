@@ -138,9 +138,9 @@ describe("ProductsPage", () => {
     "shows an empty grid for %j, and says that nothing was found",
     async (reply) => {
       const { page } = await openGrid(() => reply);
-      expect(page.answered).toBe(false);
+      expect(page.categories.answered).toBe(false);
       await flush();
-      expect([page.prod_cat_list, page.answered]).toEqual([[], true]);
+      expect([page.prod_cat_list, page.categories.answered]).toEqual([[], true]);
     },
   );
 

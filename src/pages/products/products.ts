@@ -47,8 +47,6 @@ export class ProductsPage implements Page {
   readonly categories: PagedList<CatalogueCategory, CategoryListReply, WaitWith>;
   uploadUrl = "";
   lang = "";
-  /** A first page has come back, so an empty grid means nothing matched. */
-  answered = false;
   private readonly tileRows = new TileRows();
 
   constructor(
@@ -97,13 +95,13 @@ export class ProductsPage implements Page {
 
   /** The first page under the overlay, with the search text as held; it replaces the grid. */
   getProductCategoryList(): void {
-    this.categories.loadFirst(() => (this.answered = true), "translated");
+    this.categories.loadFirst(undefined, "translated");
   }
 
   /** Each change of the search text asks for the first page of the matching categories. */
   getProductList(text: string): void {
     this.filter.search = text;
-    this.categories.loadFirst(() => (this.answered = true));
+    this.categories.loadFirst();
   }
 
   goOnProductDetailPage(id: NumberLike | undefined): void {
@@ -145,7 +143,7 @@ export class ProductsPage implements Page {
             TILE_ROW_ESTIMATE_PX,
           )}
         ></div>
-        ${nothingFound(this.answered, rows.length === 0, t("Nothing found"))}
+        ${nothingFound(this.categories.answered, rows.length === 0, t("Nothing found"))}
         ${infiniteScroll(this.categories, t("Loading more data..."))}
       </main>`;
   }

@@ -50,8 +50,6 @@ export class TransactionPage implements Page {
   lang = "";
   /** Set once a further page came back empty, until the next first-page load (entry or refresh). */
   flag = 0;
-  /** A first page has answered: from then on an empty list means there are no requests. */
-  listed = false;
 
   constructor(
     readonly nav: NavController,
@@ -110,7 +108,6 @@ export class TransactionPage implements Page {
   /** Each first page is waited for; an empty reply keeps the header. */
   getTransactionDetail(): void {
     this.requests.loadFirst((reply) => {
-      this.listed = true;
       this.flag = 0;
       if (reply?.karigar) this.total_balance_point = totalBalance(reply.karigar);
     }, "english");
@@ -147,7 +144,7 @@ export class TransactionPage implements Page {
           ${this.transaction_detail.map((row) => this.card(row, t))}
         </ul>
         ${
-          this.listed && this.transaction_detail.length === 0
+          this.requests.answered && this.transaction_detail.length === 0
             ? html`<p class="empty-note" role="status">${t(NO_REDEMPTIONS)}</p>`
             : nothing
         }

@@ -56,8 +56,6 @@ export class GiftListPage implements Page {
   offer_balance = 0;
   lang = "";
   uploadUrl = "";
-  /** A first page has answered: from then on an empty list means there is nothing to show. */
-  listed = false;
   /** The first entry's first page is waited for behind the loading overlay. */
   private waitOnEnter: WaitWith | undefined = "translated";
 
@@ -111,7 +109,6 @@ export class GiftListPage implements Page {
     this.filter.search = text;
     this.filter.redeemable = this.mode;
     this.gifts.loadFirst((reply) => {
-      this.listed = true;
       const karigar = reply.karigar ?? {};
       this.balance_point = readInt(karigar.balance_point);
       this.total_balance_point = totalBalance(karigar);
@@ -120,7 +117,7 @@ export class GiftListPage implements Page {
   }
 
   get nothingFound(): boolean {
-    return this.listed && this.gifts.rows.length === 0;
+    return this.gifts.answered && this.gifts.rows.length === 0;
   }
 
   onSearch(text: string): void {
