@@ -1,4 +1,4 @@
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -23,6 +23,7 @@ import {
 import { readInt } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import { localTitle, titleCase, UserLanguage } from "../../services/user-language";
+import { emptyNote } from "../../ui/empty-note";
 import { titleHeader } from "../../ui/header";
 
 export const OFFER_DETAIL = "app_karigar/offerDetail";
@@ -180,11 +181,7 @@ export class OffersPage implements Page {
               </button>`,
           )}
         </section>
-        ${
-          this.gifts.answered && this.gifts.rows.length === 0
-            ? html`<p class="empty-note" role="status">${t(OFFER_WITHOUT_GIFTS)}</p>`
-            : nothing
-        }
+        ${emptyNote(this.gifts.answered && this.gifts.rows.length === 0, t(OFFER_WITHOUT_GIFTS))}
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

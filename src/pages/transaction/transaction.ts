@@ -15,6 +15,7 @@ import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
+import { emptyNote } from "../../ui/empty-note";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { statusStrip } from "./status-strip";
 import { icon } from "../../icons/icon";
@@ -143,11 +144,7 @@ export class TransactionPage implements Page {
         <ul class="transaction-list">
           ${this.transaction_detail.map((row) => this.card(row, t))}
         </ul>
-        ${
-          this.requests.answered && this.transaction_detail.length === 0
-            ? html`<p class="empty-note" role="status">${t(NO_REDEMPTIONS)}</p>`
-            : nothing
-        }
+        ${emptyNote(this.requests.answered && this.transaction_detail.length === 0, t(NO_REDEMPTIONS))}
         ${infiniteScroll(this.pager, t("Loading more data..."))}
       </main>`;
   }

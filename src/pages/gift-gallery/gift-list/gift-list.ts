@@ -1,4 +1,4 @@
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
@@ -19,6 +19,7 @@ import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from 
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
+import { emptyNote } from "../../../ui/empty-note";
 import { backIfAny, titleHeader } from "../../../ui/header";
 
 /** Said where a first page, a search's included, brings no gift: a blank list would leave the user guessing. */
@@ -182,7 +183,7 @@ export class GiftListPage implements Page {
               </button>`,
           )}
         ></div>
-        ${this.nothingFound ? html`<p class="empty-note" role="status">${t(NO_GIFTS_FOUND)}</p>` : nothing}
+        ${emptyNote(this.nothingFound, t(NO_GIFTS_FOUND))}
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }
