@@ -35,7 +35,8 @@ import type { NewsDetailParams } from "../pages/news-detail/news-detail";
 import type { FaqAnswerParams } from "../pages/faq-answer/faq-answer";
 import type { ProductsParams } from "../pages/products/products";
 import { HomePage } from "./home/home";
-import { TAB_ROOTS, TabsPage, type TabsParams } from "./tabs/tabs";
+import { TAB_ROOTS } from "./tabs/tab-rows";
+import { TabsPage, type TabsParams } from "./tabs/tabs";
 
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */

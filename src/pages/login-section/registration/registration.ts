@@ -41,7 +41,7 @@ import {
   wordCapitals,
   type Problems,
 } from "./form-rules";
-import { registrationView } from "./registration-view";
+import { registrationView, type PictureField, type TextField } from "./registration-view";
 
 export interface RegistrationParams {
   mobile_no?: string;
@@ -51,9 +51,7 @@ export interface RegistrationParams {
   data?: RegistrationRecord;
 }
 
-/** The five pictures of the form and the flag that says a stored one stays (the cheque has none). */
-export type PictureField =
-  "profile" | "letter_image" | "document_image" | "document_image_back" | "cheque_image";
+/** The flag that says a stored picture stays (the cheque has none). */
 type PictureFlag = "profile_edit_id" | "letter_edit_id" | "doc_edit_id" | "doc_back_edit_id";
 const FLAGS: Record<PictureField, PictureFlag | undefined> = {
   profile: "profile_edit_id",
@@ -203,20 +201,7 @@ export class RegistrationPage implements Page {
     this.data[field] = capitalizeFirst(value);
   }
 
-  setText(
-    field:
-      | "company_name"
-      | "email"
-      | "gst_no"
-      | "city"
-      | "account_holder_name"
-      | "bank_name"
-      | "ifsc_code"
-      | "parent_counter_name"
-      | "parent_counter_contact_person"
-      | "referral_code",
-    value: string,
-  ): void {
+  setText(field: TextField, value: string): void {
     this.data[field] = value;
   }
 
