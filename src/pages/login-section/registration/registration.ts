@@ -17,9 +17,12 @@ import {
   type AddKarigarReply,
   type AddKarigarRequest,
   type AddressReply,
+  type AddressRequest,
   type CheckAccountReply,
   type CheckAccountRequest,
   type CitiesReply,
+  type CityRequest,
+  type DistrictRequest,
   type DistrictRow,
   type DistrictsReply,
   type RegistrationLoginReply,
@@ -238,14 +241,16 @@ export class RegistrationPage implements Page {
 
   /** A district list that arrives for a state no longer chosen would offer another state's districts. */
   getDistrictList(state: string): void {
-    this.db.post_rqst<DistrictsReply>({ state_name: state }, "app_master/getDistrict").subscribe((reply) => {
+    const body: DistrictRequest = { state_name: state };
+    this.db.post_rqst<DistrictsReply>(body, "app_master/getDistrict").subscribe((reply) => {
       if (this.data.state !== state) return;
       this.district_list = Array.isArray(reply.districts) ? reply.districts : [];
     });
   }
 
   getCityList(district: string): void {
-    this.db.post_rqst<CitiesReply>({ district_name: district }, "app_master/getCity").subscribe((reply) => {
+    const body: CityRequest = { district_name: district };
+    this.db.post_rqst<CitiesReply>(body, "app_master/getCity").subscribe((reply) => {
       if (this.data.district !== district) return;
       this.city_list = Array.isArray(reply.cities) ? reply.cities : [];
       this.pincode_list = Array.isArray(reply.pins) ? reply.pins : [];
@@ -274,8 +279,9 @@ export class RegistrationPage implements Page {
   }
 
   getaddress(pincode: string | undefined): void {
-    if ((pincode ?? "").length !== 6) return;
-    this.db.post_rqst<AddressReply>({ pincode }, "app_karigar/getAddress").subscribe((reply) => {
+    if (pincode?.length !== 6) return;
+    const body: AddressRequest = { pincode };
+    this.db.post_rqst<AddressReply>(body, "app_karigar/getAddress").subscribe((reply) => {
       const address = reply.address;
       // A reply for a pincode changed since would fill in another place.
       if (!address || this.data.pincode !== pincode) return;
