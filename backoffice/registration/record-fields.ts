@@ -48,6 +48,12 @@ export const PICTURE_FIELDS = [
 
 export type PictureField = (typeof PICTURE_FIELDS)[number];
 
+/** The member's columns that the form writes: its text fields and its pictures. */
+export const MEMBER_FORM_COLUMNS: readonly (FormField | PictureField)[] = [
+  ...FORM_FIELD_NAMES,
+  ...PICTURE_FIELDS,
+];
+
 /** Each picture's flag that says the stored picture stays; the cheque has none. */
 export const PICTURE_FLAGS: Record<PictureField, string | undefined> = {
   profile: "profile_edit_id",
