@@ -2,9 +2,11 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
-import { PICTURE_MAX_BYTES } from "../uploads/store-picture";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { fakeJpeg, uploadFile } from "../testing/upload";
+
+/** The README's cap on a picture: 4 MiB. */
+const FOUR_MIB = 4 * 1024 * 1024;
 
 interface Row {
   feedback: string;
@@ -136,15 +138,10 @@ describe("the feedback thread", () => {
       expect(served.rawPayload.equals(bytes)).toBe(true);
     });
 
-    it("may be as large as the cap", async () => {
-      const sent = await uploadFile(
-        server.app,
-        `user_attact?id=${architectId}`,
-        fakeJpeg(PICTURE_MAX_BYTES),
-        {
-          token: architect,
-        },
-      );
+    it("may be as large as 4 MiB", async () => {
+      const sent = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(FOUR_MIB), {
+        token: architect,
+      });
       expect(sent.statusCode).toBe(200);
     });
 
@@ -154,8 +151,8 @@ describe("the feedback thread", () => {
       ["without an id", "none", fakeJpeg(), {}, 400],
       ["that is no JPEG", "own", Buffer.from("<svg onload='alert(1)'/>"), {}, 400],
       ["in another field", "own", fakeJpeg(), { field: "file" }, 400],
-      ["one byte over the cap", "own", fakeJpeg(PICTURE_MAX_BYTES + 1), {}, 400],
-      ["beyond the body limit", "own", fakeJpeg(PICTURE_MAX_BYTES + 4096), {}, 413],
+      ["one byte over 4 MiB", "own", fakeJpeg(FOUR_MIB + 1), {}, 400],
+      ["beyond the body limit", "own", fakeJpeg(FOUR_MIB + 4096), {}, 413],
     ])("is refused %s, and nothing is kept", async (_name, id, bytes, options, statusCode) => {
       const before = uploads();
       const query = id === "none" ? "user_attact" : `user_attact?id=${id === "own" ? architectId : id}`;
