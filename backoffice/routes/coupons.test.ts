@@ -180,6 +180,19 @@ describe("daily scan limit", () => {
     expect(await permission()).toMatchObject({ karigar_daily_count: 0, qr_limit: 1 });
     expect(await claim(FRESH_COUPONS[1])).toBe("SUCCESS");
   });
+
+  it.each([
+    ["without the setting", undefined],
+    ["with a setting that is no whole number", "ten"],
+    ["with a negative setting", "-1"],
+  ])("holds a carpenter to 10 a day %s", async (_, setting) => {
+    const { db } = server.app.backoffice;
+    if (setting === undefined) db.prepare("DELETE FROM settings WHERE key = ?").run(DAILY_LIMIT_SETTING);
+    else setSetting(db, DAILY_LIMIT_SETTING, setting);
+    expect(await permission()).toMatchObject({ qr_limit: 10 });
+    for (const code of FRESH_COUPONS.slice(0, 10)) expect(await claim(code)).toBe("SUCCESS");
+    expect(await claim(FRESH_COUPONS[10])).toBe("LIMIT REACHED");
+  });
 });
 
 describe("point history and detail", () => {
