@@ -15,6 +15,7 @@ import {
   type Control,
 } from "./form-rules";
 import type { PictureField, RegistrationPage } from "./registration";
+import { reproofView } from "./reproof-view";
 import { icon } from "../../../icons/icon";
 
 export const REQUIRED_TEXT = "This field is required";
@@ -359,7 +360,7 @@ export function registrationView(page: RegistrationPage): TemplateResult {
       <form class="registration-form" novalidate @submit=${onSubmit(() => page.onPress())}>
         ${typeSection(page, t)} ${basicSection(page, t, bad)} ${addressSection(page, t, bad)}
         ${documentSection(page, t, bad)} ${bankSection(page, t, bad)} ${dealerSection(page, t, bad)}
-        ${referralSection(page, t)}
+        ${referralSection(page, t)} ${reproofView(page, t)}
         ${
           page.buttonText
             ? html`<button type="submit" class="button button-primary button-full">
