@@ -28,14 +28,16 @@ describe("proven numbers", () => {
     expect(consumeProvenNumber(db, NUMBER, proof, 2)).toBe(false);
   });
 
-  it("give every sign-in a new proof of 256 random bits, and the newest replaces the one before", () => {
+  it("give every sign-in its own proof of 256 random bits, of which only a hash is kept", () => {
     const first = rememberProvenNumber(db, NUMBER, 0);
     const second = rememberProvenNumber(db, NUMBER, 1);
     expect(second).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(second).not.toBe(first);
-    expect(isProvenNumber(db, NUMBER, first, 2)).toBe(false);
+    expect(isProvenNumber(db, NUMBER, first, 2)).toBe(true);
     expect(isProvenNumber(db, NUMBER, second, 2)).toBe(true);
-    expect(JSON.stringify(db.prepare("SELECT * FROM proven_numbers").all())).not.toContain(second);
+    const kept = JSON.stringify(db.prepare("SELECT * FROM registration_proofs").all());
+    expect(kept).not.toContain(first);
+    expect(kept).not.toContain(second);
   });
 
   it.each([

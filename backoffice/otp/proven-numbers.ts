@@ -14,16 +14,16 @@ function proofHash(proof: string): string {
 }
 
 /**
- * A new registration proof for the number, replacing any earlier one: 256 random bits that only the
- * client that typed the number's password receives. Only its hash is kept.
+ * A new registration proof for the number: 256 random bits that only the client that typed the
+ * number's password receives (each sign-in its own). Only its hash is kept.
  */
 export function rememberProvenNumber(db: Db, mobileNo: string, now: number): string {
   const proof = randomBytes(32).toString("base64url");
-  db.prepare(
-    `INSERT INTO proven_numbers (mobile_no, expires_at, spent, token_hash) VALUES (?, ?, 0, ?)
-     ON CONFLICT (mobile_no) DO UPDATE
-     SET expires_at = excluded.expires_at, spent = 0, token_hash = excluded.token_hash`,
-  ).run(mobileNo, now + PROVEN_NUMBER_LIFETIME_MS, proofHash(proof));
+  db.prepare("INSERT INTO registration_proofs (token_hash, mobile_no, expires_at) VALUES (?, ?, ?)").run(
+    proofHash(proof),
+    mobileNo,
+    now + PROVEN_NUMBER_LIFETIME_MS,
+  );
   return proof;
 }
 
@@ -36,22 +36,22 @@ export function proofFromHeader(header: unknown): string | undefined {
 export function isProvenNumber(db: Db, mobileNo: string, proof: string, now: number): boolean {
   return (
     db
-      .prepare("SELECT 1 FROM proven_numbers WHERE mobile_no = ? AND token_hash = ? AND expires_at > ?")
-      .get(mobileNo, proofHash(proof), now) !== undefined
+      .prepare("SELECT 1 FROM registration_proofs WHERE token_hash = ? AND mobile_no = ? AND expires_at > ?")
+      .get(proofHash(proof), mobileNo, now) !== undefined
   );
 }
 
 // True once per proof: it is spent as it is used, so one password creates at most one account.
 export function consumeProvenNumber(db: Db, mobileNo: string, proof: string, now: number): boolean {
   return writeTransaction(db, (): boolean => {
-    db.prepare("DELETE FROM proven_numbers WHERE expires_at <= ?").run(now);
+    db.prepare("DELETE FROM registration_proofs WHERE expires_at <= ?").run(now);
     return (
       db
         .prepare(
-          `UPDATE proven_numbers SET spent = 1, expires_at = MIN(expires_at, ?)
-           WHERE mobile_no = ? AND token_hash = ? AND spent = 0`,
+          `UPDATE registration_proofs SET spent = 1, expires_at = MIN(expires_at, ?)
+           WHERE token_hash = ? AND mobile_no = ? AND spent = 0`,
         )
-        .run(now + SIGN_IN_AFTER_REGISTRATION_MS, mobileNo, proofHash(proof)).changes > 0
+        .run(now + SIGN_IN_AFTER_REGISTRATION_MS, proofHash(proof), mobileNo).changes > 0
     );
   });
 }
@@ -61,9 +61,9 @@ export function signInWithProof(db: Db, mobileNo: string, proof: string, now: nu
   return (
     db
       .prepare(
-        `DELETE FROM proven_numbers
-         WHERE mobile_no = ? AND token_hash = ? AND spent = 1 AND expires_at > ?`,
+        `DELETE FROM registration_proofs
+         WHERE token_hash = ? AND mobile_no = ? AND spent = 1 AND expires_at > ?`,
       )
-      .run(mobileNo, proofHash(proof), now).changes > 0
+      .run(proofHash(proof), mobileNo, now).changes > 0
   );
 }

@@ -147,7 +147,9 @@ describe("sign-in", () => {
     });
     expect(reply.body.status).toBe("WRONG OTP");
     expect(reply.body.registration_token).toBeUndefined();
-    expect(server.app.backoffice.db.prepare("SELECT count(*) FROM proven_numbers").pluck().get()).toBe(0);
+    expect(server.app.backoffice.db.prepare("SELECT count(*) FROM registration_proofs").pluck().get()).toBe(
+      0,
+    );
   });
 
   it("refuses a password that has already signed in", async () => {
