@@ -4,7 +4,7 @@ import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
 import { callApi, requestCode, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { TINY_JPEG, TINY_PNG, jpegData } from "../testing/pictures";
-import { ACCOUNT_CHECKS_PER_MINUTE, UNPROVEN_REGISTRATIONS_PER_HOUR } from "./registration";
+import { ACCOUNT_CHECKS_PER_MINUTE } from "./registration";
 
 const NEW_NUMBER = "9111111111";
 
@@ -88,15 +88,13 @@ describe("registration of a new number", () => {
     expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
   });
 
-  it("limits one client's registrations without a proof, and not the owner's", async () => {
+  it("limits one client's registrations without a proof to 20 an hour, and not the owner's", async () => {
     ({ proof } = await proveNumber(server.app));
     const statuses: unknown[] = [];
-    for (let i = 0; i <= UNPROVEN_REGISTRATIONS_PER_HOUR; i++)
+    for (let i = 0; i <= 20; i++)
       statuses.push((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status);
-    expect(statuses.slice(0, UNPROVEN_REGISTRATIONS_PER_HOUR)).toEqual(
-      Array(UNPROVEN_REGISTRATIONS_PER_HOUR).fill("NOT VERIFIED"),
-    );
-    expect(statuses[UNPROVEN_REGISTRATIONS_PER_HOUR]).toBe("TOO MANY REQUESTS");
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill("NOT VERIFIED"));
+    expect(statuses[20]).toBe("TOO MANY REQUESTS");
     expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
     server.clock.advance(60 * 60_000);
     expect((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status).toBe("NOT VERIFIED");
