@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { fixtureJpeg } from "./pictures";
-import { API, resetDemoData, signInNumber } from "./support";
+import { API, latestCode, resetDemoData, signInNumber } from "./support";
 
 const NEW_NUMBER = "9222222222";
 const activePage = (page: Page) => page.locator(".page-active");
@@ -124,6 +124,34 @@ test("a new number registers with the proof its own sign-in gave, which a second
   const sent = page.waitForRequest((request) => request.url().endsWith(`${API}app_karigar/addKarigar`));
   await form.getByRole("button", { name: "Continue" }).click();
   expect((await sent).headers().token).toBe(`Bearer ${proof}`);
+  await expect(page.getByRole("alertdialog").first()).toContainText("Registered Successfully!");
+  await expect(page.locator(".modal-wrapper")).toContainText("is under review");
+});
+
+test("a form whose proof is gone keeps what was typed, takes a new password in place and registers", async ({
+  page,
+}, testInfo) => {
+  await signInNumber(page, NEW_NUMBER);
+  const form = activePage(page);
+  await expect(form.locator(".toolbar-title")).toHaveText("Registration");
+  await fillRequired(form, "suresh");
+  await form.getByRole("button", { name: "Profile picture" }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  await chooser.setFiles(fixtureJpeg(testInfo.outputPath("photo.jpg")));
+  // The back office forgets every proof, as an hour would.
+  await resetDemoData(page.request);
+
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(alertBox(page)).toContainText("Please confirm your mobile number again");
+  await alertBox(page).getByRole("button", { name: "OK" }).click();
+  await expect(page.locator(".toast")).toHaveCount(0);
+  await expect(form.locator('input[name="first_name"]')).toHaveValue("Suresh");
+  await expect(form.getByText(`Enter the new OTP sent to +91 ${NEW_NUMBER}`)).toBeVisible();
+  await form.locator('input[name="reproof_otp"]').fill(await latestCode(page.request, NEW_NUMBER));
+  await form.getByRole("button", { name: "Continue" }).click();
   await expect(page.getByRole("alertdialog").first()).toContainText("Registered Successfully!");
   await expect(page.locator(".modal-wrapper")).toContainText("is under review");
 });
