@@ -359,11 +359,9 @@ describe("registration form: a new number", () => {
     expect(second).toEqual(first);
     expect(page.data).toMatchObject(typed);
     expect(page.reproof).toBeUndefined();
-    expect(app.device.http.sent("auth/login").at(-1)?.json).toEqual({
-      mobile_no: "9111111111",
-      mode: "App",
-      otp: "5678",
-    });
+    expect(app.device.http.sent("auth/login").map((request) => request.json)).toEqual(
+      ["1111", "5678", "5678"].map((otp) => ({ mobile_no: "9111111111", mode: "App", otp })),
+    );
     expect(app.device.store.values.get("token")).toBe(fakeToken(34));
     expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
   });

@@ -11,7 +11,7 @@ import { ConstantProvider } from "../../../services/constant";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import { sameValue } from "../../../services/read";
-import { OTP_LENGTH, type LoginRequest, type LoginUser } from "../../../services/records";
+import { OTP_LENGTH, type LoginUser } from "../../../services/records";
 import {
   isTooManyRequests,
   tooManyRequestsText,
@@ -467,10 +467,10 @@ export class RegistrationPage implements Page {
       this.reproof = { ...reproof, wrong: true };
       return;
     }
-    const body: LoginRequest = {
+    // As the form's own sign-in, without a language: an account made meanwhile keeps its own.
+    const body: RegistrationLoginRequest = {
       mobile_no: this.data.mobile_no ?? "",
       mode: "App",
-      lang: "en",
       otp: reproof.otp,
     };
     this.sending = true;
