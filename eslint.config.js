@@ -55,4 +55,18 @@ export default tseslint.config(
       "The device layer knows no kit: it declares what it calls back.",
     ),
   },
+  {
+    // One owner of the session: a token written anywhere else escapes what every way out clears.
+    files: ["src/**/*.ts"],
+    ignores: ["src/services/session.ts", "src/**/*.test.ts", "src/testing/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='set'][arguments.0.value='token']",
+          message: "Only the session service writes the login token.",
+        },
+      ],
+    },
+  },
 );

@@ -93,3 +93,15 @@ describe("imports of the files that hold page classes", () => {
     expect(pageFileImports(appModules(ROOT))).toEqual([]);
   });
 });
+
+describe("the session's one owner", () => {
+  it.each([
+    ["src/pages/profile/profile.ts", true],
+    ["src/services/dbservice.ts", true],
+    ["src/services/session.ts", false],
+  ])("%s writing the token is refused: %s", async (path, refused) => {
+    const [result] = await eslint.lintText('void store.set("token", "");\n', { filePath: `${ROOT}${path}` });
+    const messages = (result?.messages ?? []).filter((message) => message.ruleId === "no-restricted-syntax");
+    expect(messages.length > 0).toBe(refused);
+  });
+});

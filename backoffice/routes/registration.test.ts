@@ -37,12 +37,18 @@ function newCarpenter(extra: Record<string, unknown> = {}): Record<string, unkno
   };
 }
 
-/** Signs a number without an account in as far as "NOT FOUND", which proves it; gives the password used. */
-async function proveNumber(app: FastifyInstance, mobileNo = NEW_NUMBER): Promise<string> {
+/**
+ * Signs a number without an account in as far as "NOT FOUND", which proves it; gives the password
+ * used and the proof that only this client holds.
+ */
+async function proveNumber(
+  app: FastifyInstance,
+  mobileNo = NEW_NUMBER,
+): Promise<{ otp: string; proof: string }> {
   const otp = await requestCode(app, mobileNo);
   const reply = await callApi(app, "auth/login", { mobile_no: mobileNo, mode: "App", otp });
   expect(reply.body.status).toBe("NOT FOUND");
-  return otp;
+  return { otp, proof: String(reply.body.registration_token) };
 }
 
 const addKarigar = (app: FastifyInstance, karigar: Record<string, unknown>, token?: string) =>
@@ -54,6 +60,7 @@ describe("registration of a new number", () => {
     server = await startTestServer();
   });
   afterEach(() => server.close());
+  let proof: string;
 
   it("refuses a number whose password wasn't proven before reading its pictures, and makes no account", async () => {
     const reply = await addKarigar(server.app, newCarpenter());
@@ -63,8 +70,47 @@ describe("registration of a new number", () => {
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
   });
 
+  it("refuses a stranger alike whether or not the owner has just proven the number", async () => {
+    const login = await signIn(server.app, "9000000001");
+    const otherNumbersProof = (await proveNumber(server.app, "9111111119")).proof;
+    const strangers = () =>
+      Promise.all(
+        [undefined, "A".repeat(43), login, otherNumbersProof].map(
+          async (token) => (await addKarigar(server.app, newCarpenter(), token)).body,
+        ),
+      );
+    const outside = await strangers();
+    ({ proof } = await proveNumber(server.app));
+    const inside = await strangers();
+    expect(inside).toEqual(outside);
+    expect(new Set(inside.map((body) => body.status))).toEqual(new Set(["NOT VERIFIED"]));
+    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
+  it("limits one client's registrations without a proof to 20 an hour, and not the owner's", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const statuses: unknown[] = [];
+    for (let i = 0; i <= 20; i++)
+      statuses.push((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status);
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill("NOT VERIFIED"));
+    expect(statuses[20]).toBe("TOO MANY REQUESTS");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+    server.clock.advance(60 * 60_000);
+    expect((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status).toBe("NOT VERIFIED");
+  });
+
+  it("takes a proof for an hour", async () => {
+    ({ proof } = await proveNumber(server.app));
+    server.clock.advance(60 * 60_000);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("NOT VERIFIED");
+    ({ proof } = await proveNumber(server.app));
+    server.clock.advance(60 * 60_000 - 1);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
   it("makes a pending account with no points and a code of its own, whatever status or balance is sent", async () => {
-    await proveNumber(server.app);
+    ({ proof } = await proveNumber(server.app));
     const reply = await addKarigar(
       server.app,
       newCarpenter({
@@ -76,6 +122,7 @@ describe("registration of a new number", () => {
         id: undefined,
         referral_code: "LUMA0001",
       }),
+      proof,
     );
     expect(reply.body.status).toBe("SUCCESS");
     const row = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER);
@@ -98,8 +145,8 @@ describe("registration of a new number", () => {
   });
 
   it("stores the picture under a random name and serves it as the JPEG sent", async () => {
-    await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
+    ({ proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
     const name = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.profile ?? "";
     expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
     const served = await server.app.inject({ method: "GET", url: `${UPLOADS_PATH}${name}` });
@@ -116,11 +163,11 @@ describe("registration of a new number", () => {
       { document_image: "profile-ramesh-kumar.svg", document_type: "PanCard" },
     ],
   ])("refuses %s with a message, keeping the proof for a second try", async (_name, extra) => {
-    await proveNumber(server.app);
-    const refused = await addKarigar(server.app, newCarpenter(extra));
+    ({ proof } = await proveNumber(server.app));
+    const refused = await addKarigar(server.app, newCarpenter(extra), proof);
     expect(refused.body).toMatchObject({ status: "INVALID IMAGE", message: expect.stringContaining("JPEG") });
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
-    expect((await addKarigar(server.app, newCarpenter())).body.status).toBe("SUCCESS");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
   });
 
   it.each([
@@ -130,49 +177,57 @@ describe("registration of a new number", () => {
     ["an account number with letters", { account_no: "12345abc901" }, "INVALID DATA"],
     ["a date that isn't one", { dob: "05/03/1990" }, "INVALID DATA"],
   ])("refuses %s and makes no account", async (_name, extra, status) => {
-    await proveNumber(server.app);
-    expect((await addKarigar(server.app, newCarpenter(extra))).body.status).toBe(status);
+    ({ proof } = await proveNumber(server.app));
+    expect((await addKarigar(server.app, newCarpenter(extra), proof)).body.status).toBe(status);
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
   });
 
   it("refuses a record holding nested values", async () => {
-    await proveNumber(server.app);
-    const reply = await addKarigar(server.app, newCarpenter({ first_name: { $gt: "" } }));
+    ({ proof } = await proveNumber(server.app));
+    const reply = await addKarigar(server.app, newCarpenter({ first_name: { $gt: "" } }), proof);
     expect(reply.statusCode).toBe(400);
   });
 
-  it("signs the new account in once with the password that proved the number, not twice", async () => {
-    const otp = await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
+  it("signs the new account in once with the proof that made it, not twice", async () => {
+    let otp: string;
+    ({ otp, proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
     const login = { mobile_no: NEW_NUMBER, mode: "App", otp };
-    const first = await callApi(server.app, "auth/login", login);
-    const second = await callApi(server.app, "auth/login", login);
+    const first = await callApi(server.app, "auth/login", login, proof);
+    const second = await callApi(server.app, "auth/login", login, proof);
     expect(first.body).toMatchObject({ status: "SUCCESS", user: { status: "Pending", user_type: 1 } });
     expect(typeof first.body.token).toBe("string");
     expect(second.body.status).toBe("WRONG OTP");
   });
 
-  it("lets a wrong password use up the one sign-in after registration", async () => {
-    const otp = await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
-    const wrong = otp === "0000" ? "1111" : "0000";
-    await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp: wrong });
-    const right = await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp });
-    expect(right.body.status).toBe("WRONG OTP");
+  it("keeps the new account's sign-in from anyone without the proof, however he guesses", async () => {
+    let otp: string;
+    ({ otp, proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
+    for (const guess of ["0000", "1111", otp]) {
+      const stranger = await callApi(server.app, "auth/login", {
+        mobile_no: NEW_NUMBER,
+        mode: "App",
+        otp: guess,
+      });
+      expect(stranger.body.status).toBe("WRONG OTP");
+    }
+    const owner = await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp }, proof);
+    expect(owner.body.status).toBe("SUCCESS");
   });
 
   it("answers EXIST to a second form of the same proven number, and nothing about it to anyone else", async () => {
-    await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
-    const again = await addKarigar(server.app, newCarpenter({ first_name: "Other" }));
+    ({ proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
+    const again = await addKarigar(server.app, newCarpenter({ first_name: "Other" }), proof);
     expect(again.body.status).toBe("EXIST");
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.first_name).toBe("Suresh");
-    const stranger = await addKarigar(server.app, newCarpenter({ mobile_no: "9000000001" }));
+    const stranger = await addKarigar(server.app, newCarpenter({ mobile_no: "9000000001" }), proof);
     expect(stranger.body.status).toBe("NOT VERIFIED");
   });
 
   it("keeps an architect's business details and letter head, and an Aadhaar card's back only for that card", async () => {
-    await proveNumber(server.app);
+    ({ proof } = await proveNumber(server.app));
     await addKarigar(
       server.app,
       newCarpenter({
@@ -186,6 +241,7 @@ describe("registration of a new number", () => {
         document_image: jpegData(),
         document_image_back: jpegData(),
       }),
+      proof,
     );
     const row = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER);
     expect(row).toMatchObject({ user_type: 2, company_name: "Verma Interiors", document_image_back: "" });
@@ -296,13 +352,22 @@ describe("account number check", () => {
     expect(reply.statusCode).toBe(401);
   });
 
-  it("tells a number in its registration window whether an account number is held", async () => {
-    await proveNumber(server.app);
-    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status).toBe("exist");
-    expect((await check({ account_no: "30012345679", mobile_no: NEW_NUMBER })).body.status).toBe("NOT EXIST");
-    expect((await check({ account_no: "3001", mobile_no: NEW_NUMBER })).body.status).toBe(
-      "INVALID ACCOUNT NO",
-    );
+  it("tells only the holder of a number's proof whether an account number is held", async () => {
+    const { proof } = await proveNumber(server.app);
+    const held = { account_no: "30012345678", mobile_no: NEW_NUMBER };
+    expect((await check(held, proof)).body.status).toBe("exist");
+    expect((await check({ ...held, account_no: "30012345679" }, proof)).body.status).toBe("NOT EXIST");
+    expect((await check({ ...held, account_no: "3001" }, proof)).body.status).toBe("INVALID ACCOUNT NO");
+    expect((await check(held)).statusCode).toBe(401);
+    expect((await check({ ...held, mobile_no: "9111111119" }, proof)).body.status).toBe("NOT VERIFIED");
+  });
+
+  it("answers a proof that has run out without ending the form's session", async () => {
+    const { proof } = await proveNumber(server.app);
+    server.clock.advance(60 * 60_000);
+    const reply = await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body.status).toBe("NOT VERIFIED");
   });
 
   it("doesn't count a signed-in member's own account number as held", async () => {
@@ -311,14 +376,16 @@ describe("account number check", () => {
   });
 
   it("limits how often one caller may check", async () => {
-    await proveNumber(server.app);
+    const { proof } = await proveNumber(server.app);
     const statuses: unknown[] = [];
     for (let i = 0; i <= ACCOUNT_CHECKS_PER_MINUTE; i++)
-      statuses.push((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status);
+      statuses.push((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof)).body.status);
     expect(statuses.slice(0, ACCOUNT_CHECKS_PER_MINUTE).every((status) => status === "exist")).toBe(true);
     expect(statuses[ACCOUNT_CHECKS_PER_MINUTE]).toBe("TOO MANY REQUESTS");
     server.clock.advance(60_000);
-    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status).toBe("exist");
+    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof)).body.status).toBe(
+      "exist",
+    );
   });
 });
 

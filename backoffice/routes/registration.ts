@@ -5,8 +5,7 @@ import { formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
 import { RateLimiter } from "../http/rate-limit";
 import { digitsSchema, objectSchema } from "../http/schemas";
-import { consumeProvenNumber, isProvenNumber } from "../otp/proven-numbers";
-import { allowRegistrationSignIn } from "../otp/registration-sign-in";
+import { consumeProvenNumber, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
 import {
   PICTURE_FIELDS,
   REFERRAL_CODE_MAX,
@@ -32,6 +31,9 @@ const LOOKUP_BODY_LIMIT = 1024;
 /** The account test runs while a member types; this lets a fast typist through and stops a sweep. */
 export const ACCOUNT_CHECKS_PER_MINUTE = 30;
 
+/** A client's registrations without a valid proof; they learn nothing, and this stops a sweep. */
+export const UNPROVEN_REGISTRATIONS_PER_HOUR = 20;
+
 const NOT_PROVEN: Reply = {
   status: "NOT VERIFIED",
   message: "Please sign in with your mobile number again before registering.",
@@ -50,12 +52,19 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   const { db, now } = backoffice;
   const accountChecks = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE, 60_000, now);
   const accountChecksByAddress = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE * 4, 60_000, now);
+  const unprovenRegistrations = new RateLimiter(UNPROVEN_REGISTRATIONS_PER_HOUR, 60 * 60_000, now);
 
-  const register = (record: Record<string, unknown>): Reply => {
+  const register = (record: Record<string, unknown>, request: FastifyRequest): Reply => {
     const mobileNo = asText(record.mobile_no)?.trim() ?? "";
     if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
-    // Nobody without the proof gets as far as the pictures being read.
-    if (!isProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
+    // Nobody without the proof gets as far as the pictures being read, and the answer is the same
+    // whether or not someone else holds a proof for the number.
+    const proof = proofFromHeader(request.headers.token);
+    if (proof === undefined || !isProvenNumber(db, mobileNo, proof, now())) {
+      if (!unprovenRegistrations.allow(request.ip))
+        return { status: "TOO MANY REQUESTS", message: "Please wait a while before trying again." };
+      return NOT_PROVEN;
+    }
     const userType = readUserType(record.user_type);
     if (userType === undefined) return { status: "INVALID DATA", message: "Choose Carpenter or Architect" };
     const fields = readFormFields(record);
@@ -69,10 +78,10 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
       if (findKarigarByMobile(db, mobileNo) !== undefined)
-        return isProvenNumber(db, mobileNo, now())
+        return isProvenNumber(db, mobileNo, proof, now())
           ? { status: "EXIST", message: "Already Registered" }
           : NOT_PROVEN;
-      if (!consumeProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
+      if (!consumeProvenNumber(db, mobileNo, proof, now())) return NOT_PROVEN;
       const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
       const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
         PictureField,
@@ -90,7 +99,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
         referred_by: referredBy,
         created_at: formatDateTime(now()),
       });
-      allowRegistrationSignIn(db, mobileNo, now());
       return { status: "SUCCESS", message: "Registered Successfully" };
     });
   };
@@ -118,7 +126,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const record = request.body.karigar;
       if (!isShallow(record)) return refused(reply, 400, "BAD REQUEST", "The record holds nested values");
       const editing = record.karigar_edit_id !== undefined || record.id !== undefined;
-      if (!editing) return register(record);
+      if (!editing) return register(record, request);
 
       const token = await readTokenHeader(request, backoffice);
       if (!token.karigar) return refused(reply, 401, "UNAUTHORIZED", "Sign in to change your profile");
@@ -132,16 +140,22 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     },
   );
 
-  /** Who may test account numbers: a signed-in member, or a number in its registration window. */
+  /**
+   * Who may test account numbers: a signed-in member, or the holder of a number's registration proof.
+   * A proof that has run out is answered, not refused, so the form it came from stays open.
+   */
   const accountChecker = async (
     request: FastifyRequest,
     mobileNo: string,
-  ): Promise<{ key: string; ownId: number | undefined } | undefined> => {
+  ): Promise<{ key: string; ownId: number | undefined } | "not proven" | undefined> => {
+    const proof = proofFromHeader(request.headers.token);
+    if (proof !== undefined)
+      return TEN_DIGITS.test(mobileNo) && isProvenNumber(db, mobileNo, proof, now())
+        ? { key: `no:${mobileNo}`, ownId: undefined }
+        : "not proven";
     const token = await readTokenHeader(request, backoffice);
     if (token.karigar && token.karigar.del !== "1")
       return { key: `id:${token.karigar.id}`, ownId: token.karigar.id };
-    if (TEN_DIGITS.test(mobileNo) && isProvenNumber(db, mobileNo, now()))
-      return { key: `no:${mobileNo}`, ownId: undefined };
     return undefined;
   };
 
@@ -155,6 +169,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const checker = await accountChecker(request, String(request.body.mobile_no ?? "").trim());
       if (checker === undefined)
         return refused(reply, 401, "UNAUTHORIZED", "Sign in before account numbers are checked");
+      if (checker === "not proven") return NOT_PROVEN;
       if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(request.ip))
         return { status: "TOO MANY REQUESTS", message: "Please wait a moment" };
       const accountNo = String(request.body.account_no ?? "").trim();

@@ -2,8 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
 import { digitsSchema, objectSchema } from "../http/schemas";
-import { rememberProvenNumber } from "../otp/proven-numbers";
-import { consumeRegistrationSignIn } from "../otp/registration-sign-in";
+import { proofFromHeader, rememberProvenNumber, signInWithProof } from "../otp/proven-numbers";
 import { tooManyRequests } from "../otp/request-limits";
 import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
@@ -26,9 +25,12 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, otp, passwordRequests, sms, now } = backoffice;
 
-  // The registration form signs its new account in with the password that the sign-in already spent.
-  const signsInAfterRegistration = (mobileNo: string, code: string): boolean =>
-    consumeRegistrationSignIn(db, mobileNo, now()) && otp.matchesLatestSpent(mobileNo, code);
+  // The registration form signs its new account in with the proof that made it, which nobody else
+  // holds, so no one's wrong guesses can spend that sign-in.
+  const signsInAfterRegistration = (mobileNo: string, header: unknown): boolean => {
+    const proof = proofFromHeader(header);
+    return proof !== undefined && signInWithProof(db, mobileNo, proof, now());
+  };
 
   app.post<{ Body: OtpRequest }>(
     "/app_karigar/karigarLoginOtp",
@@ -65,14 +67,17 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const code = String(request.body.otp ?? "").trim();
       if (
         !TEN_DIGITS.test(mobileNo) ||
-        !(otp.verify(mobileNo, code) || signsInAfterRegistration(mobileNo, code))
+        !(signsInAfterRegistration(mobileNo, request.headers.token) || otp.verify(mobileNo, code))
       ) {
         return { status: "WRONG OTP", message: "The OTP is wrong or has expired" };
       }
       const karigar = findKarigarByMobile(db, mobileNo);
       if (karigar === undefined) {
-        rememberProvenNumber(db, mobileNo, now());
-        return { status: "NOT FOUND", message: "No account for this number" };
+        return {
+          status: "NOT FOUND",
+          message: "No account for this number",
+          registration_token: rememberProvenNumber(db, mobileNo, now()),
+        };
       }
       if (karigar.del === "1")
         return { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" };

@@ -29,6 +29,7 @@ import { CouponClaim } from "../services/coupon-claim";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { PictureUpload } from "../services/picture-upload";
+import { Session } from "../services/session";
 import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
@@ -81,6 +82,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(FileUpload, device.upload)
     .provide(ForegroundService, device.foreground)
     .provideClass(ConstantProvider)
+    .provideClass(Session)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
     .provideClass(ModalController)

@@ -1,12 +1,12 @@
 import { Events } from "../device/events";
 import { HttpClient, type HttpRequest } from "../device/http";
-import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
 import type { KarigarRecord, NumberLike } from "./records";
+import { Session } from "./session";
 import { openWait, type WaitWith } from "./waiting";
 
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
@@ -22,38 +22,46 @@ export type Filters = Record<string, unknown>;
  * The one server client. Every request carries the stored login token; replies go to the caller's
  * one callback. A request sent with a `WaitWith` opens its own loading overlay and closes it however
  * it ends; it never closes an overlay it doesn't own. A failed request shows one toast (a refusal of
- * the action says so, not a lost connection); a refused token signs the user out.
+ * the action says so, not a lost connection); a refused token signs the user out. The member's fields
+ * are the session's, read here.
  */
 export class DbserviceProvider {
   static readonly deps = [
     ConstantProvider,
     HttpClient,
-    KeyValueStore,
+    Session,
     TokenReader,
     Overlays,
     Events,
     TranslateService,
   ] as const;
 
-  token_value = "";
-  karigar_id: NumberLike = "";
-  karigar_status = "";
-  karigar_info: KarigarRecord | "" = "";
   private readonly filters: Filters = {};
 
   constructor(
     readonly constant: ConstantProvider,
     private readonly http: HttpClient,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly tokens: TokenReader,
     private readonly overlays: Overlays,
     private readonly events: Events,
     private readonly translate: TranslateService,
-  ) {
-    void this.store.get("token").then((token) => {
-      this.token_value = typeof token === "string" ? token : "";
-      this.takeIdFrom(token);
-    });
+  ) {}
+
+  get token_value(): string {
+    return this.session.token_value;
+  }
+
+  get karigar_id(): NumberLike {
+    return this.session.karigar_id;
+  }
+
+  get karigar_status(): string {
+    return this.session.karigar_status;
+  }
+
+  get karigar_info(): KarigarRecord | "" {
+    return this.session.karigar_info;
   }
 
   post_rqst<T>(body: unknown, path: string, wait?: WaitWith): PendingReply<T> {
@@ -78,15 +86,13 @@ export class DbserviceProvider {
     // failure; an overlay that another request or operation owns is left to its owner.
     const own = wait ? openWait(this.overlays, this.translate, wait) : undefined;
     const encoded = method === "POST" ? JSON.stringify(body) : undefined;
-    void this.store
-      .get("token")
+    void this.session
+      .requestToken(method === "POST")
       .then((token) => {
-        this.token_value = typeof token === "string" ? token : "";
-        if (method === "POST") this.takeIdFrom(token);
         const request: HttpRequest = {
           method,
           url: this.constant.rootUrl + path,
-          headers: { "Content-Type": "application/json", Token: `Bearer ${this.token_value}` },
+          headers: { "Content-Type": "application/json", Token: `Bearer ${token}` },
         };
         if (encoded !== undefined) request.body = encoded;
         return this.http.request(request);
@@ -111,11 +117,6 @@ export class DbserviceProvider {
     return pending;
   }
 
-  private takeIdFrom(token: unknown): void {
-    const sub = this.tokens.decode(token)?.sub;
-    if (sub !== undefined) this.karigar_id = sub;
-  }
-
   private fail(path: string, message = UNREACHABLE_MESSAGE): void {
     console.debug("request failed", path);
     this.toastOnce(message);
@@ -130,7 +131,7 @@ export class DbserviceProvider {
   /** The server no longer accepts the token: forget it and let the root component re-route. */
   private endSession(): void {
     this.toastOnce(SESSION_ENDED_MESSAGE);
-    void this.store.set("token", "");
+    void this.session.signOut();
     this.events.publish("data", "1", Date.now());
   }
 }

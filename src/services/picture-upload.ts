@@ -1,10 +1,10 @@
 import { Events } from "../device/events";
-import { KeyValueStore } from "../device/store";
 import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import { Session } from "./session";
 
 export const UPLOADING_TEXT = "Uploading...";
 export const PICTURE_REFUSED_MESSAGE = "The picture could not be sent. Please try another picture.";
@@ -28,19 +28,12 @@ export function jpegBytes(picture: string): Uint8Array {
  * the server knows whose thread or record the picture is for.
  */
 export class PictureUpload {
-  static readonly deps = [
-    ConstantProvider,
-    FileUpload,
-    KeyValueStore,
-    Overlays,
-    Events,
-    TranslateService,
-  ] as const;
+  static readonly deps = [ConstantProvider, FileUpload, Session, Overlays, Events, TranslateService] as const;
 
   constructor(
     private readonly constant: ConstantProvider,
     private readonly files: FileUpload,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly overlays: Overlays,
     private readonly events: Events,
     private readonly translate: TranslateService,
@@ -57,14 +50,14 @@ export class PictureUpload {
     }
     const loading = this.overlays.loading(UPLOADING_TEXT);
     try {
-      const token = await this.store.get("token");
+      const token = await this.session.requestToken(false);
       const { status } = await this.files.upload({
         url: this.constant.rootUrl + path,
         field: "photo",
         fileName: uploadFileName(),
         contentType: "image/jpeg",
         content,
-        headers: { Token: `Bearer ${typeof token === "string" ? token : ""}` },
+        headers: { Token: `Bearer ${token}` },
       });
       loading.dismiss();
       if (status >= 200 && status < 300) return true;
@@ -86,7 +79,7 @@ export class PictureUpload {
   /** As the server client does when the token is refused: forget it and let the root component re-route. */
   private endSession(): void {
     this.toastOnce(SESSION_ENDED_MESSAGE);
-    void this.store.set("token", "");
+    void this.session.signOut();
     this.events.publish("data", "1", Date.now());
   }
 }

@@ -23,6 +23,9 @@ export interface AddKarigarRequest {
 }
 
 /** "SUCCESS" (a new account), "UPDATED" (an edit saved), "EXIST"; other refusals carry a message. */
+/** The registration's refusal of a number whose proof is missing or has run out. */
+export const NOT_PROVEN = "NOT VERIFIED";
+
 export interface AddKarigarReply extends StatusReply {
   message?: string;
 }

@@ -9,6 +9,7 @@ import type { NavStack, PageEntry } from "../kit/navigation";
 import type { Alert } from "../kit/overlays";
 import type { Page, PageType } from "../kit/page";
 import { DbserviceProvider } from "../services/dbservice";
+import { Session } from "../services/session";
 import { readSettings } from "../settings";
 
 export const ORIGIN = "http://localhost:8100";
@@ -20,6 +21,7 @@ export interface TestApp extends AppModule {
   device: MemoryDevice;
   translate: TranslateService;
   db: DbserviceProvider;
+  session: Session;
   /** Registers a JSON answer for an endpoint path (a later registration wins). */
   answer(path: string, handler: MemoryHandler | object): TestApp;
   /** The active page's instance, checked to be of `type`. */
@@ -46,6 +48,7 @@ export function createTestApp(options: { stored?: Record<string, unknown> } = {}
     device,
     translate: module.injector.get(TranslateService),
     db: module.injector.get(DbserviceProvider),
+    session: module.injector.get(Session),
     answer(path, handler) {
       device.http.on(path, typeof handler === "function" ? (handler as MemoryHandler) : () => handler);
       return app;

@@ -18,6 +18,7 @@ import {
 import type { TranslateService } from "../../../i18n/translate";
 import type { NavController } from "../../../kit/navigation";
 import type { DistrictRow, RegistrationRecord, StateRow } from "../../../services/registration";
+import { reproofView, type ReproofForm } from "./reproof-view";
 import { icon } from "../../../icons/icon";
 
 /** The five pictures of the form. */
@@ -38,7 +39,7 @@ export type TextField =
   | "referral_code";
 
 /** What the form's template reads of its page and asks it to do. */
-export interface RegistrationForm {
+export interface RegistrationForm extends ReproofForm {
   readonly nav: Pick<NavController, "pop">;
   readonly translate: Pick<TranslateService, "instant">;
   readonly data: RegistrationRecord;
@@ -416,7 +417,7 @@ export function registrationView(page: RegistrationForm): TemplateResult {
       <form class="registration-form" novalidate @submit=${onSubmit(() => page.onPress())}>
         ${typeSection(page, t)} ${basicSection(page, t, bad)} ${addressSection(page, t, bad)}
         ${documentSection(page, t, bad)} ${bankSection(page, t, bad)} ${dealerSection(page, t, bad)}
-        ${referralSection(page, t)}
+        ${referralSection(page, t)} ${reproofView(page, t)}
         ${
           page.buttonText
             ? html`<button type="submit" class="button button-primary button-full">
