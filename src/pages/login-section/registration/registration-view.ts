@@ -11,9 +11,9 @@ import {
   PAN_PATTERN,
   VOTER_PATTERN,
   isArchitect,
-  pickerText,
   type Control,
-} from "./form-rules";
+} from "../../../../shared/form-rules";
+import { pickerText } from "./form-input";
 import type { PictureField, RegistrationPage } from "./registration";
 import { icon } from "../../../icons/icon";
 

@@ -31,16 +31,12 @@ import {
 } from "../../../services/registration";
 import { pictureSheet } from "../../../ui/picture-sheet";
 import {
-  aadhaarGroups,
-  capitalizeFirst,
-  digitsOnly,
   formProblems,
   isArchitect,
   isCheckableAccountNo,
-  localToday,
-  wordCapitals,
   type Problems,
-} from "./form-rules";
+} from "../../../../shared/form-rules";
+import { aadhaarGroups, capitalizeFirst, digitsOnly, localToday, wordCapitals } from "./form-input";
 import { registrationView } from "./registration-view";
 
 export interface RegistrationParams {
