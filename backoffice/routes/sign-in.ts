@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
-import { digitsSchema, objectSchema } from "../http/schemas";
+import { digitsSchema, objectSchema, oneLineSchema } from "../http/schemas";
 import { rememberProvenNumber } from "../otp/proven-numbers";
 import { consumeRegistrationSignIn } from "../otp/registration-sign-in";
 import { tooManyRequests } from "../otp/request-limits";
@@ -54,8 +54,8 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       schema: {
         body: objectSchema({
           mobile_no: digitsSchema,
-          mode: { type: "string" },
-          lang: { type: "string" },
+          mode: oneLineSchema,
+          lang: oneLineSchema,
           otp: digitsSchema,
         }),
       },
