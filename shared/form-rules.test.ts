@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formProblems, type RuleRecord } from "./form-rules";
+import { bankProblems, formProblems, type RuleRecord } from "./form-rules";
 
 /** A new carpenter's record that keeps every rule. */
 const VALID: RuleRecord = {
@@ -95,5 +95,30 @@ describe("the form's rules", () => {
     [{ pincode: "30200" }, { pincode: "invalid" }],
   ])("with %o finds %o", (change, problems) => {
     expect(problemsOf(change)).toEqual(problems);
+  });
+});
+
+describe("the bank account that cash is paid to", () => {
+  const ACCOUNT = {
+    account_holder_name: "Ramesh Kumar",
+    bank_name: "State Bank of India",
+    account_no: "30012345678",
+    ifsc_code: "SBIN0001234",
+  };
+
+  it.each([
+    [{}, {}],
+    [{ ifsc_code: "" }, { ifsc_code: "empty" }],
+    [{ account_holder_name: "  " }, { account_holder_name: "empty" }],
+    [
+      { bank_name: undefined, account_no: "" },
+      { bank_name: "empty", account_no: "empty" },
+    ],
+    [{ ifsc_code: "not-ifsc" }, { ifsc_code: "invalid" }],
+    [{ account_no: 30012345678 }, {}],
+    [{ account_no: "3001234567A" }, { account_no: "invalid" }],
+    [{ bank_name: "स्टेट बैंक" }, { bank_name: "invalid" }],
+  ])("with %o finds %o", (change, problems) => {
+    expect(bankProblems({ ...ACCOUNT, ...change })).toEqual(problems);
   });
 });
