@@ -40,7 +40,9 @@ export type RuleField =
   | "ifsc_code"
   | "parent_counter_name"
   | "parent_counter_contact_person"
-  | "parent_counter_mobile";
+  | "parent_counter_mobile"
+  | "profile"
+  | "letter_image";
 
 export type RuleRecord = { [field in RuleField]?: unknown };
 
@@ -177,6 +179,23 @@ export function bankProblems(record: RuleRecord): Partial<Record<BankControl, Pr
   for (const control of ["account_holder_name", "bank_name", "account_no", "ifsc_code"] as const)
     if (text(record[control]).trim() === "") found[control] = "empty";
   return found;
+}
+
+export const PROFILE_REQUIRED = "Profile image required";
+export const LETTER_HEAD_REQUIRED = "Letter head image required";
+
+/**
+ * The picture that the member's type must give, when it is missing: a carpenter his own picture, an
+ * architect his letter head; any other type needs neither.
+ */
+export function missingPicture(
+  record: RuleRecord,
+): { field: "profile" | "letter_image"; message: string } | undefined {
+  if (text(record.user_type) === "1" && text(record.profile) === "")
+    return { field: "profile", message: PROFILE_REQUIRED };
+  if (isArchitect(record) && text(record.letter_image) === "")
+    return { field: "letter_image", message: LETTER_HEAD_REQUIRED };
+  return undefined;
 }
 
 /** Whether an account number is worth asking the server about. */

@@ -193,6 +193,12 @@ describe("registration of a new number", () => {
       "gst_no: GST Number is not valid",
     ],
     ["a date that isn't one", { dob: "05/03/1990" }, "dob: Date of Birth is not valid"],
+    ["a carpenter without his picture", { profile: "" }, "profile: Profile image required"],
+    [
+      "an architect without a letter head",
+      { user_type: 2, company_name: "Verma Interiors", number_type: "GST Number", gst_no: "08ABCDE1234F1Z5" },
+      "letter_image: Letter head image required",
+    ],
   ])("refuses %s with a 400 that names the field, and makes no account", async (_name, extra, message) => {
     await proveNumber(server.app);
     const reply = await addKarigar(server.app, newCarpenter(extra));
@@ -219,6 +225,7 @@ describe("registration of a new number", () => {
         company_name: "Verma Interiors",
         number_type: "Registration Number",
         gst_no: "RJ/2020/118",
+        letter_image: jpegData(),
       },
     ],
     ["an Aadhaar number typed without hyphens", { document_type: "Adharcard", document_no: "234567890123" }],
@@ -396,6 +403,18 @@ describe("profile edit through the form", () => {
       expect(row()).toEqual(before);
     },
   );
+
+  it("asks a carpenter whose stored picture is gone for a new one", async () => {
+    server.app.backoffice.db.prepare("UPDATE karigar SET profile = '' WHERE mobile_no = ?").run("9000000001");
+    const without = await addKarigar(server.app, { ...own, profile: "" }, token);
+    expect(without).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: "body/karigar/profile: Profile image required" },
+    });
+    const taken = await addKarigar(server.app, { ...own, profile_edit_id: "", profile: jpegData() }, token);
+    expect(taken.body.status).toBe("UPDATED");
+    expect(row()?.profile).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  });
 
   it("holds a partial edit to the record it would leave behind", async () => {
     const id = own.id;

@@ -17,11 +17,11 @@ import {
   type PictureField,
 } from "../registration/record-fields";
 import { formRefusal, refuseField } from "../registration/form-check";
-import { readPictures, storePlannedPictures } from "../registration/pictures";
+import { pictureMarks, readPictures, storePlannedPictures } from "../registration/pictures";
 import { findKarigarByMobile, type KarigarRow } from "../repo/karigar";
 import { accountNoTaken, createAccount, setAccountStatus, updateOwnRecord } from "../repo/registration";
 import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
-import { ACCOUNT_NO_PATTERN } from "../../shared/form-rules";
+import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
 type Reply = Record<string, unknown>;
 
@@ -74,6 +74,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     if (referredBy.length > REFERRAL_CODE_MAX) return referral("Referral Code is too long");
     const pictures = readPictures(record, false);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    const taken = { user_type: userType, ...pictureMarks(pictures.plan) };
+    const noPicture = missingPicture(taken);
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
 
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
@@ -116,6 +119,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    // A picture that isn't replaced keeps the stored one.
+    const noPicture = missingPicture({ ...karigar, ...pictureMarks(pictures.plan) });
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
     const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
     const values: Record<string, string> = { ...fields.values, ...stored };
     const documentType = fields.values.document_type ?? karigar.document_type;

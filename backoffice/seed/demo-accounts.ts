@@ -7,6 +7,18 @@ export interface DemoAccount {
 
 export const DEMO_PROFILE_PICTURE = "profile-ramesh-kumar.svg";
 
+/**
+ * The other demo members' pictures by the readable keys that their records name: the form asks a
+ * carpenter for his picture and an architect for a letter head, so each can save his profile as it is.
+ */
+export const DEMO_PICTURES = {
+  letterHead: "letter-head-sharma-design-studio.svg",
+  suresh: "profile-suresh-yadav.svg",
+  vikram: "profile-vikram-singh.svg",
+  arjun: "profile-arjun-mehta.svg",
+  manoj: "profile-manoj-sharma.svg",
+} as const;
+
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
     note: "carpenter; 400 + 300 referral points (total 700); profile picture",
@@ -49,6 +61,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       company_name: "Sharma Design Studio",
       number_type: "GST Number",
       gst_no: "08ABCDE1234F1Z5",
+      letter_image: DEMO_PICTURES.letterHead,
       city: "Udaipur",
       state: "Rajasthan",
       district: "Udaipur",
@@ -70,6 +83,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       status: "Pending",
       first_name: "Suresh",
       last_name: "Yadav",
+      profile: DEMO_PICTURES.suresh,
       city: "Ajmer",
       dob: "1991-01-15",
       address: "7 Vaishali Nagar",
@@ -91,6 +105,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       del: "1",
       first_name: "Vikram",
       last_name: "Singh",
+      profile: DEMO_PICTURES.vikram,
       city: "Kota",
       dob: "1988-07-02",
       address: "41 Talwandi",
@@ -131,6 +146,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       status: "Verified",
       first_name: "Arjun",
       last_name: "Mehta",
+      profile: DEMO_PICTURES.arjun,
       city: "Jodhpur",
       dob: "1990-05-18",
       address: "18 Sardarpura",
@@ -153,6 +169,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       status: "Verified",
       first_name: "Manoj",
       last_name: "Sharma",
+      profile: DEMO_PICTURES.manoj,
       dob: "1987-02-09",
       address: "22 Ganpati Nagar",
       pincode: "305001",

@@ -11,7 +11,6 @@ import { isAdmitted } from "../../../services/admission";
 import { ConstantProvider } from "../../../services/constant";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import { sameValue } from "../../../services/read";
 import {
   JPEG_DATA_PREFIX,
   type AddKarigarReply,
@@ -34,6 +33,7 @@ import {
   formProblems,
   isArchitect,
   isCheckableAccountNo,
+  missingPicture,
   type Problems,
 } from "../../../../shared/form-rules";
 import { aadhaarGroups, capitalizeFirst, digitsOnly, localToday, wordCapitals } from "./form-input";
@@ -61,8 +61,6 @@ const FLAGS: Record<PictureField, PictureFlag | undefined> = {
 
 const FORM_CAMERA: Omit<PictureRequest, "source"> = { quality: 75, width: 1050, height: 1000 };
 export const PROFILE_SHEET_TITLE = "Profile photo";
-export const PROFILE_REQUIRED = "Profile image required";
-export const LETTER_HEAD_REQUIRED = "Letter head image required";
 export const ACCOUNT_EXISTS = "Account no. already exist";
 /** The account test waits for a pause in typing, so one number costs one request. */
 export const ACCOUNT_CHECK_DELAY_MS = 600;
@@ -394,8 +392,8 @@ export class RegistrationPage implements Page {
   }
 
   submit(): void {
-    if (sameValue(this.data.user_type, 1) && !this.data.profile) return this.presentToast(PROFILE_REQUIRED);
-    if (isArchitect(this.data) && !this.data.letter_image) return this.presentToast(LETTER_HEAD_REQUIRED);
+    const missing = missingPicture(this.data);
+    if (missing !== undefined) return this.presentToast(missing.message);
     this.data.lang = "en";
     this.data.created_by = "0";
     const body: AddKarigarRequest = { karigar: this.shownRecord() };
