@@ -37,8 +37,8 @@ export default tseslint.config(
     files: ["src/pages/**/*.ts"],
     ignores: ["src/pages/**/*.test.ts"],
     rules: restrictImports(
-      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|icons|settings)(?:/|$))`,
-      "A page imports only services, kit, device, i18n, ui and icons (and its own folder); it opens pages by name.",
+      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|icons|settings|shared)(?:/|$))`,
+      "A page imports only services, kit, device, i18n, ui, icons and shared (and its own folder); it opens pages by name.",
     ),
   },
   {
@@ -68,5 +68,13 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The app and the back office both read these rules, so they read nothing of either.
+    files: ["shared/**/*.ts"],
+    rules: restrictImports(
+      String.raw`^(?:\./)?\.\./`,
+      "Shared rules stand alone: they import nothing of the app or the back office.",
+    ),
   },
 );

@@ -10,7 +10,7 @@ export default defineConfig({
         plugins: [iconPaths()],
         test: {
           name: "app",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "shared/**/*.test.ts"],
           setupFiles: ["src/testing/load-pages.ts"],
           environment: "node",
         },

@@ -29,6 +29,8 @@ describe("the import boundaries", () => {
     ["src/kit/navigation.ts", "../device/platform"],
     ["src/device/share.ts", "../kit/changes"],
     ["src/device/browser/http.ts", "../../kit/changes"],
+    ["shared/form-rules.ts", "../src/services/read"],
+    ["shared/form-rules.ts", "../backoffice/repo/karigar"],
   ])("%s may not import %s", async (path, target) => {
     expect(await refusals(path, `import "${target}";\n`)).toHaveLength(1);
   });
@@ -44,6 +46,8 @@ describe("the import boundaries", () => {
     ["src/pages/points/point-list/point-list.ts", "../../../device/scanner"],
     ["src/pages/offers/offers.test.ts", "../../app/tabs/tabs"],
     ["src/kit/navigation.ts", "./injector"],
+    ["src/pages/login-section/registration/registration.ts", "../../../../shared/form-rules"],
+    ["backoffice/routes/registration.ts", "../../shared/form-rules"],
   ])("%s may import %s", async (path, target) => {
     expect(await refusals(path, `import "${target}";\n`)).toEqual([]);
   });

@@ -28,6 +28,11 @@ export function readPictures(record: Record<string, unknown>, editing: boolean):
   return { ok: true, plan };
 }
 
+/** A mark for each new picture, for the rules that ask whether a picture is there; its bytes stay here. */
+export function pictureMarks(plan: PicturePlan): Partial<Record<PictureField, string>> {
+  return Object.fromEntries(Object.keys(plan).map((field) => [field, "new"]));
+}
+
 /** Writes the planned pictures and gives each field its new stored name. */
 export function storePlannedPictures(
   uploadsDir: string,

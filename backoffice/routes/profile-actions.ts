@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
-import { FORM_FIELDS, asText } from "../registration/record-fields";
+import { formRefusal, refuseField } from "../registration/form-check";
+import { FORM_FIELDS, asText, readFormFields } from "../registration/record-fields";
 import { updateOwnRecord } from "../repo/registration";
 import {
   PICTURE_DATA_MAX_CHARS,
@@ -21,6 +22,8 @@ const DEALER_FIELDS = [
   "parent_counter_contact_person",
   "parent_counter_mobile",
 ] as const;
+
+const DOCUMENT_CONTROLS = ["aadhaar_no", "pan_no", "voter_no"] as const;
 
 type Reply = Record<string, unknown>;
 
@@ -66,14 +69,22 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const own = signedInKarigar(request);
+      const documentNo = asText(request.body.doc_no);
+      if (documentNo !== undefined) {
+        const number = readFormFields({ document_no: documentNo });
+        if (!number.ok) return refuseField(reply, "body", { ...number, field: "doc_no" });
+        // The number is held to the rule of the document kind on record.
+        const broken = formRefusal({ ...own, document_no: documentNo }, DOCUMENT_CONTROLS);
+        if (broken !== undefined) return refuseField(reply, "body", { ...broken, field: "doc_no" });
+      }
       const picture = readPicture(request.body.doc_image);
       if (!picture.ok) return picture.reply;
       const documentImage = storePicture(uploadsDir, picture.bytes);
       const values: Record<string, string> = { document_image: documentImage };
-      const documentNo = asText(request.body.doc_no);
       if (documentNo !== undefined) values.document_no = documentNo;
-      updateOwnRecord(db, signedInKarigar(request).id, values);
+      updateOwnRecord(db, own.id, values);
       return { status: "SUCCESS", message: "Document Updated", document_image: documentImage };
     },
   );
@@ -91,16 +102,14 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         return reply.code(400).send({ status: "BAD REQUEST", message: "The record holds nested values" });
       if (record.id !== undefined && asText(record.id) !== String(own.id))
         return reply.code(403).send({ status: "FORBIDDEN", message: "The request names another account" });
-      const values: Record<string, string> = {};
-      for (const field of DEALER_FIELDS) {
-        const rule = FORM_FIELDS[field];
-        const text = asText(record[field])?.trim() ?? "";
-        if (text === "") return { status: "INVALID DATA", message: `${rule.label} is required` };
-        if (text.length > rule.max || ("pattern" in rule && !rule.pattern.test(text)))
-          return { status: "INVALID DATA", message: `${rule.label} is not valid` };
-        values[field] = text;
-      }
-      updateOwnRecord(db, own.id, values);
+      const dealer = Object.fromEntries(
+        DEALER_FIELDS.map((field) => [field, asText(record[field])?.trim() ?? ""]),
+      );
+      const fields = readFormFields(dealer);
+      if (!fields.ok) return refuseField(reply, "body/karigar_detail", fields);
+      const broken = formRefusal(fields.values, DEALER_FIELDS);
+      if (broken !== undefined) return refuseField(reply, "body/karigar_detail", broken);
+      updateOwnRecord(db, own.id, dealer);
       return { status: "SUCCESS", message: "Dealer Information Updated" };
     },
   );

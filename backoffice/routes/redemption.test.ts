@@ -352,17 +352,29 @@ describe("redemption", () => {
       expect([balances().balance_point, requests().length]).toEqual([1500, 2]);
     });
 
-    it("is refused without complete bank details on the stored record", async () => {
-      db().prepare("UPDATE karigar SET ifsc_code = '' WHERE mobile_no = ?").run(RAMESH);
-      setBalances(RAMESH, 2000, 0);
-      const otp = await sendOtp({ redeem_amount: 1500 });
-      const reply = await call(
-        "app_karigar/redeemRequest",
-        cashData("1500", otp, { ifsc_code: "SBIN0001234" }),
-      );
-      expect(reply.body.status).toBe("BANK DETAILS MISSING");
-      expect(balances().balance_point).toBe(2000);
-    });
+    // Records stored before the server held them to the form's rules may still carry such values.
+    it.each([
+      ["an empty IFSC", "ifsc_code", "", "BANK DETAILS MISSING"],
+      ["a holder name of blanks", "account_holder_name", "  ", "BANK DETAILS MISSING"],
+      ["an IFSC that isn't one", "ifsc_code", "not-ifsc", "BANK DETAILS INVALID"],
+      ["an account number of eight digits", "account_no", "12345678", "BANK DETAILS INVALID"],
+      ["an account number with letters", "account_no", "3001234567A", "BANK DETAILS INVALID"],
+      ["a bank name outside ASCII", "bank_name", "स्टेट बैंक", "BANK DETAILS INVALID"],
+    ])(
+      "is refused with %s on the stored record, whatever the posted one says",
+      async (_, field, value, status) => {
+        db().prepare(`UPDATE karigar SET ${field} = ? WHERE mobile_no = ?`).run(value, RAMESH);
+        setBalances(RAMESH, 2000, 0);
+        const otp = await sendOtp({ redeem_amount: 1500 });
+        const posted = { account_holder_name: "Ramesh Kumar", bank_name: "SBI", account_no: "30012345678" };
+        const reply = await call(
+          "app_karigar/redeemRequest",
+          cashData("1500", otp, { ...posted, ifsc_code: "SBIN0001234" }),
+        );
+        expect(reply.body.status).toBe(status);
+        expect([balances().balance_point, requests().length]).toEqual([2000, 2]);
+      },
+    );
   });
 
   describe("with two accounts", () => {

@@ -160,7 +160,7 @@ describe("registration of a new number", () => {
     ["PNG bytes called JPEG", { profile: jpegData(TINY_PNG) }],
     [
       "another member's stored file",
-      { document_image: "profile-ramesh-kumar.svg", document_type: "PanCard" },
+      { document_image: "profile-ramesh-kumar.svg", document_type: "PanCard", document_no: "ABCDE1234F" },
     ],
   ])("refuses %s with a message, keeping the proof for a second try", async (_name, extra) => {
     ({ proof } = await proveNumber(server.app));
@@ -170,16 +170,126 @@ describe("registration of a new number", () => {
     expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
   });
 
+  /** What the form would refuse, each refused with a 400 that names the field. */
   it.each([
-    ["the type of a user admitted without review", { user_type: 3 }, "INVALID DATA"],
-    ["no type", { user_type: "" }, "INVALID DATA"],
-    ["a dealer mobile with signs", { parent_counter_mobile: "98123-4567" }, "INVALID DATA"],
-    ["an account number with letters", { account_no: "12345abc901" }, "INVALID DATA"],
-    ["a date that isn't one", { dob: "05/03/1990" }, "INVALID DATA"],
-  ])("refuses %s and makes no account", async (_name, extra, status) => {
+    [
+      "the type of a user admitted without review",
+      { user_type: 3 },
+      "user_type: Choose Carpenter or Architect",
+    ],
+    ["no type", { user_type: "" }, "user_type: Choose Carpenter or Architect"],
+    ["no first name", { first_name: "" }, "first_name: First Name is required"],
+    ["no date of birth", { dob: undefined }, "dob: Date of Birth is required"],
+    ["no address", { address: "" }, "address: Address is required"],
+    ["no city", { city: undefined }, "city: City is required"],
+    ["no dealer", { parent_counter_name: undefined }, "parent_counter_name: Counter Name is required"],
+    [
+      "no dealer contact",
+      { parent_counter_contact_person: "" },
+      "parent_counter_contact_person: Contact Person is required",
+    ],
+    [
+      "a dealer mobile with signs",
+      { parent_counter_mobile: "98123-4567" },
+      "parent_counter_mobile: Mobile No is not valid",
+    ],
+    [
+      "a WhatsApp number of nine digits",
+      { whatsapp_mobile_no: "911111111" },
+      "whatsapp_mobile_no: Whatsapp No is not valid",
+    ],
+    ["a pincode of five digits", { pincode: "30200" }, "pincode: Pincode is not valid"],
+    ["an e-mail without a domain", { email: "suresh@example" }, "email: Email ID is not valid"],
+    ["an IFSC that isn't one", { ifsc_code: "not-ifsc" }, "ifsc_code: IFSC Code is not valid"],
+    ["an account number with letters", { account_no: "12345abc901" }, "account_no: Account No. is not valid"],
+    ["an account number of eight digits", { account_no: "12345678" }, "account_no: Account No. is not valid"],
+    ["a bank name outside ASCII", { bank_name: "स्टेट बैंक" }, "bank_name: Bank Name is not valid"],
+    [
+      "a PAN of two digits",
+      { document_type: "PanCard", document_no: "12" },
+      "document_no: Pan Card Number is not valid",
+    ],
+    [
+      "a PAN card without its number",
+      { document_type: "PanCard" },
+      "document_no: Pan Card Number is required",
+    ],
+    [
+      "a voter card in small letters",
+      { document_type: "VoterCard", document_no: "abc1234567" },
+      "document_no: Voter Card Number is not valid",
+    ],
+    [
+      "an Aadhaar of eleven digits",
+      { document_type: "Adharcard", document_no: "2345-6789-012" },
+      "document_no: Aadhaar Number is not valid",
+    ],
+    [
+      "an architect without a company",
+      { user_type: 2, number_type: "Registration Number", gst_no: "R-1" },
+      "company_name: Company Name is required",
+    ],
+    [
+      "an architect without a business number kind",
+      { user_type: 2, company_name: "Verma Interiors" },
+      "number_type: Business Details is required",
+    ],
+    [
+      "an architect with a GST number that isn't one",
+      { user_type: 2, company_name: "Verma Interiors", number_type: "GST Number", gst_no: "08ABCDE1234F1z5" },
+      "gst_no: GST Number is not valid",
+    ],
+    ["a date that isn't one", { dob: "05/03/1990" }, "dob: Date of Birth is not valid"],
+    ["a carpenter without his picture", { profile: "" }, "profile: Profile image required"],
+    [
+      "an architect without a letter head",
+      { user_type: 2, company_name: "Verma Interiors", number_type: "GST Number", gst_no: "08ABCDE1234F1Z5" },
+      "letter_image: Letter head image required",
+    ],
+  ])("refuses %s with a 400 that names the field, and makes no account", async (_name, extra, message) => {
     ({ proof } = await proveNumber(server.app));
-    expect((await addKarigar(server.app, newCarpenter(extra), proof)).body.status).toBe(status);
+    const reply = await addKarigar(server.app, newCarpenter(extra), proof);
+    expect(reply).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: `body/karigar/${message}` },
+    });
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
+  });
+
+  it("refuses a record of only a number and a type, and keeps the proof for the whole form", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const bare = await addKarigar(server.app, { mobile_no: NEW_NUMBER, user_type: "1" }, proof);
+    expect(bare.statusCode).toBe(400);
+    expect(bare.body.message).toBe("body/karigar/first_name: First Name is required");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
+  it.each([
+    [
+      "an architect with a registration number",
+      {
+        user_type: 2,
+        company_name: "Verma Interiors",
+        number_type: "Registration Number",
+        gst_no: "RJ/2020/118",
+        letter_image: jpegData(),
+      },
+    ],
+    ["an Aadhaar number typed without hyphens", { document_type: "Adharcard", document_no: "234567890123" }],
+    ["a PAN in small letters", { document_type: "PanCard", document_no: "abcde1234f" }],
+    [
+      "a full bank account",
+      {
+        account_holder_name: "Suresh Verma",
+        bank_name: "State Bank",
+        account_no: "123456789",
+        ifsc_code: "SBIN0001234",
+      },
+    ],
+    ["a counter name of blanks", { parent_counter_name: "   " }],
+  ])("accepts what the form accepts: %s", async (_name, extra) => {
+    ({ proof } = await proveNumber(server.app));
+    expect((await addKarigar(server.app, newCarpenter(extra), proof)).body.status).toBe("SUCCESS");
   });
 
   it("refuses a record holding nested values", async () => {
@@ -321,6 +431,59 @@ describe("profile edit through the form", () => {
   });
 
   it.each([
+    ["an emptied first name", { first_name: "" }, "first_name: First Name is required"],
+    ["an emptied dealer", { parent_counter_name: "" }, "parent_counter_name: Counter Name is required"],
+    ["an IFSC that isn't one", { ifsc_code: "not-ifsc" }, "ifsc_code: IFSC Code is not valid"],
+    [
+      "a PAN of two digits",
+      { document_type: "PanCard", document_no: "12" },
+      "document_no: Pan Card Number is not valid",
+    ],
+    [
+      "an Aadhaar of eleven digits",
+      { document_no: "2345-6789-012" },
+      "document_no: Aadhaar Number is not valid",
+    ],
+    ["an account number of eight digits", { account_no: "12345678" }, "account_no: Account No. is not valid"],
+    ["a pincode with a letter", { pincode: "30200A" }, "pincode: Pincode is not valid"],
+    ["an e-mail without an at sign", { email: "ramesh.example.in" }, "email: Email ID is not valid"],
+  ])(
+    "refuses an edit with %s by a 400 that names the field, and changes nothing",
+    async (_name, change, message) => {
+      const before = row();
+      const reply = await addKarigar(server.app, { ...own, ...change }, token);
+      expect(reply).toEqual({
+        statusCode: 400,
+        body: { status: "BAD REQUEST", message: `body/karigar/${message}` },
+      });
+      expect(row()).toEqual(before);
+    },
+  );
+
+  it("asks a carpenter whose stored picture is gone for a new one", async () => {
+    server.app.backoffice.db.prepare("UPDATE karigar SET profile = '' WHERE mobile_no = ?").run("9000000001");
+    const without = await addKarigar(server.app, { ...own, profile: "" }, token);
+    expect(without).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: "body/karigar/profile: Profile image required" },
+    });
+    const taken = await addKarigar(server.app, { ...own, profile_edit_id: "", profile: jpegData() }, token);
+    expect(taken.body.status).toBe("UPDATED");
+    expect(row()?.profile).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  });
+
+  it("holds a partial edit to the record it would leave behind", async () => {
+    const id = own.id;
+    const lastName = await addKarigar(server.app, { karigar_edit_id: id, last_name: "Sharma" }, token);
+    expect(lastName.body.status).toBe("UPDATED");
+    const emptied = await addKarigar(server.app, { karigar_edit_id: id, city: "" }, token);
+    expect(emptied.body.message).toBe("body/karigar/city: City is required");
+    const wrongKind = await addKarigar(server.app, { karigar_edit_id: id, document_type: "PanCard" }, token);
+    expect(wrongKind.body.message).toBe("body/karigar/document_no: Pan Card Number is not valid");
+    expect(row()).toMatchObject({ last_name: "Sharma", city: "Jaipur", document_type: "Adharcard" });
+  });
+
+  it.each([
     ["without a token", undefined, {}, 401],
     ["of another member's record", "token", { karigar_edit_id: 2 }, 403],
     ["naming another member's id", "token", { id: 2 }, 403],
@@ -335,6 +498,29 @@ describe("profile edit through the form", () => {
     expect(row()?.first_name).toBe("Ramesh");
     expect(findKarigarByMobile(server.app.backoffice.db, "9000000002")).toEqual(other);
   });
+});
+
+describe("the demo accounts", () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  // Suspended 9000000004 can't sign in; every other demo account saves its record as the form sends it.
+  it.each(["9000000001", "9000000002", "9000000003", "9000000005", "9000000006", "9000000007"])(
+    "%s saves its own record back unchanged through the form",
+    async (mobileNo) => {
+      const token = await signIn(server.app, mobileNo);
+      const profile = await callApi(server.app, "app_karigar/profile", {}, token);
+      const record = profile.body.karigar as Record<string, unknown>;
+      const flags = { profile_edit_id: record.id, doc_edit_id: record.id, letter_edit_id: record.id };
+      const edit = { ...record, ...flags, doc_back_edit_id: record.id, karigar_edit_id: record.id };
+      const before = findKarigarByMobile(server.app.backoffice.db, mobileNo);
+      expect((await addKarigar(server.app, edit, token)).body).toMatchObject({ status: "UPDATED" });
+      expect(findKarigarByMobile(server.app.backoffice.db, mobileNo)).toEqual(before);
+    },
+  );
 });
 
 describe("account number check", () => {

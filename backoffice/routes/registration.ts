@@ -5,6 +5,7 @@ import { formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
 import { RateLimiter } from "../http/rate-limit";
 import { digitsSchema, objectSchema } from "../http/schemas";
+import { isText, textRuleMessage } from "../http/text-rules";
 import { consumeProvenNumber, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
 import {
   PICTURE_FIELDS,
@@ -14,15 +15,18 @@ import {
   readUserType,
   type PictureField,
 } from "../registration/record-fields";
-import { readPictures, storePlannedPictures } from "../registration/pictures";
+import { formRefusal, refuseField } from "../registration/form-check";
+import { pictureMarks, readPictures, storePlannedPictures } from "../registration/pictures";
 import { findKarigarByMobile, type KarigarRow } from "../repo/karigar";
 import { accountNoTaken, createAccount, setAccountStatus, updateOwnRecord } from "../repo/registration";
 import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
+import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
 type Reply = Record<string, unknown>;
 
 const TEN_DIGITS = /^[0-9]{10}$/;
-const ACCOUNT_NO = /^[0-9]{9,18}$/;
+/** Where a refused field of the record stands in the body. */
+const RECORD_AT = "body/karigar";
 
 /** Five pictures at their cap and the record's text around them. */
 export const ADD_KARIGAR_BODY_LIMIT = PICTURE_FIELDS.length * PICTURE_DATA_MAX_CHARS + 64 * 1024;
@@ -54,7 +58,11 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   const accountChecksByAddress = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE * 4, 60_000, now);
   const unprovenRegistrations = new RateLimiter(UNPROVEN_REGISTRATIONS_PER_HOUR, 60 * 60_000, now);
 
-  const register = (record: Record<string, unknown>, request: FastifyRequest): Reply => {
+  const register = (
+    record: Record<string, unknown>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Reply | FastifyReply => {
     const mobileNo = asText(record.mobile_no)?.trim() ?? "";
     if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
     // Nobody without the proof gets as far as the pictures being read, and the answer is the same
@@ -66,14 +74,22 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return NOT_PROVEN;
     }
     const userType = readUserType(record.user_type);
-    if (userType === undefined) return { status: "INVALID DATA", message: "Choose Carpenter or Architect" };
+    if (userType === undefined)
+      return refuseField(reply, RECORD_AT, { field: "user_type", message: "Choose Carpenter or Architect" });
     const fields = readFormFields(record);
-    if (!fields.ok) return { status: "INVALID DATA", message: fields.message };
+    if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
+    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType });
+    if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const referredBy = asText(record.referral_code)?.trim() ?? "";
-    if (referredBy.length > REFERRAL_CODE_MAX)
-      return { status: "INVALID DATA", message: "Referral Code is too long" };
+    const referral = (message: string) => refuseField(reply, RECORD_AT, { field: "referral_code", message });
+    if (!isText(referredBy, "single-line"))
+      return referral(`Referral Code ${textRuleMessage("single-line")}`);
+    if (referredBy.length > REFERRAL_CODE_MAX) return referral("Referral Code is too long");
     const pictures = readPictures(record, false);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    const taken = { user_type: userType, ...pictureMarks(pictures.plan) };
+    const noPicture = missingPicture(taken);
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
 
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
@@ -103,11 +119,21 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     });
   };
 
-  const edit = (karigar: KarigarRow, record: Record<string, unknown>): Reply => {
+  const edit = (
+    karigar: KarigarRow,
+    record: Record<string, unknown>,
+    reply: FastifyReply,
+  ): Reply | FastifyReply => {
     const fields = readFormFields(record);
-    if (!fields.ok) return { status: "INVALID DATA", message: fields.message };
+    if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
+    // The record as it would be stored: what the edit leaves out keeps its stored value.
+    const broken = formRefusal({ ...karigar, ...fields.values });
+    if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    // A picture that isn't replaced keeps the stored one.
+    const noPicture = missingPicture({ ...karigar, ...pictureMarks(pictures.plan) });
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
     const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
     const values: Record<string, string> = { ...fields.values, ...stored };
     const documentType = fields.values.document_type ?? karigar.document_type;
@@ -126,7 +152,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const record = request.body.karigar;
       if (!isShallow(record)) return refused(reply, 400, "BAD REQUEST", "The record holds nested values");
       const editing = record.karigar_edit_id !== undefined || record.id !== undefined;
-      if (!editing) return register(record, request);
+      if (!editing) return register(record, request, reply);
 
       const token = await readTokenHeader(request, backoffice);
       if (!token.karigar) return refused(reply, 401, "UNAUTHORIZED", "Sign in to change your profile");
@@ -136,7 +162,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const named = [record.karigar_edit_id, record.id].filter((id) => id !== undefined);
       if (named.some((id) => asText(id) !== own))
         return refused(reply, 403, "FORBIDDEN", "The request names another account");
-      return edit(token.karigar, record);
+      return edit(token.karigar, record, reply);
     },
   );
 
@@ -173,7 +199,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(request.ip))
         return { status: "TOO MANY REQUESTS", message: "Please wait a moment" };
       const accountNo = String(request.body.account_no ?? "").trim();
-      if (!ACCOUNT_NO.test(accountNo)) return { status: "INVALID ACCOUNT NO" };
+      if (!ACCOUNT_NO_PATTERN.test(accountNo)) return { status: "INVALID ACCOUNT NO" };
       return { status: accountNoTaken(db, accountNo, checker.ownId) ? "exist" : "NOT EXIST" };
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
-import { digitsSchema, objectSchema } from "../http/schemas";
+import { digitsSchema, objectSchema, oneLineSchema } from "../http/schemas";
 import { proofFromHeader, rememberProvenNumber, signInWithProof } from "../otp/proven-numbers";
 import { tooManyRequests } from "../otp/request-limits";
 import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
@@ -56,8 +56,8 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       schema: {
         body: objectSchema({
           mobile_no: digitsSchema,
-          mode: { type: "string" },
-          lang: { type: "string" },
+          mode: oneLineSchema,
+          lang: oneLineSchema,
           otp: digitsSchema,
         }),
       },

@@ -10,7 +10,7 @@ import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { seedPointRequests } from "./point-requests";
 import { seedFurniture } from "./furniture";
-import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { DEMO_ACCOUNTS, DEMO_PICTURES, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
@@ -50,6 +50,14 @@ const PICTURES: Record<string, string> = {
     "3. ऑफ़र दिखाई गई तारीख़ को समाप्त होगा।",
   ]),
   [DEMO_PROFILE_PICTURE]: avatarSvg("RK", "#7a4b22"),
+  [DEMO_PICTURES.suresh]: avatarSvg("SY", "#2f5d50"),
+  [DEMO_PICTURES.vikram]: avatarSvg("VS", "#5b3a1e"),
+  [DEMO_PICTURES.arjun]: avatarSvg("AM", "#3d4f7a"),
+  [DEMO_PICTURES.manoj]: avatarSvg("MS", "#6b2f5d"),
+  [DEMO_PICTURES.letterHead]: termsSvg("Sharma Design Studio", [
+    "GST Number 08ABCDE1234F1Z5",
+    "3 Fateh Sagar Road, Udaipur",
+  ]),
 };
 
 // Seeding happens once per data folder; later starts keep whatever the data has become.

@@ -11,10 +11,10 @@ import {
   PAN_PATTERN,
   VOTER_PATTERN,
   isArchitect,
-  pickerText,
   type Control,
   type Problems,
-} from "./form-rules";
+} from "../../../../shared/form-rules";
+import { pickerText } from "./form-input";
 import type { TranslateService } from "../../../i18n/translate";
 import type { NavController } from "../../../kit/navigation";
 import type { DistrictRow, RegistrationRecord, StateRow } from "../../../services/registration";

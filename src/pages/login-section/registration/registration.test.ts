@@ -3,12 +3,11 @@ import { HomePage } from "../../../app/home/home";
 import type { RegistrationRecord } from "../../../services/registration";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
 import { templateText } from "../../../testing/template-text";
+import { LETTER_HEAD_REQUIRED, PROFILE_REQUIRED } from "../../../../shared/form-rules";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import {
   ACCOUNT_CHECK_DELAY_MS,
   ACCOUNT_EXISTS,
-  LETTER_HEAD_REQUIRED,
-  PROFILE_REQUIRED,
   PROVE_AGAIN_MESSAGE,
   RegistrationPage,
   type RegistrationParams,

@@ -10,7 +10,6 @@ import { isAdmitted } from "../../../services/admission";
 import { ConstantProvider } from "../../../services/constant";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import { sameValue } from "../../../services/read";
 import { OTP_LENGTH, type LoginUser } from "../../../services/records";
 import {
   isTooManyRequests,
@@ -41,16 +40,13 @@ import {
 import { Session, type NotFoundReply } from "../../../services/session";
 import { pictureSheet } from "../../../ui/picture-sheet";
 import {
-  aadhaarGroups,
-  capitalizeFirst,
-  digitsOnly,
   formProblems,
   isArchitect,
   isCheckableAccountNo,
-  localToday,
-  wordCapitals,
+  missingPicture,
   type Problems,
-} from "./form-rules";
+} from "../../../../shared/form-rules";
+import { aadhaarGroups, capitalizeFirst, digitsOnly, localToday, wordCapitals } from "./form-input";
 import { registrationView, type PictureField, type TextField } from "./registration-view";
 
 export interface RegistrationParams {
@@ -73,8 +69,6 @@ const FLAGS: Record<PictureField, PictureFlag | undefined> = {
 
 const FORM_CAMERA: Omit<PictureRequest, "source"> = { quality: 75, width: 1050, height: 1000 };
 export const PROFILE_SHEET_TITLE = "Profile photo";
-export const PROFILE_REQUIRED = "Profile image required";
-export const LETTER_HEAD_REQUIRED = "Letter head image required";
 export const ACCOUNT_EXISTS = "Account no. already exist";
 /** The server no longer takes the number's proof: the member proves it again without leaving the form. */
 export const PROVE_AGAIN_MESSAGE =
@@ -405,8 +399,8 @@ export class RegistrationPage implements Page {
 
   submit(): void {
     if (this.sending) return;
-    if (sameValue(this.data.user_type, 1) && !this.data.profile) return this.presentToast(PROFILE_REQUIRED);
-    if (isArchitect(this.data) && !this.data.letter_image) return this.presentToast(LETTER_HEAD_REQUIRED);
+    const missing = missingPicture(this.data);
+    if (missing !== undefined) return this.presentToast(missing.message);
     this.data.lang = "en";
     this.data.created_by = "0";
     const body: AddKarigarRequest = { karigar: this.shownRecord() };
