@@ -11,6 +11,7 @@ const HINDI = JSON.parse(
 
 const RAMESH = { mobile: "9000000001", name: "Ramesh Kumar" };
 const ANITA = { mobile: "9000000002", name: "Anita Sharma" };
+const SURESH = { mobile: "9000000003", name: "Suresh" };
 
 /** The rules of WCAG 2.2 levels A and AA that the engine knows. */
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa"];
@@ -79,13 +80,17 @@ async function checkRules(page: Page, name: string): Promise<void> {
   expect.soft(await findings(page), `${name}: rule engine findings`).toEqual([]);
 }
 
-async function openHomeIn(page: Page, who: { mobile: string; name: string }, lang: "en" | "hin") {
-  const token = await devToken(page.request, who.mobile);
+async function setLanguage(page: Page, token: string, lang: "en" | "hin"): Promise<void> {
   const changed = await page.request.post(`${API}app_karigar/change_language`, {
     data: { lang },
     headers: { Token: `Bearer ${token}` },
   });
   expect(((await changed.json()) as { status: string }).status).toBe("SUCCESS");
+}
+
+async function openHomeIn(page: Page, who: { mobile: string; name: string }, lang: "en" | "hin") {
+  const token = await devToken(page.request, who.mobile);
+  await setLanguage(page, token, lang);
   await storeToken(page, token);
   await page.goto("/");
   await expect(front(page).getByText(who.name)).toBeVisible();
@@ -140,6 +145,29 @@ for (const lang of ["en", "hin"] as const) {
         .getByRole("button", { name: /Cancel|रद्द करें/ })
         .click();
       for (const key of ["Scan History", ...SHARED_TILES]) await checkTile(page, key, lang);
+
+      // A gift's detail and the redemption confirmation that it opens as a modal.
+      const gallery = lang === "hin" ? HINDI["Gift Gallery"] : "Gift Gallery";
+      await front(page).getByRole("navigation").getByRole("button", { name: gallery, exact: true }).click();
+      await front(page).locator(".gift-card, .gift-row").first().click();
+      const send = lang === "hin" ? HINDI["Send Redeem Request"] : "Send Redeem Request";
+      await expect(front(page).getByRole("button", { name: send })).toBeVisible();
+      await checkRules(page, `gift detail (${lang})`);
+      await front(page).getByRole("button", { name: send }).click();
+      await expect(page.locator("section.cancelpolicy-modal .redeem-number")).toBeVisible();
+      await checkRules(page, `redemption confirmation (${lang})`);
+    });
+
+    test("a pending member's under-review notice and reduced Home pass the rule engine", async ({ page }) => {
+      const token = await devToken(page.request, SURESH.mobile);
+      await setLanguage(page, token, lang);
+      await storeToken(page, token);
+      await page.goto("/");
+      await expect(page.locator(".notice-box")).toBeVisible();
+      await checkRules(page, `under-review notice (${lang})`);
+      await page.locator(".notice-box").getByRole("button", { name: "Close" }).click();
+      await expect(front(page).getByText(SURESH.name)).toBeVisible();
+      await checkRules(page, `reduced home (${lang})`);
     });
 
     test("an architect's Home and point requests pass the rule engine", async ({ page }) => {
