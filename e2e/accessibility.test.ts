@@ -96,18 +96,16 @@ async function openHomeIn(page: Page, who: { mobile: string; name: string }, lan
   await expect(front(page).getByText(who.name)).toBeVisible();
 }
 
-/** A tile's screen, reached from Home and left again by its back button. */
+/** A tile's screen, reached from Home and left again by the phone's back key. */
 async function checkTile(page: Page, key: string, lang: "en" | "hin"): Promise<void> {
   const text = lang === "hin" ? HINDI[key] : key;
   const home = front(page);
   // A tile's name may carry its count before the text.
-  await home
-    .getByRole("navigation")
-    .getByRole("button", { name: new RegExp(`^(\\d+ )?${text}$`) })
-    .click();
+  const name = new RegExp(`^(\\d+ )?${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
+  await home.getByRole("navigation").getByRole("button", { name }).click();
   await expect(front(page).locator(".tile")).toHaveCount(0);
   await checkRules(page, `${key} (${lang})`);
-  // The language chooser has no back button of its own; the phone's back key leaves it.
+  // The language chooser has no back button of its own; the back key leaves every screen alike.
   await page.keyboard.press("Escape");
   await expect(front(page).locator(".tile").first()).toBeVisible();
 }
@@ -170,10 +168,10 @@ for (const lang of ["en", "hin"] as const) {
       await checkRules(page, `reduced home (${lang})`);
     });
 
-    test("an architect's Home and point requests pass the rule engine", async ({ page }) => {
+    test("an architect's Home, profile and point requests pass the rule engine", async ({ page }) => {
       await openHomeIn(page, ANITA, lang);
       await checkRules(page, `architect's home (${lang})`);
-      await checkTile(page, "Earn Points", lang);
+      for (const key of ["Earn Points", "My Profile"]) await checkTile(page, key, lang);
     });
   });
 }
