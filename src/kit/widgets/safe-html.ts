@@ -24,14 +24,15 @@ export function loadSanitizer(): Promise<Sanitizer> {
 }
 
 /**
- * The one way server HTML reaches the screen: sanitised first. Until the sanitiser is there the
- * place stays empty, and the markup never shows as it came.
+ * The one way server HTML reaches the screen: sanitised first, then given the page's `fit` (which
+ * only reshapes markup that is already safe). Until the sanitiser is there the place stays empty,
+ * and the markup never shows as it came.
  */
-export function safeHtml(markup: string | undefined | null) {
+export function safeHtml(markup: string | undefined | null, fit: (safe: string) => string = (safe) => safe) {
   const text = markup ?? "";
-  if (sanitizer) return unsafeHTML(sanitizer(text));
+  if (sanitizer) return unsafeHTML(fit(sanitizer(text)));
   const sanitized = loadSanitizer().then(
-    (sanitize) => unsafeHTML(sanitize(text)),
+    (sanitize) => unsafeHTML(fit(sanitize(text))),
     () => nothing,
   );
   return until(sanitized, nothing);
