@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { accountBadge, TILES } from "../app/home/tiles";
-import { TAB_ROWS } from "../app/tabs/tabs";
+import { TAB_ROWS } from "../app/tabs/tab-rows";
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,
