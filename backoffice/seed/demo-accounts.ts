@@ -1,6 +1,7 @@
 import type { NewKarigar } from "../repo/karigar";
 
 export interface DemoAccount {
+  /** What the start-up table says beside the account's state: its points and what it is for. */
   note: string;
   karigar: Omit<NewKarigar, "created_at">;
 }
@@ -9,7 +10,7 @@ export const DEMO_PROFILE_PICTURE = "profile-ramesh-kumar.svg";
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
-    note: "carpenter; 400 + 300 referral points (total 700); profile picture",
+    note: "400 points and 300 referral points",
     karigar: {
       mobile_no: "9000000001",
       user_type: 1,
@@ -39,7 +40,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "architect with a firm; 1200 points from two approved point requests",
+    note: "1,200 points from two approved requests",
     karigar: {
       mobile_no: "9000000002",
       user_type: 2,
@@ -57,7 +58,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "carpenter under review",
+    note: "",
     karigar: {
       mobile_no: "9000000003",
       user_type: 1,
@@ -69,7 +70,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "suspended (del 1)",
+    note: "",
     karigar: {
       mobile_no: "9000000004",
       user_type: 1,
@@ -82,7 +83,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "admitted without verification",
+    note: "",
     karigar: {
       mobile_no: "9000000005",
       user_type: 3,
@@ -94,7 +95,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "types coupon codes (manual_permission 1); 150 points",
+    note: "150 points; types coupon codes",
     karigar: {
       mobile_no: "9000000006",
       user_type: 1,
@@ -108,7 +109,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "carpenter with points enough for cash but no bank account yet",
+    note: "1800 points, no bank account yet",
     karigar: {
       mobile_no: "9000000007",
       user_type: 1,
