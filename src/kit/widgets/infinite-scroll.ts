@@ -15,6 +15,7 @@ import { INFINITE_SCROLL_THRESHOLD_PX, type Pager } from "../paging";
 class InfiniteScrollDirective extends AsyncDirective {
   private element: HTMLElement | undefined;
   private observer: IntersectionObserver | undefined;
+  private container: HTMLElement | undefined;
   private pager: Pager | undefined;
   private text = "";
   /** The rows the list held when it was last drawn. */
@@ -46,6 +47,8 @@ class InfiniteScrollDirective extends AsyncDirective {
   protected override disconnected(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    this.container?.removeEventListener("scrollend", this.scrolled);
+    this.container = undefined;
   }
 
   protected override reconnected(): void {
@@ -57,6 +60,8 @@ class InfiniteScrollDirective extends AsyncDirective {
     if (!this.observer) {
       const container = this.element.closest<HTMLElement>(".content");
       if (!container) return;
+      this.container = container;
+      container.addEventListener("scrollend", this.scrolled);
       this.observer = new IntersectionObserver(this.seen, {
         root: container,
         rootMargin: `0px 0px ${INFINITE_SCROLL_THRESHOLD_PX}px 0px`,
@@ -65,6 +70,13 @@ class InfiniteScrollDirective extends AsyncDirective {
     // Observing again makes the observer report the current state once more.
     this.observer.unobserve(this.element);
     this.observer.observe(this.element);
+  };
+
+  /** One scroll gesture of the member's, finished: a failed page may be asked for again now. */
+  private readonly scrolled = (): void => {
+    if (!this.pager?.resting) return;
+    this.pager.wake();
+    this.watch();
   };
 
   private readonly seen = (entries: IntersectionObserverEntry[]): void => {

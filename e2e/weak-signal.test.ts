@@ -1,0 +1,56 @@
+import { expect, test, type Page } from "@playwright/test";
+import { front, openHome } from "./screen-checks";
+import { API, resetDemoData } from "./support";
+
+const RAMESH = "9000000001";
+/** The window over which a list's requests are counted while nothing answers. */
+const WATCH_MS = 10_000;
+/** A handful: the first page, and a retry or two after growing pauses; nowhere near one per frame. */
+const MOST_REQUESTS = 8;
+
+const LISTS = [
+  { tile: /^Scan History$/, path: "app_karigar/couponHistory" },
+  { tile: /^Gift Tracker$/, path: "app_karigar/transaction" },
+  { tile: /^(\d+ )?Notification$/, path: "app_karigar/get_notification" },
+  { tile: /^Gift Gallery$/, path: "app_karigar/giftList" },
+] as const;
+
+const FAILURES = {
+  offline: async (page: Page) => page.context().setOffline(true),
+  "a 500": async (page: Page, path: string) =>
+    page.route(`**${API}${path}`, (route) => route.fulfill({ status: 500, body: "" })),
+} as const;
+
+test.beforeEach(async ({ page, request }) => {
+  await resetDemoData(request);
+  await page.addInitScript(() => {
+    window.lumavarE2e = {};
+  });
+});
+
+/** Home, with every page's code fetched ahead, so that a screen opens without a signal. */
+async function homeFetchedAhead(page: Page): Promise<void> {
+  await openHome(page, RAMESH, "Ramesh Kumar");
+  await expect
+    .poll(() => page.evaluate(() => window.lumavarE2e?.fetchedAhead === true), { timeout: 30_000 })
+    .toBe(true);
+}
+
+for (const { tile, path } of LISTS) {
+  for (const [failure, fail] of Object.entries(FAILURES)) {
+    test(`${path} is asked for a handful of times in 10 s, ${failure}`, async ({ page }) => {
+      await homeFetchedAhead(page);
+      let sent = 0;
+      page.on("request", (request) => {
+        if (request.url().endsWith(API + path)) sent += 1;
+      });
+      await fail(page, path);
+      await front(page).getByRole("button", { name: tile }).click();
+      await expect.poll(() => sent).toBeGreaterThan(0);
+      await page.waitForTimeout(WATCH_MS);
+      test.info().annotations.push({ type: "requests in 10 s", description: `${path} ${failure}: ${sent}` });
+      console.log(`requests in 10 s: ${path}, ${failure}: ${sent}`);
+      expect(sent).toBeLessThanOrEqual(MOST_REQUESTS);
+    });
+  }
+}
