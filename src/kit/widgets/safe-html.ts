@@ -29,6 +29,8 @@ export function loadSanitizer(): Promise<Sanitizer> {
  */
 export function safeHtml(markup: string | undefined | null) {
   const text = markup ?? "";
+  // Nothing to clean: no need to fetch the sanitiser for it.
+  if (text === "") return nothing;
   if (sanitizer) return unsafeHTML(sanitizer(text));
   const sanitized = loadSanitizer().then(
     (sanitize) => unsafeHTML(sanitize(text)),
