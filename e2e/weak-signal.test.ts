@@ -2,6 +2,8 @@ import { expect, test, type Page } from "@playwright/test";
 import { front, openHome } from "./screen-checks";
 import { API, resetDemoData } from "./support";
 
+const UNREACHABLE = "The server could not be reached. Please try again.";
+
 const RAMESH = "9000000001";
 /** The window over which a list's requests are counted while nothing answers. */
 const WATCH_MS = 10_000;
@@ -54,3 +56,35 @@ for (const { tile, path } of LISTS) {
     });
   }
 }
+
+test("point history opened offline shows no figure it never received, and the refill brings the balance with the rows", async ({
+  page,
+}) => {
+  await homeFetchedAhead(page);
+  await page.context().setOffline(true);
+  await front(page).getByRole("button", { name: "Scan History", exact: true }).click();
+  const history = front(page);
+  await expect(page.getByText(UNREACHABLE).first()).toBeVisible();
+  await expect(history.locator(".points-balance")).toHaveText("Balance Points");
+  await expect(history.getByText("No History")).toHaveCount(0);
+  await expect(history.getByText("Last updated")).toHaveCount(0);
+  await page.context().setOffline(false);
+  // The list asks again by itself after its pause; the balance comes back with the rows.
+  await expect(history.locator(".points-balance-total")).toHaveText("700", { timeout: 30_000 });
+  await expect(history.locator(".points-row").first()).toBeVisible();
+});
+
+test("a gift opened offline shows no balance, price or rating it never received", async ({ page }) => {
+  await homeFetchedAhead(page);
+  await front(page).getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  const gallery = front(page);
+  await expect(gallery.locator(".gift-card").first()).toBeVisible();
+  await page.context().setOffline(true);
+  await gallery.locator(".gift-card").first().click();
+  const gift = front(page);
+  await expect(gift.locator(".gift-detail-head")).toBeVisible();
+  await expect(page.getByText(UNREACHABLE).first()).toBeVisible();
+  await expect(gift.locator(".gift-detail-head")).toHaveText("Offer Points");
+  await expect(gift.locator(".gift-detail-price, .gift-detail-rating")).toHaveCount(0);
+  await expect(gift.getByText(/Star - /)).toHaveCount(0);
+});
