@@ -88,3 +88,56 @@ test("a gift opened offline shows no balance, price or rating it never received"
   await expect(gift.locator(".gift-detail-price, .gift-detail-rating")).toHaveCount(0);
   await expect(gift.getByText(/Star - /)).toHaveCount(0);
 });
+
+test("a further page that failed is asked for again at once when the member scrolls, and the spinner stops meanwhile", async ({
+  page,
+}) => {
+  await openHome(page, RAMESH, "Ramesh Kumar");
+  await front(page).getByRole("button", { name: "Digital catalogues", exact: true }).click();
+  await front(page)
+    .locator(".category-tile")
+    .filter({ hasText: "Plywood" })
+    .getByRole("button")
+    .first()
+    .click();
+  const products = page.locator("section.product-detail-page.page-active");
+  const cards = products.locator(".product-cards > [role=listitem]");
+  await expect(cards.first()).toHaveAttribute("aria-setsize", "20");
+  let sent = 0;
+  await page.route(`**${API}app_master/productList`, (route) => {
+    sent += 1;
+    return route.fulfill({ status: 500, body: "" });
+  });
+  const content = products.locator(".content");
+  const toFoot = () => content.evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+  /** The member's own scroll: up with the wheel, then down to the foot. */
+  const memberScrolls = async () => {
+    await content.hover();
+    await page.mouse.wheel(0, -400);
+    await expect
+      .poll(() => content.evaluate((list) => list.scrollHeight - list.clientHeight - list.scrollTop))
+      .toBeGreaterThan(300);
+    await page.mouse.wheel(0, 2000);
+  };
+  await toFoot();
+  await expect.poll(() => sent).toBe(1);
+  await expect(products.locator(".infinite-scroll")).toHaveText("");
+  // The pause after a second failure in a row is far longer than the wait for the scroll's request.
+  await expect.poll(() => sent, { timeout: 15_000 }).toBe(2);
+  // A scroll that the page makes, not the member (as when the list shrinks under the view), asks nothing.
+  await content.evaluate((list) => list.scrollTo({ top: list.scrollHeight - list.clientHeight - 400 }));
+  await page.evaluate(
+    () => new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame))),
+  );
+  await toFoot();
+  await page.waitForTimeout(1000);
+  expect(sent).toBe(2);
+  await memberScrolls();
+  await expect.poll(() => sent).toBe(3);
+  // One scroll, one request: the list shrinking as the spinner goes is no scroll of his.
+  await page.waitForTimeout(1000);
+  expect(sent).toBe(3);
+  await page.unroute(`**${API}app_master/productList`);
+  await memberScrolls();
+  await expect(cards.first()).toHaveAttribute("aria-setsize", "40");
+});
