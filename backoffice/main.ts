@@ -1,28 +1,8 @@
 import { readSettings } from "./config";
 import { LOG_OPTIONS } from "./http/log-options";
 import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
+import { demoAccountsTable } from "./seed/demo-accounts-table";
 import { buildServer } from "./server";
-
-function demoAccountsTable(): string {
-  const rows = [
-    ["mobile_no", "user_type", "status", "notes"],
-    ...DEMO_ACCOUNTS.map(({ karigar, note }) => [
-      karigar.mobile_no,
-      String(karigar.user_type),
-      karigar.status ?? "",
-      note,
-    ]),
-  ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join("  ")
-        .trimEnd(),
-    )
-    .join("\n");
-}
 
 const settings = readSettings(process.env);
 const app = await buildServer({
@@ -50,7 +30,9 @@ console.log(
   `\nLumavar stand-in back office (${settings.production ? "production" : "development"}) at ${address}`,
 );
 console.log(`Data folder: ${settings.dataDir}\n`);
-console.log(`Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable()}\n`);
+console.log(
+  `Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable(DEMO_ACCOUNTS)}\n`,
+);
 if (settings.production) {
   console.log("Production mode: no /dev endpoints and no outbox; no SMS gateway is connected.");
 } else {

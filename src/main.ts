@@ -15,7 +15,7 @@ import "./styles/profile.css";
 import "./styles/content.css";
 import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
-import { installBrowserTestHook } from "./app/browser-test-hook";
+import { installBrowserTestHook, reportFetchedAhead } from "./app/browser-test-hook";
 import { PageTable } from "./app/page-table";
 import { prefetchAhead } from "./app/prefetch";
 import { createBrowserDevice } from "./device/browser";
@@ -52,4 +52,5 @@ const screenSettled = () =>
   app.navigation.activePage() !== undefined &&
   device.http.inFlight === 0 &&
   [...document.images].every((image) => image.complete);
-void prefetchAhead(screenSettled, [() => new PageTable().loadAll(), loadSanitizer]);
+const pages = app.injector.get(PageTable);
+void prefetchAhead(screenSettled, [() => pages.loadAll(), loadSanitizer]).then(reportFetchedAhead);

@@ -1,6 +1,7 @@
 import type { NewKarigar } from "../repo/karigar";
 
 export interface DemoAccount {
+  /** What the start-up table says beside the account's state: its points and what it is for. */
   note: string;
   karigar: Omit<NewKarigar, "created_at">;
 }
@@ -21,7 +22,7 @@ export const DEMO_PICTURES = {
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
-    note: "carpenter; 400 + 300 referral points (total 700); profile picture",
+    note: "400 points and 300 referral points",
     karigar: {
       mobile_no: "9000000001",
       user_type: 1,
@@ -51,7 +52,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "architect with a firm; 1200 points from two approved point requests",
+    note: "1,200 points from two approved requests",
     karigar: {
       mobile_no: "9000000002",
       user_type: 2,
@@ -76,7 +77,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "carpenter under review",
+    note: "",
     karigar: {
       mobile_no: "9000000003",
       user_type: 1,
@@ -97,7 +98,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "suspended (del 1)",
+    note: "",
     karigar: {
       mobile_no: "9000000004",
       user_type: 1,
@@ -119,7 +120,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "admitted without verification",
+    note: "",
     karigar: {
       mobile_no: "9000000005",
       user_type: 3,
@@ -139,7 +140,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "types coupon codes (manual_permission 1); 150 points",
+    note: "150 points; types coupon codes",
     karigar: {
       mobile_no: "9000000006",
       user_type: 1,
@@ -162,7 +163,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "carpenter with points enough for cash but no bank account yet",
+    note: "1800 points, no bank account yet",
     karigar: {
       mobile_no: "9000000007",
       user_type: 1,

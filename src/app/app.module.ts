@@ -55,7 +55,8 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
   const injector = new Injector();
   const timers = new Timers(changes);
   const overlays = new Overlays(changes, timers);
-  const navigation = new Navigation(injector, changes, new PageTable());
+  const pages = new PageTable();
+  const navigation = new Navigation(injector, changes, pages);
   const backButton = new BackButton();
   injector
     .provide(Settings, settings)
@@ -63,6 +64,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(Timers, timers)
     .provide(Overlays, overlays)
     .provide(Navigation, navigation)
+    .provide(PageTable, pages)
     .provide(BackButton, backButton)
     .provide(Events, new Events())
     .provide(TokenReader, new TokenReader())

@@ -492,7 +492,9 @@ export class PageTable implements PageRegistry {
   loaded(name: PageName): PageType | undefined {
     const entry = this.entries.get(name);
     if (!entry || !(entry.needs ?? []).every((needed) => this.loaded(needed))) return undefined;
-    return codeNow(entry);
+    const page = codeNow(entry);
+    if (page) this.names.set(page, entry.name);
+    return page;
   }
 
   load(name: PageName): Promise<PageType> {
@@ -502,8 +504,16 @@ export class PageTable implements PageRegistry {
     return needed.then(() => this.code(entry));
   }
 
+  /** Also for code that arrived some other way than through this registry (a fetch ahead). */
   nameOf(type: PageType): PageName | undefined {
-    return this.names.get(type);
+    const known = this.names.get(type);
+    if (known) return known;
+    for (const entry of this.entries.values()) {
+      if (codeNow(entry) !== type) continue;
+      this.names.set(type, entry.name);
+      return entry.name;
+    }
+    return undefined;
   }
 
   /**

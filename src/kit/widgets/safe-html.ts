@@ -30,6 +30,8 @@ export function loadSanitizer(): Promise<Sanitizer> {
  */
 export function safeHtml(markup: string | undefined | null, fit: (safe: string) => string = (safe) => safe) {
   const text = markup ?? "";
+  // Nothing to clean: no need to fetch the sanitiser for it.
+  if (text === "") return nothing;
   if (sanitizer) return unsafeHTML(fit(sanitizer(text)));
   const sanitized = loadSanitizer().then(
     (sanitize) => unsafeHTML(fit(sanitize(text))),
