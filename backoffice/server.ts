@@ -4,6 +4,7 @@ import { chmodSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { installTokenGuard } from "./auth/guard";
+import { modeSigningKey } from "./auth/mode-key";
 import { loadSigningKey } from "./auth/signing-key";
 import { API_BASE, type Backoffice } from "./context";
 import { openDatabase } from "./db/open";
@@ -133,7 +134,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   writeFileSync(dbFile, "", { flag: "a", mode: 0o600 });
   chmodSync(dbFile, 0o600);
   const db = openDatabase(dbFile);
-  const jwtKey = loadSigningKey(options.dataDir, options.jwtSecret);
+  // Development hands out tokens to anyone on this machine: they must never pass in production.
+  const jwtKey = modeSigningKey(loadSigningKey(options.dataDir, options.jwtSecret), production);
   seedOnFirstStart(db, uploadsDir, now());
   giveStoredPicturesRandomNames(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.
