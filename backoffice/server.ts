@@ -43,6 +43,7 @@ import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
 import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
+import { isPrivatePicture } from "./uploads/private-pictures";
 import { DevSmsSender } from "./sms/dev-sender";
 import { NoGatewaySender } from "./sms/no-gateway-sender";
 import { clearOutbox } from "./sms/outbox";
@@ -195,6 +196,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerFeedbackDevRoutes(dev, backoffice);
     });
   }
-  await registerFileRoutes(app, uploadsDir, options.distDir);
+  await registerFileRoutes(app, uploadsDir, (name) => isPrivatePicture(db, name), options.distDir);
   return app;
 }
