@@ -13,6 +13,13 @@ import { installErrorReplies } from "./http/errors";
 import { installRequestLines, type LinePrinter } from "./http/request-lines";
 import { installSecurityHeaders } from "./http/headers";
 import { DEFAULT_BODY_LIMIT } from "./http/body-limits";
+import { trustedProxyCheck } from "./http/client-address";
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  installConnectionLimits,
+  timeoutOptions,
+  type ConnectionLimits,
+} from "./http/connection-limits";
 import { acceptJsonBodiesOnly } from "./http/json-body";
 import { textKeyword } from "./http/text-rules";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
@@ -81,6 +88,9 @@ export interface ServerOptions {
   requestLines?: LinePrinter;
   otpLimits?: OtpLimits;
   passwordRequestLimits?: PasswordRequestLimits;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Proxies whose forwarded client address the limits count instead of their own; none by default. */
+  trustedProxies?: readonly string[];
 }
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
@@ -162,15 +172,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     uploadsDir,
   };
 
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const trustedProxies = options.trustedProxies ?? [];
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    ...timeoutOptions(connectionLimits),
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     ajv: { customOptions: { coerceTypes: false }, plugins: [textKeyword] },
   });
   app.decorate("backoffice", backoffice);
   app.addHook("onClose", async () => {
     db.close();
   });
+  installConnectionLimits(app, connectionLimits, trustedProxyCheck(trustedProxies));
   acceptJsonBodiesOnly(app);
   installErrorReplies(app);
   installSecurityHeaders(app);
