@@ -42,7 +42,7 @@ import { registerProductRoutes } from "./routes/products";
 import { registerPlaceRoutes } from "./routes/places";
 import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
-import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
+import { PUSH_HEARTBEAT_MS, registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
@@ -89,6 +89,8 @@ export interface ServerOptions {
   otpLimits?: OtpLimits;
   passwordRequestLimits?: PasswordRequestLimits;
   connectionLimits?: Partial<ConnectionLimits>;
+  /** How often a push stream carries a heartbeat; 25 s unless a test wants it sooner. */
+  pushHeartbeatMs?: number;
   /** Proxies whose forwarded client address the limits count instead of their own; none by default. */
   trustedProxies?: readonly string[];
 }
@@ -170,6 +172,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     production,
     publicOrigin,
     uploadsDir,
+    pushHeartbeatMs: options.pushHeartbeatMs ?? PUSH_HEARTBEAT_MS,
   };
 
   const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
