@@ -81,6 +81,13 @@ describe("connections", () => {
     expect(await openAsking(port, 5)).toEqual([true, true, true, true, true]);
   });
 
+  it("of one client are 128 at most unless a test says otherwise", async () => {
+    const port = await listen({});
+    const answered = await openAsking(port, 129);
+    expect(answered.filter(Boolean)).toHaveLength(128);
+    expect(answered[128]).toBe(false);
+  });
+
   it("free their place when they close", async () => {
     const port = await listen({ maxConnectionsPerClient: 2 });
     expect(await openAsking(port, 2)).toEqual([true, true]);
@@ -126,16 +133,23 @@ describe("connections", () => {
   });
 });
 
-describe("the time a body may take", () => {
+describe("by default", () => {
   it.each([
     ["a 4 KB request", 4 * 1024, 10_063],
     ["a 4 MiB picture", 4 * 1024 * 1024, 74_000],
     ["a registration of 22,386,108 bytes, held to the request limit", 22_386_108, 300_000],
-  ])("for %s is %i ms", (_, bodyLimit, ms) => {
+  ])("the body of %s gets %i ms", (_, bodyLimit, ms) => {
     expect(bodyDeadlineMs(DEFAULT_CONNECTION_LIMITS, bodyLimit)).toBe(ms);
   });
 
-  it("starts with headers in 10 s, idles 30 s and waits 15 s for a next request", async () => {
+  it("bodies being received hold at most 32 MiB per client and 128 MiB in all", () => {
+    expect([
+      DEFAULT_CONNECTION_LIMITS.maxBodyBytesInFlightPerClient,
+      DEFAULT_CONNECTION_LIMITS.maxBodyBytesInFlight,
+    ]).toEqual([32 * 1024 * 1024, 128 * 1024 * 1024]);
+  });
+
+  it("headers get 10 s, a request 300 s, an idle connection 30 s and 15 s between requests", async () => {
     const server = await startTestServer();
     const app: FastifyInstance = server.app;
     expect([app.server.headersTimeout, app.server.timeout, app.server.keepAliveTimeout]).toEqual([

@@ -31,7 +31,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   keepAliveTimeoutMs: 15_000,
   bodyGraceMs: 10_000,
   minBodyBytesPerSecond: 64 * 1024,
-  maxConnectionsPerClient: 64,
+  maxConnectionsPerClient: 128,
   maxBodyBytesInFlight: 128 * 1024 * 1024,
   maxBodyBytesInFlightPerClient: 32 * 1024 * 1024,
 };
