@@ -124,12 +124,17 @@ describe("connections", () => {
 
     first.socket.destroy();
     await first.closed;
-    await new Promise((done) => setTimeout(done, 100));
-    const [third] = await openMany(port, 1);
+    // The server learns of the close a moment after the client: a few tries, then it must have.
     const body = JSON.stringify({ mobile_no: "9000000001", pad: "x".repeat(2000) });
-    third.socket.write(postHeaders("app_karigar/karigarLoginOtp", body.length) + body);
-    await new Promise<void>((done) => third.socket.once("data", () => done()));
-    expect(third.received()).toMatch(/^HTTP\/1\.1 200 /);
+    let reply = "";
+    for (let tries = 0; tries < 20 && !reply.startsWith("HTTP/1.1 200 "); tries++) {
+      await new Promise((done) => setTimeout(done, 50));
+      const [next] = await openMany(port, 1);
+      next.socket.write(postHeaders("app_karigar/karigarLoginOtp", body.length) + body);
+      await new Promise<void>((done) => next.socket.once("data", () => done()));
+      reply = next.received();
+    }
+    expect(reply).toMatch(/^HTTP\/1\.1 200 /);
   });
 });
 
