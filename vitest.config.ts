@@ -20,6 +20,8 @@ export default defineConfig({
           name: "scripts",
           include: ["scripts/**/*.test.ts"],
           environment: "node",
+          // The import checks lint the whole app; beside the other projects that outlasts 5 s.
+          testTimeout: 30_000,
         },
       },
       {

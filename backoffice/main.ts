@@ -13,6 +13,7 @@ const app = await buildServer({
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
   passwordRequestLimits: settings.passwordRequestLimits,
+  trustedProxies: settings.trustedProxies,
   // Production keeps the JSON log; development shows a short line per request, so the outbox stands out.
   logger: settings.production ? LOG_OPTIONS : false,
   requestLines: settings.production ? undefined : (line) => console.log(line),

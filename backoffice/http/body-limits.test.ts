@@ -50,6 +50,16 @@ describe("bodies", () => {
     expect(reply.json()).toMatchObject({ status: "BAD REQUEST" });
   });
 
+  it("of a registration are held to 22,386,108 bytes: four pictures at the cap and the record", async () => {
+    server = await startTestServer();
+    const padded = (length: number) =>
+      `{"karigar":{"mobile_no":"9111111111","pad":"${"x".repeat(length - 47)}"}}`;
+    expect(padded(22_386_108)).toHaveLength(22_386_108);
+    const url = `${API_BASE}/app_karigar/addKarigar`;
+    expect((await post(url, padded(22_386_108))).json()).toMatchObject({ status: "NOT VERIFIED" });
+    expect((await post(url, padded(22_386_109))).statusCode).toBe(413);
+  });
+
   it("nested deeper than any request are refused before the route reads them", async () => {
     server = await startTestServer();
     const deep = JSON.stringify({ mobile_no: "9000000001", otp: [[["1234"]]] });

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from "fastify";
 import { pathOf } from "./log-options";
+import { Refusal } from "./refusal";
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
@@ -7,6 +8,9 @@ function isFastifyError(error: unknown): error is FastifyError {
 
 export function installErrorReplies(app: FastifyInstance): void {
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.statusCode).send({ status: error.status, message: error.message });
+    }
     if (isFastifyError(error) && error.validation !== undefined) {
       return reply.code(400).send({ status: "BAD REQUEST", message: error.message });
     }

@@ -3,6 +3,7 @@ import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
+import { clientOf } from "../http/client-address";
 import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
@@ -117,12 +118,12 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     if (isRefusal(target)) return { ...target, ...record };
     if (!mayRedeem(karigar))
       return { status: "NOT ALLOWED", message: "Your account can't redeem points", ...record };
-    const wait = passwordRequests.waitBefore(request.ip, karigar.mobile_no);
+    const wait = passwordRequests.waitBefore(clientOf(request), karigar.mobile_no);
     if (wait > 0) return { ...tooManyRequests(wait), ...record };
     // Balance and repeat checks wait for the request itself: it sees the balance of that moment.
     const issued = redeemOtp.issue(karigar.id, targetKey(target));
     if (issued.status !== "SUCCESS") return { ...tooManyRequests(issued.retryAfterMs), ...record };
-    passwordRequests.record(request.ip, karigar.mobile_no);
+    passwordRequests.record(clientOf(request), karigar.mobile_no);
     await sms.send(karigar.mobile_no, redemptionSmsText(issued.code));
     return { status: "SUCCESS", message: "OTP sent", ...record };
   });

@@ -4,6 +4,7 @@ import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
 import { callApi, requestCode, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { TINY_JPEG, TINY_PNG, jpegData } from "../testing/pictures";
+import { fakeJpeg } from "../testing/upload";
 import { ACCOUNT_CHECKS_PER_MINUTE } from "./registration";
 
 const NEW_NUMBER = "9111111111";
@@ -357,6 +358,29 @@ describe("registration of a new number", () => {
     expect(row).toMatchObject({ user_type: 2, company_name: "Verma Interiors", document_image_back: "" });
     expect(row?.letter_image).toMatch(/\.jpg$/);
     expect(row?.document_image).toMatch(/\.jpg$/);
+  });
+
+  it("takes the largest record the app sends: an architect's four pictures of 4 MiB each", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const largest = jpegData(fakeJpeg(4 * 1024 * 1024));
+    const reply = await addKarigar(
+      server.app,
+      newCarpenter({
+        user_type: 2,
+        company_name: "Verma Interiors",
+        number_type: "GST Number",
+        gst_no: "08ABCDE1234F1Z5",
+        profile: largest,
+        letter_image: largest,
+        document_type: "Adharcard",
+        document_no: "234567890123",
+        document_image: largest,
+        document_image_back: largest,
+      }),
+      proof,
+    );
+    expect(reply.body.status).toBe("SUCCESS");
+    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.document_image_back).toMatch(/\.jpg$/);
   });
 });
 

@@ -4,6 +4,7 @@ import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
 import { RateLimiter } from "../http/rate-limit";
+import { clientOf } from "../http/client-address";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { isText, textRuleMessage } from "../http/text-rules";
 import { consumeProvenNumber, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
@@ -28,8 +29,12 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 /** Where a refused field of the record stands in the body. */
 const RECORD_AT = "body/karigar";
 
-/** Five pictures at their cap and the record's text around them. */
-export const ADD_KARIGAR_BODY_LIMIT = PICTURE_FIELDS.length * PICTURE_DATA_MAX_CHARS + 64 * 1024;
+/**
+ * The largest record the app sends: an architect's profile picture, letter head and both sides of his
+ * Aadhaar card, each at the picture cap (a gallery picture keeps its own size), and the text around
+ * them. The cheque picture has no control: it comes back as its stored name, never as new data.
+ */
+export const ADD_KARIGAR_BODY_LIMIT = 4 * PICTURE_DATA_MAX_CHARS + 16 * 1024;
 const LOOKUP_BODY_LIMIT = 1024;
 
 /** The account test runs while a member types; this lets a fast typist through and stops a sweep. */
@@ -69,7 +74,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     // whether or not someone else holds a proof for the number.
     const proof = proofFromHeader(request.headers.token);
     if (proof === undefined || !isProvenNumber(db, mobileNo, proof, now())) {
-      if (!unprovenRegistrations.allow(request.ip))
+      if (!unprovenRegistrations.allow(clientOf(request)))
         return { status: "TOO MANY REQUESTS", message: "Please wait a while before trying again." };
       return NOT_PROVEN;
     }
@@ -196,7 +201,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       if (checker === undefined)
         return refused(reply, 401, "UNAUTHORIZED", "Sign in before account numbers are checked");
       if (checker === "not proven") return NOT_PROVEN;
-      if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(request.ip))
+      if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(clientOf(request)))
         return { status: "TOO MANY REQUESTS", message: "Please wait a moment" };
       const accountNo = String(request.body.account_no ?? "").trim();
       if (!ACCOUNT_NO_PATTERN.test(accountNo)) return { status: "INVALID ACCOUNT NO" };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
+import { clientOf } from "../http/client-address";
 import { digitsSchema, objectSchema, oneLineSchema } from "../http/schemas";
 import { proofFromHeader, rememberProvenNumber, signInWithProof } from "../otp/proven-numbers";
 import { tooManyRequests } from "../otp/request-limits";
@@ -39,12 +40,12 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
       if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
-      const wait = passwordRequests.waitBefore(request.ip, mobileNo);
+      const wait = passwordRequests.waitBefore(clientOf(request), mobileNo);
       if (wait > 0) return tooManyRequests(wait);
       // Numbers without an account get a password too, so the reply never tells who is registered.
       const issued = otp.issue(mobileNo);
       if (issued.status !== "SUCCESS") return tooManyRequests(issued.retryAfterMs);
-      passwordRequests.record(request.ip, mobileNo);
+      passwordRequests.record(clientOf(request), mobileNo);
       await sms.send(mobileNo, signInSmsText(issued.code));
       return { status: "SUCCESS", message: "OTP sent" };
     },

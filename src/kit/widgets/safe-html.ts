@@ -1,6 +1,7 @@
 import { nothing } from "lit-html";
 import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
 import { until } from "lit-html/directives/until.js";
+import { SANITIZE_OPTIONS } from "./sanitize-options";
 
 type Sanitizer = (markup: string) => string;
 
@@ -13,8 +14,7 @@ let loading: Promise<Sanitizer> | undefined;
  */
 export function loadSanitizer(): Promise<Sanitizer> {
   loading ??= import("dompurify").then(
-    ({ default: DOMPurify }) =>
-      (sanitizer = (markup) => DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } })),
+    ({ default: DOMPurify }) => (sanitizer = (markup) => DOMPurify.sanitize(markup, SANITIZE_OPTIONS)),
     (error: unknown) => {
       loading = undefined;
       throw error;
