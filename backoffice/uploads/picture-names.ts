@@ -47,7 +47,8 @@ export function replacePictureName(db: Db, from: string, to: string): void {
   }
 }
 
-function storedPictureNames(db: Db): string[] {
+/** Every file name that some record names, demo pictures included. */
+export function storedPictureNames(db: Db): string[] {
   const union = PICTURE_COLUMNS.map(([table, column]) => `SELECT ${column} AS name FROM ${table}`).join(
     " UNION ",
   );

@@ -11,6 +11,7 @@ import { registration } from "./009-registration";
 import { content } from "./010-content";
 import { feedback } from "./011-feedback";
 import { catalogue } from "./012-catalogue";
+import { demoPictures } from "./013-demo-pictures";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -25,4 +26,5 @@ export const MIGRATIONS: readonly Migration[] = [
   content,
   feedback,
   catalogue,
+  demoPictures,
 ];
