@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
+import { storeThenCommit } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { formatDateTime } from "../db/time";
 import {
   PICTURE_UPLOAD_BODY_LIMIT,
@@ -11,12 +13,7 @@ import {
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
-import {
-  PICTURE_MESSAGES,
-  checkJpegBytes,
-  removeStoredPicture,
-  storePicture,
-} from "../uploads/store-picture";
+import { PICTURE_MESSAGES, checkJpegBytes } from "../uploads/store-picture";
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 /** A message of the longest length in four-byte characters, with room for the id. */
@@ -67,16 +64,14 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         if ("refusal" in upload) return badRequest(reply, upload.refusal);
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
-        const name = storePicture(backoffice.uploadsDir, checked.bytes);
-        try {
+        if (!takePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now()))
+          return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+        storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
           insertMemberMessage(db, karigar.id, {
             attach_feedback: name,
             date_created: formatDateTime(backoffice.now()),
-          });
-        } catch (error) {
-          removeStoredPicture(backoffice.uploadsDir, name);
-          throw error;
-        }
+          }),
+        );
         return { status: "SUCCESS" };
       },
     );

@@ -15,9 +15,16 @@ import {
   readUserType,
   type PictureField,
 } from "../registration/record-fields";
-import { readPictures, storePlannedPictures } from "../registration/pictures";
+import { plannedSizes, readPictures, storePlannedPictures } from "../registration/pictures";
 import { findKarigarByMobile, type KarigarRow } from "../repo/karigar";
-import { accountNoTaken, createAccount, setAccountStatus, updateOwnRecord } from "../repo/registration";
+import {
+  accountNoTaken,
+  createAccount,
+  setAccountStatus,
+  updateOwnRecordReplacingPictures,
+} from "../repo/registration";
+import { removeUnnamedPictures } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
 
 type Reply = Record<string, unknown>;
@@ -65,6 +72,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return { status: "INVALID DATA", message: "Referral Code is too long" };
     const pictures = readPictures(record, false);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    // Only an Aadhaar card has a back; a back sent with another document isn't kept.
+    if (fields.values.document_type !== "Adharcard") delete pictures.plan.document_image_back;
 
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
@@ -73,38 +82,47 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
           ? { status: "EXIST", message: "Already Registered" }
           : NOT_PROVEN;
       if (!consumeProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
-      const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-      const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
-        PictureField,
-        string
-      >;
-      createAccount(db, {
-        mobile_no: mobileNo,
-        user_type: userType,
-        fields: fields.values,
-        pictures: {
-          ...blank,
-          ...stored,
-          document_image_back: backPicture(fields.values.document_type, stored.document_image_back),
-        },
-        referred_by: referredBy,
-        created_at: formatDateTime(now()),
+      return storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored): Reply => {
+        const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
+          PictureField,
+          string
+        >;
+        createAccount(db, {
+          mobile_no: mobileNo,
+          user_type: userType,
+          fields: fields.values,
+          pictures: {
+            ...blank,
+            ...stored,
+          },
+          referred_by: referredBy,
+          created_at: formatDateTime(now()),
+        });
+        allowRegistrationSignIn(db, mobileNo, now());
+        return { status: "SUCCESS", message: "Registered Successfully" };
       });
-      allowRegistrationSignIn(db, mobileNo, now());
-      return { status: "SUCCESS", message: "Registered Successfully" };
     });
   };
 
-  const edit = (karigar: KarigarRow, record: Record<string, unknown>): Reply => {
+  const edit = (
+    karigar: KarigarRow,
+    record: Record<string, unknown>,
+    reply: FastifyReply,
+  ): Reply | FastifyReply => {
     const fields = readFormFields(record);
     if (!fields.ok) return { status: "INVALID DATA", message: fields.message };
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
-    const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-    const values: Record<string, string> = { ...fields.values, ...stored };
     const documentType = fields.values.document_type ?? karigar.document_type;
-    if (documentType !== "Adharcard") values.document_image_back = "";
-    updateOwnRecord(db, karigar.id, values);
+    if (documentType !== "Adharcard") delete pictures.plan.document_image_back;
+    if (!takePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now()))
+      return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) => {
+      const values: Record<string, string> = { ...fields.values, ...stored };
+      if (documentType !== "Adharcard") values.document_image_back = "";
+      return updateOwnRecordReplacingPictures(db, karigar.id, values);
+    });
+    removeUnnamedPictures(db, backoffice.uploadsDir, replaced);
     return { status: "UPDATED", message: "Profile Updated" };
   };
 
@@ -128,7 +146,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const named = [record.karigar_edit_id, record.id].filter((id) => id !== undefined);
       if (named.some((id) => asText(id) !== own))
         return refused(reply, 403, "FORBIDDEN", "The request names another account");
-      return edit(token.karigar, record);
+      return edit(token.karigar, record, reply);
     },
   );
 
@@ -162,10 +180,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return { status: accountNoTaken(db, accountNo, checker.ownId) ? "exist" : "NOT EXIST" };
     },
   );
-}
-
-function backPicture(documentType: string | undefined, stored: string | undefined): string {
-  return documentType === "Adharcard" ? (stored ?? "") : "";
 }
 
 const STATUSES = ["Pending", "Verified", "Suspect", "Reject"];

@@ -55,6 +55,14 @@ export function storedPictureNames(db: Db): string[] {
   return db.prepare(`SELECT name FROM (${union}) WHERE name <> ''`).pluck().all() as string[];
 }
 
+/** Whether some record still names the file. */
+export function isNamedByAnyRecord(db: Db, name: string): boolean {
+  return PICTURE_COLUMNS.some(
+    ([table, column]) =>
+      db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ? LIMIT 1`).get(name) !== undefined,
+  );
+}
+
 /**
  * Gives every stored picture that a record names, and that still has a name a person could guess
  * (as data folders from before random names have), a random name: the file is renamed and the

@@ -14,7 +14,12 @@ import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
 import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
 import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
 import { UNCHECKED_MESSAGE } from "../services/coupons";
-import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "../services/dbservice";
+import {
+  BUSY_MESSAGE,
+  FORBIDDEN_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from "../services/dbservice";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
 import type { TextTable } from "./translate";
 
@@ -26,6 +31,7 @@ const APP_TEXTS = [
   UNREACHABLE_MESSAGE,
   SESSION_ENDED_MESSAGE,
   FORBIDDEN_MESSAGE,
+  BUSY_MESSAGE,
   TRY_AGAIN_LATER,
   UNCHECKED_MESSAGE,
   DEFAULT_PROMPT,

@@ -12,6 +12,7 @@ import { content } from "./010-content";
 import { feedback } from "./011-feedback";
 import { catalogue } from "./012-catalogue";
 import { demoPictures } from "./013-demo-pictures";
+import { pictureQuota } from "./014-picture-quota";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -27,4 +28,5 @@ export const MIGRATIONS: readonly Migration[] = [
   feedback,
   catalogue,
   demoPictures,
+  pictureQuota,
 ];
