@@ -13,6 +13,7 @@ import { feedback } from "./011-feedback";
 import { catalogue } from "./012-catalogue";
 import { demoPictures } from "./013-demo-pictures";
 import { pictureQuota } from "./014-picture-quota";
+import { listOrderIndexes } from "./015-list-order-indexes";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -29,4 +30,5 @@ export const MIGRATIONS: readonly Migration[] = [
   catalogue,
   demoPictures,
   pictureQuota,
+  listOrderIndexes,
 ];
