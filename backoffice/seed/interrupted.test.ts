@@ -2,7 +2,7 @@ import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Db } from "../db/open";
-import { interruptSeed } from "../testing/interrupted-seed";
+import { interruptSeed, seedInProcess } from "../testing/interrupted-seed";
 import { makeTempDir, startTestServer, type TestServer } from "../testing/harness";
 import { storedPictureNames } from "../uploads/picture-names";
 
@@ -43,6 +43,15 @@ describe("demo data after an interruption", () => {
     const restarted = await server.restart();
     const { db, uploadsDir } = restarted.backoffice;
     expect(storedPictureNames(db).sort()).toEqual(before);
+    expect(pictureFaults(db, uploadsDir)).toEqual({ missing: [], unnamed: [] });
+  });
+
+  it("is seeded once when two first starts run at once", async () => {
+    const dataDir = makeTempDir();
+    expect(await Promise.all([seedInProcess(dataDir), seedInProcess(dataDir)])).toEqual([0, 0]);
+    server = await startTestServer({ dataDir });
+    const { db, uploadsDir } = server.app.backoffice;
+    expect(db.prepare("SELECT count(*) FROM karigar WHERE mobile_no = '9000000001'").pluck().get()).toBe(1);
     expect(pictureFaults(db, uploadsDir)).toEqual({ missing: [], unnamed: [] });
   });
 

@@ -79,7 +79,9 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   const createdAt = formatDateTime(now);
   const day = (offset: number): string => formatDate(now + offset * DAY_MS);
 
-  db.transaction(() => {
+  // Decided again under the write lock: of two first starts at once, the second finds the data seeded.
+  const seeded = db.transaction((): boolean => {
+    if (getSetting(db, "seeded_at") !== undefined) return false;
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
     }
@@ -137,6 +139,7 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
       stored[name] = content;
     }
     storeDemoPictures(db, uploadsDir, stored);
-  })();
-  return true;
+    return true;
+  });
+  return seeded.immediate();
 }

@@ -1,4 +1,5 @@
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
+import { once } from "node:events";
 import { fileURLToPath } from "node:url";
 
 const WORKER = fileURLToPath(new URL("./interrupted-seed-worker.ts", import.meta.url));
@@ -11,4 +12,14 @@ export function interruptSeed(dataDir: string, mode: "start" | "reset", killAfte
   });
   if (run.error) throw run.error;
   return run.signal;
+}
+
+/** Seeds a data folder in a process of its own, to its end; resolves with its exit code. */
+export async function seedInProcess(dataDir: string): Promise<number | null> {
+  // A count the seed never reaches: nothing kills it.
+  const child = spawn(process.execPath, ["--import", "tsx", WORKER, dataDir, "start", "0"], {
+    stdio: "ignore",
+  });
+  const [code] = (await once(child, "exit")) as [number | null];
+  return code;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { existsSync, renameSync } from "node:fs";
 import { extname, join } from "node:path";
 import type { Db } from "../db/open";
+import { syncFolder } from "../storage/durable-file";
 
 /** 128 random bits in hex and the file's type: a stored picture's address can't be guessed. */
 const RANDOM_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
@@ -82,5 +83,6 @@ export function giveStoredPicturesRandomNames(db: Db, uploadsDir: string): numbe
     })();
     renamed++;
   }
+  if (renamed > 0) syncFolder(uploadsDir);
   return renamed;
 }

@@ -35,6 +35,7 @@ describe("stored pictures", () => {
 
   it.each([
     { who: "a verified account", mobile: VERIFIED, size: 64, taken: 50 },
+    { who: "a verified account, by bytes", mobile: VERIFIED, size: 4 * MIB, taken: 25 },
     { who: "an account before verification", mobile: PENDING, size: 64, taken: 10 },
     { who: "an account before verification, by bytes", mobile: PENDING, size: 4 * MIB, taken: 5 },
   ])(
