@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
+
 /** HTTP's "Insufficient Storage": the write reached the server, which had no room to keep it. */
 export const STORAGE_FULL_CODE = 507;
 
