@@ -122,6 +122,8 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   const token = await devToken(baseURL, "9000000001");
   const karigar_id = tokenSubject(token);
   const home = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
+  // Next to the run alone, before the credits below lengthen the carpenter's week of coupons.
+  const longLists = await measureLongLists(baseURL, token, karigar_id);
   const attack = startAttack(baseURL);
   const attacked = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
   const attackReplies = await attack.stop();
@@ -137,7 +139,6 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   if (credits.sent > freshCount) {
     throw new Error(`the credit run sent ${credits.sent} claims for ${freshCount} fresh coupons: seed more`);
   }
-  const longLists = await measureLongLists(baseURL, token, karigar_id);
   return [
     ...figures("karigarHome", home),
     ...longLists,
