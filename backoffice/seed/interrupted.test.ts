@@ -27,6 +27,7 @@ describe("demo data after an interruption", () => {
 
   it("is whole after a first start killed between its pictures and its commit", async () => {
     const dataDir = makeTempDir();
+    dirs.push(dataDir);
     expect(interruptSeed(dataDir, "start", 60)).toBe("SIGKILL");
     server = await startTestServer({ dataDir });
     const { db, uploadsDir } = server.app.backoffice;
@@ -48,6 +49,7 @@ describe("demo data after an interruption", () => {
 
   it("is seeded once when two first starts run at once", async () => {
     const dataDir = makeTempDir();
+    dirs.push(dataDir);
     expect(await Promise.all([seedInProcess(dataDir), seedInProcess(dataDir)])).toEqual([0, 0]);
     server = await startTestServer({ dataDir });
     const { db, uploadsDir } = server.app.backoffice;
