@@ -1,10 +1,25 @@
+import { mkdirSync } from "node:fs";
 import { readSettings } from "./config";
+import { AlreadyRunning, checkPortFree, claimDataFolder } from "./instance/single-server";
 import { LOG_OPTIONS } from "./http/log-options";
 import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
 import { demoAccountsTable } from "./seed/demo-accounts-table";
 import { buildServer } from "./server";
 
 const settings = readSettings(process.env);
+let releaseDataFolder = (): void => undefined;
+try {
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  releaseDataFolder = claimDataFolder(settings.dataDir);
+  await checkPortFree(settings.host, settings.port);
+} catch (error) {
+  if (!(error instanceof AlreadyRunning)) throw error;
+  releaseDataFolder();
+  console.error(error.message);
+  process.exit(1);
+}
+process.once("exit", () => releaseDataFolder());
+
 const app = await buildServer({
   dataDir: settings.dataDir,
   distDir: settings.distDir,
@@ -25,7 +40,16 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   });
 }
 
-await app.listen({ host: settings.host, port: settings.port });
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  // Taken between the check above and now.
+  if (!(error instanceof Error && "code" in error && error.code === "EADDRINUSE")) throw error;
+  console.error(
+    `Port ${settings.port} on ${settings.host} is already in use; stop what uses it, or choose another port with PORT.`,
+  );
+  process.exit(1);
+}
 const address = `${settings.publicOrigin}/`;
 console.log(
   `\nLumavar stand-in back office (${settings.production ? "production" : "development"}) at ${address}`,

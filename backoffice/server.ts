@@ -49,6 +49,7 @@ import { registerSignInRoutes } from "./routes/sign-in";
 import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
+import { removeUnreferencedPictures, restoreDemoPictures } from "./uploads/leftovers";
 import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
 import { isPrivatePicture } from "./uploads/private-pictures";
 import { DevSmsSender } from "./sms/dev-sender";
@@ -151,6 +152,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const jwtKey = modeSigningKey(loadSigningKey(options.dataDir, options.jwtSecret), production);
   seedOnFirstStart(db, uploadsDir, now());
   giveStoredPicturesRandomNames(db, uploadsDir);
+  // Nothing writes yet: what an interrupted run left over goes, and a lost demo picture comes back.
+  removeUnreferencedPictures(db, uploadsDir);
+  restoreDemoPictures(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.
   const otpKey = createHmac("sha256", jwtKey).update("lumavar one-time passwords").digest();
   // Texts kept by an earlier development run hold passwords: production keeps none of them.

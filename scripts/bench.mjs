@@ -46,7 +46,9 @@ try {
   console.log("Building the app…");
   build(distDir);
 
-  console.log("Seeding 500 gifts, 1,000 point-history rows and coupons for the load run…");
+  console.log(
+    "Seeding 500 gifts, 1,000 point-history rows, one member's 100,000-row history and 10,000-message thread, and coupons for the load run…",
+  );
   await runTsx(["scripts/bench-seed.ts", dataDir, LOAD_PREFIX, String(LOAD_COUPONS)]);
   const server = await startServer({ dataDir, distDir });
   const figures = await measureSizes(server.url, distDir);
@@ -65,6 +67,8 @@ try {
   console.log("Loading the stand-in (50 connections, 10 s a run)…");
   const freshCode = (/** @type {number} */ n) => LOAD_PREFIX + String(n).padStart(7, "0");
   figures.push(...(await measureLoad(server.url, freshCode, LOAD_COUPONS)));
+  // The load credited thousands of coupons: the balances must still add up.
+  await runTsx(["scripts/bench-ledger.ts", dataDir]);
 
   const over = report(figures);
   if (walked.worst) {

@@ -1,4 +1,4 @@
-import { rmSync, statSync } from "node:fs";
+import { rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { callApi, makeTempDir, signIn, startTestServer, type TestServer } from "../testing/harness";
@@ -33,6 +33,18 @@ describe("signing key", () => {
     const dir = makeTempDir();
     dirs.push(dir);
     expect(() => loadSigningKey(dir, "short-secret")).toThrow(/at least 32/);
+  });
+
+  it.each([
+    ["empty", ""],
+    ["too short", "abc123"],
+  ])("is refused, in one sentence that says what to do, when the key file is %s", (_case, content) => {
+    const dir = makeTempDir();
+    dirs.push(dir);
+    writeFileSync(join(dir, KEY_FILE_NAME), content);
+    expect(() => loadSigningKey(dir)).toThrow(
+      /^\S+jwt-secret holds no usable key; delete the file to have a new key made at the next start .*LUMAVAR_JWT_SECRET\.$/,
+    );
   });
 
   it("makes tokens of one key useless under another", async () => {

@@ -1,6 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/open";
-import { MEMBER_FORM_COLUMNS, type FieldValues, type PictureField } from "../registration/record-fields";
+import { writeTransaction } from "../db/write-transaction";
+import {
+  MEMBER_FORM_COLUMNS,
+  PICTURE_FIELDS,
+  type FieldValues,
+  type PictureField,
+} from "../registration/record-fields";
 import { insertKarigar } from "./karigar";
 
 const CODE_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
@@ -48,6 +54,26 @@ export function updateOwnRecord(db: Db, id: number, values: Record<string, strin
   const assignments = columns.map((column) => `${column} = @${column}`).join(", ");
   const params = Object.fromEntries(columns.map((column) => [column, values[column]]));
   db.prepare(`UPDATE karigar SET ${assignments} WHERE id = @id`).run({ ...params, id });
+}
+
+/**
+ * Writes the given fields of one record, as updateOwnRecord does, and answers the names of the stored
+ * pictures that the write replaced, so that their files can go once it has committed.
+ */
+export function updateOwnRecordReplacingPictures(
+  db: Db,
+  id: number,
+  values: Record<string, string>,
+): string[] {
+  return writeTransaction(db, (): string[] => {
+    const before = db.prepare(`SELECT ${PICTURE_FIELDS.join(", ")} FROM karigar WHERE id = ?`).get(id) as
+      Record<PictureField, string> | undefined;
+    updateOwnRecord(db, id, values);
+    if (before === undefined) return [];
+    return PICTURE_FIELDS.filter((field) => field in values && values[field] !== before[field]).map(
+      (field) => before[field],
+    );
+  });
 }
 
 /** Whether another member holds this bank account number. */

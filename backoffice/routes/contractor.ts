@@ -178,6 +178,7 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
         dateCreated: formatDateTime(backoffice.now()),
         parts,
       });
+      if (id === undefined) return forbidden(reply, "The account is not verified yet");
       return { status: "SUCCESS", id };
     },
   );

@@ -89,6 +89,39 @@ describe("the feedback thread", () => {
     expect(sent.body.status).toBe("SUCCESS");
   });
 
+  it("answers only the newest 100 rows of a long thread, oldest first", async () => {
+    const insert = server.app.backoffice.db.prepare(
+      "INSERT INTO feedback (karigar_id, feedback, date_created) VALUES (?, ?, '2026-03-01 10:00:00')",
+    );
+    for (let n = 1; n <= 150; n++) insert.run(architectId, `message ${n}`);
+    const rows = await thread();
+    expect(rows.length).toBe(100);
+    expect([rows[0].feedback, rows[99].feedback]).toEqual(["message 51", "message 150"]);
+  });
+
+  it("takes 30 messages and pictures from one member in ten minutes, and refuses more until the window has passed", async () => {
+    const post = (n: number) =>
+      callApi(server.app, "app_karigar/feedback", { karigar_id: architectId, feedback: `m${n}` }, architect);
+    for (let n = 0; n < 29; n++) expect((await post(n)).body.status).toBe("SUCCESS");
+    const picture = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(), {
+      token: architect,
+    });
+    expect(picture.statusCode).toBe(200);
+    const refused = await post(30);
+    expect([refused.statusCode, refused.body.status]).toEqual([429, "TOO MANY REQUESTS"]);
+    const refusedPicture = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(), {
+      token: architect,
+    });
+    expect(refusedPicture.statusCode).toBe(429);
+    // Another member is not held up by this one.
+    const other = await signIn(server.app, "9000000001");
+    expect((await callApi(server.app, "app_karigar/feedback", { feedback: "hi" }, other)).body.status).toBe(
+      "SUCCESS",
+    );
+    server.clock.advance(10 * 60 * 1000);
+    expect((await post(31)).body.status).toBe("SUCCESS");
+  });
+
   it("asks for a token", async () => {
     const sent = await callApi(server.app, "app_karigar/feedback", { feedback: "Hi" });
     expect(sent.statusCode).toBe(401);

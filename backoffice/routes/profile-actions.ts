@@ -4,13 +4,10 @@ import type { Backoffice } from "../context";
 import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
 import { formRefusal, refuseField } from "../registration/form-check";
 import { FORM_FIELDS, asText, readFormFields } from "../registration/record-fields";
-import { updateOwnRecord } from "../repo/registration";
-import {
-  PICTURE_DATA_MAX_CHARS,
-  PICTURE_MESSAGES,
-  readJpegData,
-  storePicture,
-} from "../uploads/store-picture";
+import { updateOwnRecord, updateOwnRecordReplacingPictures } from "../repo/registration";
+import { removeUnnamedPictures, storeThenCommit } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { PICTURE_DATA_MAX_CHARS, PICTURE_MESSAGES, readJpegData } from "../uploads/store-picture";
 
 /** One picture at its cap and the few fields beside it. */
 const ONE_PICTURE_BODY_LIMIT = PICTURE_DATA_MAX_CHARS + 4 * 1024;
@@ -37,17 +34,34 @@ function readPicture(data: string): { ok: true; bytes: Buffer } | { ok: false; r
 export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, uploadsDir } = backoffice;
 
+  /** Stores the picture as `column` of the caller's record, within the day's allowance; its old file goes. */
+  const replacePicture = (
+    karigarId: number,
+    bytes: Buffer,
+    values: (name: string) => Record<string, string>,
+  ) => {
+    if (!takePictureQuota(db, karigarId, [bytes.length], backoffice.now())) return undefined;
+    const { name, replaced } = storeThenCommit(uploadsDir, [bytes], ([stored]) => ({
+      name: stored,
+      replaced: updateOwnRecordReplacingPictures(db, karigarId, values(stored)),
+    }));
+    removeUnnamedPictures(db, uploadsDir, replaced);
+    return name;
+  };
+
   app.post<{ Body: { karigar_id?: Id; profile: string } }>(
     "/app_karigar/updateProfilePic",
     {
       bodyLimit: ONE_PICTURE_BODY_LIMIT,
       schema: { body: objectSchema({ karigar_id: idSchema, profile: { type: "string" } }, ["profile"]) },
     },
-    async (request) => {
+    async (request, reply) => {
       const picture = readPicture(request.body.profile);
       if (!picture.ok) return picture.reply;
-      const profile = storePicture(uploadsDir, picture.bytes);
-      updateOwnRecord(db, signedInKarigar(request).id, { profile });
+      const profile = replacePicture(signedInKarigar(request).id, picture.bytes, (name) => ({
+        profile: name,
+      }));
+      if (profile === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Profile Photo Updated", profile };
     },
   );
@@ -81,10 +95,11 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
       }
       const picture = readPicture(request.body.doc_image);
       if (!picture.ok) return picture.reply;
-      const documentImage = storePicture(uploadsDir, picture.bytes);
-      const values: Record<string, string> = { document_image: documentImage };
-      if (documentNo !== undefined) values.document_no = documentNo;
-      updateOwnRecord(db, own.id, values);
+      const documentImage = replacePicture(own.id, picture.bytes, (name) => ({
+        document_image: name,
+        ...(documentNo === undefined ? {} : { document_no: documentNo }),
+      }));
+      if (documentImage === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Document Updated", document_image: documentImage };
     },
   );

@@ -9,6 +9,7 @@ import {
   type ApiReply,
   type TestServer,
 } from "../testing/harness";
+import { callApiWithLateBody } from "../testing/late-body";
 import { startWorkerServers } from "../testing/worker-servers";
 
 const RAMESH = "9000000001";
@@ -375,6 +376,50 @@ describe("redemption", () => {
         expect([balances().balance_point, requests().length]).toEqual([2000, 2]);
       },
     );
+  });
+
+  describe("whose body is still arriving while the account changes", () => {
+    it.each([
+      {
+        change: "a credit that lets the member's own points cover it",
+        meanwhile: () => setBalances(RAMESH, 1500, 800),
+        status: "SUCCESS",
+        after: { balance_point: 0, referal_point_balance: 800 },
+        taken: [[1500, 0]],
+      },
+      {
+        change: "a rejection of the account",
+        meanwhile: () => db().prepare("UPDATE karigar SET status = 'Reject' WHERE mobile_no = ?").run(RAMESH),
+        status: "NOT ALLOWED",
+        after: { balance_point: 1000, referal_point_balance: 800 },
+        taken: [],
+      },
+      {
+        change: "a suspension of the account",
+        meanwhile: () => db().prepare("UPDATE karigar SET del = '1' WHERE mobile_no = ?").run(RAMESH),
+        status: "NOT ALLOWED",
+        after: { balance_point: 1000, referal_point_balance: 800 },
+        taken: [],
+      },
+    ])("decides on the account as it is after $change", async ({ meanwhile, status, after, taken }) => {
+      setBalances(RAMESH, 1000, 800);
+      const earlier = requests().length;
+      const otp = await sendOtp({ redeem_amount: "1500" });
+      const reply = await callApiWithLateBody(
+        server.app,
+        "app_karigar/redeemRequest",
+        cashData("1500", otp),
+        token,
+        meanwhile,
+      );
+      expect(reply.body.status).toBe(status);
+      expect(balances()).toEqual(after);
+      expect(
+        requests()
+          .slice(earlier)
+          .map((row) => [row.taken_point, row.taken_referral]),
+      ).toEqual(taken);
+    });
   });
 
   describe("with two accounts", () => {

@@ -8,7 +8,7 @@ import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../ht
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
-import { toKarigarRecord } from "../repo/karigar";
+import { findKarigarById, toKarigarRecord } from "../repo/karigar";
 import {
   approveRedemption,
   cancellationPolicy,
@@ -139,7 +139,6 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       const target = readTarget(data.redeem_type, data.gift_id, data.redeem_amount);
       if (isRefusal(target)) return target;
       if (data.check !== true) return { status: "CONSENT REQUIRED", message: "Read cancelation policy" };
-      if (!mayRedeem(karigar)) return { status: "NOT ALLOWED", message: "Your account can't redeem points" };
       const address = (data.shipping_address ?? "").trim();
       if (target.kind === "gift" && address === "")
         return { status: "ADDRESS REQUIRED", message: "Shipping address required" };
@@ -148,13 +147,18 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       // One transaction: the password, the rules on the stored balances, the record and the deduction.
       // The write lock is taken at its start: a second request at the same moment, on another
       // connection, then waits and is refused instead of failing on a snapshot that went stale.
+      // The account is read again inside it: the copy that the token check read when the request began
+      // may predate a credit or a decision on the account made while the body was arriving.
       return writeTransaction(db, (): Refusal | { status: "SUCCESS"; id: number } => {
-        if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
+        const account = findKarigarById(db, karigar.id);
+        if (account === undefined || account.del === "1" || !mayRedeem(account))
+          return { status: "NOT ALLOWED", message: "Your account can't redeem points" };
+        if (!redeemOtp.verify(account.id, targetKey(target), code)) {
           return { status: "WRONG OTP", message: "Wrong OTP value" };
         }
-        const plan = planRedemption(db, karigar, target, today());
+        const plan = planRedemption(db, account, target, today());
         if (isRefusal(plan)) return plan;
-        const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
+        const id = recordRedemption(db, account, plan, address, formatDateTime(backoffice.now()));
         return { status: "SUCCESS", id };
       });
     },

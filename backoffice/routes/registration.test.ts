@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
@@ -452,6 +453,23 @@ describe("profile edit through the form", () => {
     expect(row()?.document_image_back).toMatch(/\.jpg$/);
     await addKarigar(server.app, { ...own, document_type: "PanCard", document_no: "ABCDE1234F" }, token);
     expect(row()?.document_image_back).toBe("");
+  });
+
+  it("deletes the file of a replaced document picture, and stores none of a back that isn't kept", async () => {
+    const files = () => readdirSync(server.app.backoffice.uploadsDir).sort();
+    const edit = (extra: Record<string, unknown>) => addKarigar(server.app, { ...own, ...extra }, token);
+    await edit({ doc_edit_id: "", document_image: jpegData() });
+    const first = row()?.document_image ?? "";
+    const withFirst = files();
+    expect(withFirst).toContain(first);
+    await edit({ doc_edit_id: "", document_image: jpegData() });
+    expect(files()).not.toContain(first);
+    expect(files().length).toBe(withFirst.length);
+    const pan = { document_type: "PanCard", document_no: "ABCDE1234F" };
+    expect((await edit({ ...pan, doc_back_edit_id: "", document_image_back: jpegData() })).body.status).toBe(
+      "UPDATED",
+    );
+    expect(files().length).toBe(withFirst.length);
   });
 
   it.each([

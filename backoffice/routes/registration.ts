@@ -17,9 +17,16 @@ import {
   type PictureField,
 } from "../registration/record-fields";
 import { formRefusal, refuseField } from "../registration/form-check";
-import { pictureMarks, readPictures, storePlannedPictures } from "../registration/pictures";
+import { pictureMarks, plannedSizes, readPictures, storePlannedPictures } from "../registration/pictures";
 import { findKarigarByMobile, type KarigarRow } from "../repo/karigar";
-import { accountNoTaken, createAccount, setAccountStatus, updateOwnRecord } from "../repo/registration";
+import {
+  accountNoTaken,
+  createAccount,
+  setAccountStatus,
+  updateOwnRecordReplacingPictures,
+} from "../repo/registration";
+import { removeUnnamedPictures } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
 import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
@@ -95,6 +102,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     const taken = { user_type: userType, ...pictureMarks(pictures.plan) };
     const noPicture = missingPicture(taken);
     if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
+    // Only an Aadhaar card has a back; a back sent with another document isn't kept.
+    if (fields.values.document_type !== "Adharcard") delete pictures.plan.document_image_back;
 
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
@@ -103,24 +112,24 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
           ? { status: "EXIST", message: "Already Registered" }
           : NOT_PROVEN;
       if (!consumeProvenNumber(db, mobileNo, proof, now())) return NOT_PROVEN;
-      const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-      const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
-        PictureField,
-        string
-      >;
-      createAccount(db, {
-        mobile_no: mobileNo,
-        user_type: userType,
-        fields: fields.values,
-        pictures: {
-          ...blank,
-          ...stored,
-          document_image_back: backPicture(fields.values.document_type, stored.document_image_back),
-        },
-        referred_by: referredBy,
-        created_at: formatDateTime(now()),
+      return storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored): Reply => {
+        const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
+          PictureField,
+          string
+        >;
+        createAccount(db, {
+          mobile_no: mobileNo,
+          user_type: userType,
+          fields: fields.values,
+          pictures: {
+            ...blank,
+            ...stored,
+          },
+          referred_by: referredBy,
+          created_at: formatDateTime(now()),
+        });
+        return { status: "SUCCESS", message: "Registered Successfully" };
       });
-      return { status: "SUCCESS", message: "Registered Successfully" };
     });
   };
 
@@ -139,11 +148,16 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     // A picture that isn't replaced keeps the stored one.
     const noPicture = missingPicture({ ...karigar, ...pictureMarks(pictures.plan) });
     if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
-    const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-    const values: Record<string, string> = { ...fields.values, ...stored };
     const documentType = fields.values.document_type ?? karigar.document_type;
-    if (documentType !== "Adharcard") values.document_image_back = "";
-    updateOwnRecord(db, karigar.id, values);
+    if (documentType !== "Adharcard") delete pictures.plan.document_image_back;
+    if (!takePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now()))
+      return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) => {
+      const values: Record<string, string> = { ...fields.values, ...stored };
+      if (documentType !== "Adharcard") values.document_image_back = "";
+      return updateOwnRecordReplacingPictures(db, karigar.id, values);
+    });
+    removeUnnamedPictures(db, backoffice.uploadsDir, replaced);
     return { status: "UPDATED", message: "Profile Updated" };
   };
 
@@ -208,10 +222,6 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return { status: accountNoTaken(db, accountNo, checker.ownId) ? "exist" : "NOT EXIST" };
     },
   );
-}
-
-function backPicture(documentType: string | undefined, stored: string | undefined): string {
-  return documentType === "Adharcard" ? (stored ?? "") : "";
 }
 
 const STATUSES = ["Pending", "Verified", "Suspect", "Reject"];

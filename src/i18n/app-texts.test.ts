@@ -25,7 +25,12 @@ import {
   LIMIT_MESSAGE,
   UNCHECKED_MESSAGE,
 } from "../services/coupons";
-import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "../services/dbservice";
+import {
+  BUSY_MESSAGE,
+  FORBIDDEN_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from "../services/dbservice";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
 import { AccountStatus } from "../services/records";
 import type { TextTable } from "./translate";
@@ -38,6 +43,7 @@ const APP_TEXTS = [
   UNREACHABLE_MESSAGE,
   SESSION_ENDED_MESSAGE,
   FORBIDDEN_MESSAGE,
+  BUSY_MESSAGE,
   TRY_AGAIN_LATER,
   UNCHECKED_MESSAGE,
   DEFAULT_PROMPT,

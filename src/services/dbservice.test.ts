@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HomePage } from "../app/home/home";
 import { LanguagePage } from "../pages/language/language";
 import { createTestApp, fakeToken, flush } from "../testing/harness";
-import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import { BUSY_MESSAGE, FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -147,9 +147,23 @@ describe("server client", () => {
     expect(app.overlays.toasts.map((t) => t.message)).toEqual([FORBIDDEN_MESSAGE]);
   });
 
+  it("on a full store (507): the toast says the service is busy, not that the server is out of reach", async () => {
+    const app = createTestApp().answer("app_karigar/x", () => ({
+      status: 507,
+      body: '{"status":"STORAGE FULL","message":"The server has no room to store this"}',
+    }));
+    const failed = vi.fn();
+    app.db.post_rqst({}, "app_karigar/x", "english").subscribe(() => undefined, failed);
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([BUSY_MESSAGE]);
+  });
+
   it.each([
     { status: 403, message: "यह कार्य करने की अनुमति नहीं है।" },
     { status: 500, message: "सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।" },
+    { status: 507, message: "सेवा अभी व्यस्त है। कृपया कुछ देर बाद फिर से कोशिश करें।" },
+    { status: 429, message: "बहुत अधिक अनुरोध। कृपया कुछ देर बाद फिर से कोशिश करें।" },
   ])("says a failure ($status) in Hindi to a Hindi user", async ({ status, message }) => {
     const app = createTestApp().answer("app_karigar/x", () => ({ status, body: "{}" }));
     app.translate.apply("hin");

@@ -5,6 +5,7 @@ import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
+import { TRY_AGAIN_LATER } from "./request-limits";
 import type { KarigarRecord, NumberLike } from "./records";
 import { Session } from "./session";
 import { openWait, type WaitWith } from "./waiting";
@@ -12,6 +13,11 @@ import { openWait, type WaitWith } from "./waiting";
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 export const FORBIDDEN_MESSAGE = "The action is not allowed.";
+export const BUSY_MESSAGE = "The service is busy at the moment. Please try again later.";
+/** The server's answer to more than it allows (pictures a day); the member waits, nothing is lost. */
+export const TOO_MANY_REQUESTS_STATUS = 429;
+/** The server's answer when it has no room left to store a write; it reached the server, so it is no lost connection. */
+export const STORAGE_FULL_STATUS = 507;
 
 export { WAIT_TEXT, type WaitWith } from "./waiting";
 
@@ -100,6 +106,8 @@ export class DbserviceProvider {
       .then((response) => {
         if (response.status === 401) return this.endSession();
         if (response.status === 403) return this.fail(path, FORBIDDEN_MESSAGE);
+        if (response.status === STORAGE_FULL_STATUS) return this.fail(path, BUSY_MESSAGE);
+        if (response.status === TOO_MANY_REQUESTS_STATUS) return this.fail(path, TRY_AGAIN_LATER);
         if (response.status < 200 || response.status >= 300) return this.fail(path);
         try {
           return { reply: JSON.parse(response.body) as T };

@@ -3,7 +3,14 @@ import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
-import { SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import {
+  BUSY_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  STORAGE_FULL_STATUS,
+  TOO_MANY_REQUESTS_STATUS,
+  UNREACHABLE_MESSAGE,
+} from "./dbservice";
+import { TRY_AGAIN_LATER } from "./request-limits";
 import { Session } from "./session";
 
 export const UPLOADING_TEXT = "Uploading...";
@@ -62,6 +69,8 @@ export class PictureUpload {
       loading.dismiss();
       if (status >= 200 && status < 300) return true;
       if (status === 401) this.endSession();
+      else if (status === STORAGE_FULL_STATUS) this.toastOnce(this.translate.instant(BUSY_MESSAGE));
+      else if (status === TOO_MANY_REQUESTS_STATUS) this.toastOnce(this.translate.instant(TRY_AGAIN_LATER));
       else this.toastOnce(this.translate.instant(PICTURE_REFUSED_MESSAGE));
       return false;
     } catch {

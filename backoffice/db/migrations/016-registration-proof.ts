@@ -3,7 +3,7 @@ import type { Migration } from "../migrate";
 // A number is registered only by a client that holds a proof from its sign-in; the proofs of earlier
 // sign-ins carry no secret and are dropped, as is the sign-in window that the proof now replaces.
 export const registrationProof: Migration = {
-  version: 13,
+  version: 16,
   name: "registration-proof",
   sql: `
 DROP TABLE proven_numbers;
