@@ -88,6 +88,25 @@ describe("PictureUpload", () => {
     expect(published.map((args) => args[0])).toEqual(["1"]);
   });
 
+  it.each([
+    ["lost", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.fail(), UNREACHABLE_MESSAGE],
+    [
+      "refused with the token",
+      (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(401),
+      SESSION_ENDED_MESSAGE,
+    ],
+    ["refused", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(400), PICTURE_REFUSED_MESSAGE],
+  ])("says an upload %s in the member's language", async (_name, end, key) => {
+    const { app, uploads } = setUp();
+    await app.translate.use("hin");
+    const done = uploads.upload(PICTURE, "user_attact?id=57");
+    await flush();
+    end(app);
+    await done;
+    expect(app.translate.instant(key)).not.toBe(key);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([app.translate.instant(key)]);
+  });
+
   it("sends nothing for a picture that isn't Base64", async () => {
     const { app, uploads } = setUp();
     expect(await uploads.upload("data:image/jpeg;base64,%%%", "user_attact?id=57")).toBe(false);

@@ -52,7 +52,7 @@ export class PictureUpload {
     try {
       content = jpegBytes(picture);
     } catch {
-      this.toastOnce(this.translate.instant(PICTURE_REFUSED_MESSAGE));
+      this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     }
     const loading = this.overlays.loading(UPLOADING_TEXT);
@@ -69,9 +69,9 @@ export class PictureUpload {
       loading.dismiss();
       if (status >= 200 && status < 300) return true;
       if (status === 401) this.endSession();
-      else if (status === STORAGE_FULL_STATUS) this.toastOnce(this.translate.instant(BUSY_MESSAGE));
-      else if (status === TOO_MANY_REQUESTS_STATUS) this.toastOnce(this.translate.instant(TRY_AGAIN_LATER));
-      else this.toastOnce(this.translate.instant(PICTURE_REFUSED_MESSAGE));
+      else if (status === STORAGE_FULL_STATUS) this.toastOnce(BUSY_MESSAGE);
+      else if (status === TOO_MANY_REQUESTS_STATUS) this.toastOnce(TRY_AGAIN_LATER);
+      else this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     } catch {
       console.debug("upload failed", path);
@@ -81,7 +81,9 @@ export class PictureUpload {
     }
   }
 
-  private toastOnce(message: string): void {
+  /** As the server client's: every failure says so once, in the current language. */
+  private toastOnce(key: string): void {
+    const message = this.translate.instant(key);
     if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
   }
 
