@@ -22,10 +22,10 @@ export interface AddKarigarRequest {
   karigar: RegistrationRecord;
 }
 
-/** "SUCCESS" (a new account), "UPDATED" (an edit saved), "EXIST"; other refusals carry a message. */
 /** The registration's refusal of a number whose proof is missing or has run out. */
 export const NOT_PROVEN = "NOT VERIFIED";
 
+/** "SUCCESS" (a new account), "UPDATED" (an edit saved), "EXIST"; other refusals carry a message. */
 export interface AddKarigarReply extends StatusReply {
   message?: string;
 }
