@@ -375,6 +375,29 @@ describe("registration form: a new number", () => {
     expect(templateText(page.render())).toContain(`${PROVE_AGAIN_PROMPT} +91 9111111111`);
   });
 
+  it("says a new password was sent when Resend is tapped, and why it wasn't when asked too often", async () => {
+    let sent: object = { status: "SUCCESS" };
+    const app = setUp()
+      .answer(ADD, { status: "NOT VERIFIED" })
+      .answer("app_karigar/karigarLoginOtp", () => sent);
+    const { page } = await newForm(app);
+    fill(page, { ...FILLED, profile: `data:image/jpeg;base64,${PICTURE}` });
+    page.onPress();
+    await flush();
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([PROVE_AGAIN_MESSAGE]);
+    page.resendOtp();
+    await flush();
+    sent = { status: "TOO MANY REQUESTS", retry_after: 30 };
+    page.resendOtp();
+    await flush();
+    expect(app.device.http.sent("app_karigar/karigarLoginOtp")).toHaveLength(3);
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([
+      PROVE_AGAIN_MESSAGE,
+      "OTP has been send",
+      "Too many requests. Please try again in 30 s. The OTP already sent to you still works.",
+    ]);
+  });
+
   it("shows a suspended account's refusal after registering without a '!'", async () => {
     const app = setUp()
       .answer(ADD, { status: "SUCCESS" })

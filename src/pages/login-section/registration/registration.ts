@@ -70,6 +70,7 @@ const FLAGS: Record<PictureField, PictureFlag | undefined> = {
 const FORM_CAMERA: Omit<PictureRequest, "source"> = { quality: 75, width: 1050, height: 1000 };
 export const PROFILE_SHEET_TITLE = "Profile photo";
 export const ACCOUNT_EXISTS = "Account no. already exist";
+const OTP_SENT = "OTP has been send";
 /** The server no longer takes the number's proof: the member proves it again without leaving the form. */
 export const PROVE_AGAIN_MESSAGE =
   "Please confirm your mobile number again: enter the new OTP sent to it and tap Continue.";
@@ -429,17 +430,23 @@ export class RegistrationPage implements Page {
   private startReproof(): void {
     this.reproof = { otp: "", wrong: false };
     this.showAlert(this.translate.instant(PROVE_AGAIN_MESSAGE));
-    this.resendOtp();
+    this.sendProofPassword(false);
   }
 
   typedReproof(value: string): void {
     if (this.reproof) this.reproof = { otp: value, wrong: false };
   }
 
+  /** The panel's Resend: unlike the first password, which the prompt's alert announces, it says it was sent. */
   resendOtp(): void {
+    this.sendProofPassword(true);
+  }
+
+  private sendProofPassword(confirm: boolean): void {
     const body = { mobile_no: this.data.mobile_no ?? "" };
     this.db.post_rqst<PasswordRequestReply>(body, "app_karigar/karigarLoginOtp").subscribe((reply) => {
-      if (isTooManyRequests(reply))
+      if (reply.status === "SUCCESS" && confirm) this.showSuccess(this.translate.instant(OTP_SENT));
+      else if (isTooManyRequests(reply))
         void tooManyRequestsText(this.translate, reply).then((text) => this.showAlert(text));
     });
   }
