@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { vi } from "vitest";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, URL as FileURL } from "node:url";
 import { createAppModule, type AppModule } from "../app/app.module";
 import { createMemoryDevice, type MemoryDevice } from "../device/memory";
 import type { MemoryHandler } from "../device/memory/http";
@@ -15,7 +15,8 @@ import { readSettings } from "../settings";
 export const ORIGIN = "http://localhost:8100";
 export const ROOT_URL = `${ORIGIN}/lumavar_ply/dd_api/`;
 
-const I18N_DIR = fileURLToPath(new URL("../assets/i18n/", import.meta.url));
+// Node's own URL: under a DOM test environment the global one is the DOM's, which resolves elsewhere.
+const I18N_DIR = fileURLToPath(new FileURL("../assets/i18n/", import.meta.url));
 
 export interface TestApp extends AppModule {
   device: MemoryDevice;
