@@ -14,6 +14,9 @@ export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try 
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 export const FORBIDDEN_MESSAGE = "The action is not allowed.";
 export const BUSY_MESSAGE = "The service is busy at the moment. Please try again later.";
+/** A 400: the server was reached and refused what was sent, so trying again as it is won't help. */
+export const NOT_ACCEPTED_MESSAGE = "The details sent were not accepted. Please check them and try again.";
+const BAD_REQUEST_STATUS = 400;
 /** The server's answer to more than it allows (pictures a day); the member waits, nothing is lost. */
 export const TOO_MANY_REQUESTS_STATUS = 429;
 /** The server's answer when it has no room left to store a write; it reached the server, so it is no lost connection. */
@@ -105,6 +108,7 @@ export class DbserviceProvider {
       })
       .then((response) => {
         if (response.status === 401) return this.endSession();
+        if (response.status === BAD_REQUEST_STATUS) return this.fail(path, NOT_ACCEPTED_MESSAGE);
         if (response.status === 403) return this.fail(path, FORBIDDEN_MESSAGE);
         if (response.status === STORAGE_FULL_STATUS) return this.fail(path, BUSY_MESSAGE);
         if (response.status === TOO_MANY_REQUESTS_STATUS) return this.fail(path, TRY_AGAIN_LATER);
