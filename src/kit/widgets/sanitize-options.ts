@@ -2,7 +2,8 @@ import type { Config } from "dompurify";
 
 /**
  * What server HTML may keep: text formatting, lists, links and pictures. Anything that reaches past its
- * own box (a style sheet restyles the whole app, a form posts elsewhere) is dropped with its content.
+ * own box (a style sheet restyles the whole app, a form posts elsewhere) is dropped; of a form only its
+ * words stay, and of a style sheet nothing.
  */
 export const SANITIZE_OPTIONS: Config = {
   ALLOWED_TAGS: [

@@ -16,7 +16,7 @@ export function aadhaarGroups(value: string): string {
   return (kept.match(/.{1,4}/g) ?? []).join("-");
 }
 
-/** Only digits are taken; the caller caps the length. */
+/** Only digits are taken, at most `max` of them: a pasted number keeps its digits and no more. */
 export function digitsOnly(value: string, max: number): string {
   return value.replace(/\D/g, "").slice(0, max);
 }
