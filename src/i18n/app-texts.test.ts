@@ -32,6 +32,7 @@ import {
   SESSION_ENDED_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from "../services/dbservice";
+import { UPLOADING_TEXT } from "../services/picture-upload";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
 import { AccountStatus } from "../services/records";
 import type { TextTable } from "./translate";
@@ -47,6 +48,7 @@ const APP_TEXTS = [
   BUSY_MESSAGE,
   NOT_ACCEPTED_MESSAGE,
   TRY_AGAIN_LATER,
+  UPLOADING_TEXT,
   UNCHECKED_MESSAGE,
   DEFAULT_PROMPT,
   CAMERA_REFUSED,

@@ -88,6 +88,13 @@ describe("PictureUpload", () => {
     expect(published.map((args) => args[0])).toEqual(["1"]);
   });
 
+  it("waits under an overlay in the member's language", async () => {
+    const { app, uploads } = setUp();
+    await app.translate.use("hin");
+    void uploads.upload(PICTURE, "user_attact?id=57");
+    expect(app.overlays.loadings.map((l) => l.content)).toEqual(["अपलोड हो रहा है..."]);
+  });
+
   it.each([
     ["lost", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.fail(), UNREACHABLE_MESSAGE],
     [

@@ -55,7 +55,7 @@ export class PictureUpload {
       this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     }
-    const loading = this.overlays.loading(UPLOADING_TEXT);
+    const loading = this.overlays.loading(this.translate.instant(UPLOADING_TEXT));
     try {
       const token = await this.session.requestToken(false);
       const { status } = await this.files.upload({
