@@ -117,7 +117,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
           PictureField,
           string
         >;
-        createAccount(db, {
+        const id = createAccount(db, {
           mobile_no: mobileNo,
           user_type: userType,
           fields: fields.values,
@@ -128,6 +128,9 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
           referred_by: referredBy,
           created_at: formatDateTime(now()),
         });
+        // The form's pictures are the new account's first of the day; its body limit keeps them
+        // within the allowance of an account before verification.
+        takePictureQuota(db, id, plannedSizes(pictures.plan), now());
         return { status: "SUCCESS", message: "Registered Successfully" };
       });
     });
