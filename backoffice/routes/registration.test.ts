@@ -384,6 +384,18 @@ describe("registration of a new number", () => {
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.document_image_back).toMatch(/\.jpg$/);
   });
 
+  it("leaves no picture file behind when the new account's commit fails", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const { db, uploadsDir } = server.app.backoffice;
+    const before = readdirSync(uploadsDir).sort();
+    // A deferred check fails only at the commit, after every statement of the registration has run.
+    db.exec(`CREATE TABLE commit_check (karigar_id INTEGER REFERENCES karigar (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER fail_at_commit AFTER INSERT ON karigar BEGIN INSERT INTO commit_check VALUES (-1); END`);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).statusCode).toBe(500);
+    expect(findKarigarByMobile(db, NEW_NUMBER)).toBeUndefined();
+    expect(readdirSync(uploadsDir).sort()).toEqual(before);
+  });
+
   it("counts the form's pictures against the new account's allowance of 10 pictures for the day", async () => {
     let otp: string;
     ({ otp, proof } = await proveNumber(server.app));
