@@ -4,6 +4,7 @@ import type { Backoffice } from "../context";
 import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
 import { formRefusal, refuseField } from "../registration/form-check";
 import { FORM_FIELDS, asText, readFormFields } from "../registration/record-fields";
+import { findKarigarById } from "../repo/karigar";
 import { updateOwnRecord, updateOwnRecordReplacingPictures } from "../repo/registration";
 import { removeUnnamedPictures, storeThenCommit } from "../uploads/keep-pictures";
 import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
@@ -84,7 +85,9 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
       },
     },
     async (request, reply) => {
-      const own = signedInKarigar(request);
+      const signedIn = signedInKarigar(request);
+      // The record as it stands now that the body is in: the token check read it before the upload began.
+      const own = { ...signedIn, ...findKarigarById(db, signedIn.id) };
       const documentNo = asText(request.body.doc_no);
       if (documentNo !== undefined) {
         const number = readFormFields({ document_no: documentNo });
