@@ -26,7 +26,7 @@ import {
   updateOwnRecordReplacingPictures,
 } from "../repo/registration";
 import { removeUnnamedPictures } from "../uploads/keep-pictures";
-import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { chargePictureQuota } from "../uploads/quota";
 import { PICTURE_DATA_MAX_CHARS, removeStoredPicture } from "../uploads/store-picture";
 import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
@@ -133,7 +133,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
           });
           // The form's pictures are the new account's first of the day; its body limit keeps them
           // within the allowance of an account before verification.
-          takePictureQuota(db, id, plannedSizes(pictures.plan), now());
+          chargePictureQuota(db, id, plannedSizes(pictures.plan), now());
           return { status: "SUCCESS", message: "Registered Successfully" };
         });
       });
@@ -161,13 +161,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
     const documentType = fields.values.document_type ?? karigar.document_type;
     if (documentType !== "Adharcard") delete pictures.plan.document_image_back;
-    if (!takePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now()))
-      return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
-    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) => {
-      const values: Record<string, string> = { ...fields.values, ...stored };
-      if (documentType !== "Adharcard") values.document_image_back = "";
-      return updateOwnRecordReplacingPictures(db, karigar.id, values);
-    });
+    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) =>
+      writeTransaction(db, () => {
+        chargePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now());
+        const values: Record<string, string> = { ...fields.values, ...stored };
+        if (documentType !== "Adharcard") values.document_image_back = "";
+        return updateOwnRecordReplacingPictures(db, karigar.id, values);
+      }),
+    );
     removeUnnamedPictures(db, backoffice.uploadsDir, replaced);
     return { status: "UPDATED", message: "Profile Updated" };
   };

@@ -1,6 +1,7 @@
 import type { Db } from "../db/open";
 import { formatDate } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
+import { Refusal } from "../http/refusal";
 
 const MIB = 1024 * 1024;
 
@@ -47,4 +48,13 @@ export function takePictureQuota(db: Db, karigarId: number, sizes: readonly numb
     db.prepare("DELETE FROM picture_quota WHERE karigar_id = ? AND day < ?").run(karigarId, day);
     return true;
   });
+}
+
+/**
+ * Counts the pictures inside the write that records them, so that a write that fails (a full disk)
+ * counts none of them; refuses that whole write when they don't fit.
+ */
+export function chargePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): void {
+  if (!takePictureQuota(db, karigarId, sizes, now))
+    throw new Refusal(QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL.status, QUOTA_REFUSAL.message);
 }
