@@ -16,9 +16,9 @@ export const VERIFIED_ALLOWANCE: DailyAllowance = { pictures: 50, bytes: 100 * M
 export const UNVERIFIED_ALLOWANCE: DailyAllowance = { pictures: 10, bytes: 20 * MIB };
 
 /** Too Many Requests: the app tells the member to try again later. */
-export const QUOTA_EXCEEDED_CODE = 429;
+const QUOTA_EXCEEDED_CODE = 429;
 
-export const QUOTA_REFUSAL = {
+const QUOTA_REFUSAL = {
   status: "TOO MANY PICTURES",
   message: "You have sent as many pictures as one day allows. Please try again tomorrow.",
 } as const;
@@ -28,7 +28,7 @@ export const QUOTA_REFUSAL = {
  * whether they fit; pictures that don't fit are not counted. The account's status is read inside the
  * same transaction as the count, so two uploads at once can't both take the last place.
  */
-export function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
+function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
   if (sizes.length === 0) return true;
   const bytes = sizes.reduce((sum, size) => sum + size, 0);
   const day = formatDate(now);
