@@ -14,6 +14,29 @@ describe("migrations", () => {
     db.close();
   });
 
+  it("take a database of version 12 with its data to the newest version", () => {
+    const db = new Database(":memory:");
+    db.pragma("foreign_keys = ON");
+    migrate(
+      db,
+      MIGRATIONS.filter((m) => m.version <= 12),
+    );
+    db.prepare(
+      "INSERT INTO karigar (mobile_no, created_at) VALUES ('9123456789', '2026-01-02 10:00:00')",
+    ).run();
+    db.prepare("INSERT INTO proven_numbers (mobile_no, expires_at) VALUES ('9123456780', 1)").run();
+    db.prepare("INSERT INTO registration_sign_ins (mobile_no, expires_at) VALUES ('9123456789', 1)").run();
+    migrate(db, MIGRATIONS);
+    const versions = db.prepare("SELECT version FROM migrations ORDER BY version").pluck().all();
+    expect(versions).toEqual(MIGRATIONS.map((m) => m.version).sort((a, b) => a - b));
+    expect(db.prepare("SELECT mobile_no FROM karigar").pluck().all()).toEqual(["9123456789"]);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+    expect(tables).toEqual(expect.arrayContaining(["demo_pictures", "picture_quota", "registration_proofs"]));
+    expect(tables).not.toContain("proven_numbers");
+    expect(tables).not.toContain("registration_sign_ins");
+    db.close();
+  });
+
   it("leave nothing behind when one fails", () => {
     const db = new Database(":memory:");
     const broken = {

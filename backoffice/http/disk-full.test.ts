@@ -26,13 +26,16 @@ describe("a write that fails for want of space", () => {
       if (next !== "") throw failure(next);
       return { status: "SUCCESS" };
     });
-    const post = async () => {
-      const reply = await app.inject({ method: "POST", url: "/write", payload: {} });
+    // The app reads with POSTs too; a read that succeeds meanwhile doesn't end the spell.
+    app.post("/read", async () => ({ status: "SUCCESS" }));
+    const post = async (url = "/write") => {
+      const reply = await app.inject({ method: "POST", url, payload: {} });
       return [reply.statusCode, reply.json()];
     };
     for (const code of ["ENOSPC", "SQLITE_FULL", "EDQUOT"]) {
       next = code;
       expect(await post()).toEqual([507, FULL]);
+      expect(await post("/read")).toEqual([200, { status: "SUCCESS" }]);
     }
     expect(console).toHaveBeenCalledTimes(1);
     next = "";

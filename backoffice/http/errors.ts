@@ -14,7 +14,7 @@ export function installErrorReplies(app: FastifyInstance): void {
     if (error instanceof Refusal) {
       return reply.code(error.statusCode).send({ status: error.status, message: error.message });
     }
-    if (isDiskFull(error)) return storageFull(reply);
+    if (isDiskFull(error)) return storageFull(request, reply);
     if (isFastifyError(error) && error.validation !== undefined) {
       return reply.code(400).send({ status: "BAD REQUEST", message: error.message });
     }

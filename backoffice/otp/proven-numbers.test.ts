@@ -40,6 +40,13 @@ describe("proven numbers", () => {
     expect(kept).not.toContain(second);
   });
 
+  it("are not kept once run out, though nobody registers", () => {
+    for (let sign = 0; sign < 3; sign++) rememberProvenNumber(db, NUMBER, sign);
+    const later = rememberProvenNumber(db, "9123456780", PROVEN_NUMBER_LIFETIME_MS + 2);
+    expect(db.prepare("SELECT mobile_no FROM registration_proofs").pluck().all()).toEqual(["9123456780"]);
+    expect(isProvenNumber(db, "9123456780", later, PROVEN_NUMBER_LIFETIME_MS + 3)).toBe(true);
+  });
+
   it.each([
     { age: PROVEN_NUMBER_LIFETIME_MS - 1, proven: true },
     { age: PROVEN_NUMBER_LIFETIME_MS, proven: false },

@@ -9,6 +9,10 @@ export const SIGN_IN_AFTER_REGISTRATION_MS = 5 * 60 * 1000;
 
 const PROOF = /^Bearer ([A-Za-z0-9_-]{43})$/;
 
+function deleteRunOut(db: Db, now: number): void {
+  db.prepare("DELETE FROM registration_proofs WHERE expires_at <= ?").run(now);
+}
+
 function proofHash(proof: string): string {
   return createHash("sha256").update(proof).digest("hex");
 }
@@ -19,11 +23,15 @@ function proofHash(proof: string): string {
  */
 export function rememberProvenNumber(db: Db, mobileNo: string, now: number): string {
   const proof = randomBytes(32).toString("base64url");
-  db.prepare("INSERT INTO registration_proofs (token_hash, mobile_no, expires_at) VALUES (?, ?, ?)").run(
-    proofHash(proof),
-    mobileNo,
-    now + PROVEN_NUMBER_LIFETIME_MS,
-  );
+  writeTransaction(db, () => {
+    // Most proofs are never used: each sign-in clears those that ran out, so they don't pile up.
+    deleteRunOut(db, now);
+    db.prepare("INSERT INTO registration_proofs (token_hash, mobile_no, expires_at) VALUES (?, ?, ?)").run(
+      proofHash(proof),
+      mobileNo,
+      now + PROVEN_NUMBER_LIFETIME_MS,
+    );
+  });
   return proof;
 }
 
@@ -44,7 +52,7 @@ export function isProvenNumber(db: Db, mobileNo: string, proof: string, now: num
 // True once per proof: it is spent as it is used, so one password creates at most one account.
 export function consumeProvenNumber(db: Db, mobileNo: string, proof: string, now: number): boolean {
   return writeTransaction(db, (): boolean => {
-    db.prepare("DELETE FROM registration_proofs WHERE expires_at <= ?").run(now);
+    deleteRunOut(db, now);
     return (
       db
         .prepare(

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { storeThenCommit } from "../uploads/keep-pictures";
-import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { chargePictureQuota } from "../uploads/quota";
+import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
 import {
   PICTURE_UPLOAD_BODY_LIMIT,
@@ -80,12 +81,13 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
         if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
-        if (!takePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now()))
-          return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
         storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
-          insertMemberMessage(db, karigar.id, {
-            attach_feedback: name,
-            date_created: formatDateTime(backoffice.now()),
+          writeTransaction(db, () => {
+            chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
+            insertMemberMessage(db, karigar.id, {
+              attach_feedback: name,
+              date_created: formatDateTime(backoffice.now()),
+            });
           }),
         );
         return { status: "SUCCESS" };

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { callApiWithLateBody } from "../testing/late-body";
 import { TINY_JPEG, TINY_PNG, jpegData } from "../testing/pictures";
 
 describe("profile actions", () => {
@@ -72,6 +73,23 @@ describe("profile actions", () => {
       document_no: "2345-6789-0123",
       document_image: expect.stringMatching(/\.jpg$/),
     });
+  });
+
+  it("holds the number to the document kind on record when the body has arrived, not when it began", async () => {
+    const reply = await callApiWithLateBody(
+      server.app,
+      "app_karigar/updateDocumnet",
+      { karigar_id: id, doc_image: jpegData(), doc_no: "2345-6789-0123" },
+      token,
+      () => {
+        server.app.backoffice.db.prepare("UPDATE karigar SET document_type = 'PanCard' WHERE id = ?").run(id);
+      },
+    );
+    expect(reply.body).toEqual({
+      status: "BAD REQUEST",
+      message: "body/doc_no: Pan Card Number is not valid",
+    });
+    expect(row()?.document_no).not.toBe("2345-6789-0123");
   });
 
   it.each([

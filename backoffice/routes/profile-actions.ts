@@ -4,9 +4,11 @@ import type { Backoffice } from "../context";
 import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
 import { formRefusal, refuseField } from "../registration/form-check";
 import { FORM_FIELDS, asText, readFormFields } from "../registration/record-fields";
+import { findKarigarById } from "../repo/karigar";
 import { updateOwnRecord, updateOwnRecordReplacingPictures } from "../repo/registration";
 import { removeUnnamedPictures, storeThenCommit } from "../uploads/keep-pictures";
-import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { chargePictureQuota } from "../uploads/quota";
+import { writeTransaction } from "../db/write-transaction";
 import { PICTURE_DATA_MAX_CHARS, PICTURE_MESSAGES, readJpegData } from "../uploads/store-picture";
 
 /** One picture at its cap and the few fields beside it. */
@@ -40,11 +42,12 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
     bytes: Buffer,
     values: (name: string) => Record<string, string>,
   ) => {
-    if (!takePictureQuota(db, karigarId, [bytes.length], backoffice.now())) return undefined;
-    const { name, replaced } = storeThenCommit(uploadsDir, [bytes], ([stored]) => ({
-      name: stored,
-      replaced: updateOwnRecordReplacingPictures(db, karigarId, values(stored)),
-    }));
+    const { name, replaced } = storeThenCommit(uploadsDir, [bytes], ([stored]) =>
+      writeTransaction(db, () => {
+        chargePictureQuota(db, karigarId, [bytes.length], backoffice.now());
+        return { name: stored, replaced: updateOwnRecordReplacingPictures(db, karigarId, values(stored)) };
+      }),
+    );
     removeUnnamedPictures(db, uploadsDir, replaced);
     return name;
   };
@@ -55,13 +58,12 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
       bodyLimit: ONE_PICTURE_BODY_LIMIT,
       schema: { body: objectSchema({ karigar_id: idSchema, profile: { type: "string" } }, ["profile"]) },
     },
-    async (request, reply) => {
+    async (request) => {
       const picture = readPicture(request.body.profile);
       if (!picture.ok) return picture.reply;
       const profile = replacePicture(signedInKarigar(request).id, picture.bytes, (name) => ({
         profile: name,
       }));
-      if (profile === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Profile Photo Updated", profile };
     },
   );
@@ -84,7 +86,9 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
       },
     },
     async (request, reply) => {
-      const own = signedInKarigar(request);
+      const signedIn = signedInKarigar(request);
+      // The record as it stands now that the body is in: the token check read it before the upload began.
+      const own = { ...signedIn, ...findKarigarById(db, signedIn.id) };
       const documentNo = asText(request.body.doc_no);
       if (documentNo !== undefined) {
         const number = readFormFields({ document_no: documentNo });
@@ -99,7 +103,6 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         document_image: name,
         ...(documentNo === undefined ? {} : { document_no: documentNo }),
       }));
-      if (documentImage === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Document Updated", document_image: documentImage };
     },
   );

@@ -383,6 +383,34 @@ describe("registration of a new number", () => {
     expect(reply.body.status).toBe("SUCCESS");
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.document_image_back).toMatch(/\.jpg$/);
   });
+
+  it("leaves no picture file behind when the new account's commit fails", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const { db, uploadsDir } = server.app.backoffice;
+    const before = readdirSync(uploadsDir).sort();
+    // A deferred check fails only at the commit, after every statement of the registration has run.
+    db.exec(`CREATE TABLE commit_check (karigar_id INTEGER REFERENCES karigar (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER fail_at_commit AFTER INSERT ON karigar BEGIN INSERT INTO commit_check VALUES (-1); END`);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).statusCode).toBe(500);
+    expect(findKarigarByMobile(db, NEW_NUMBER)).toBeUndefined();
+    expect(readdirSync(uploadsDir).sort()).toEqual(before);
+  });
+
+  it("counts the form's pictures against the new account's allowance of 10 pictures for the day", async () => {
+    let otp: string;
+    ({ otp, proof } = await proveNumber(server.app));
+    const aadhaar = { document_type: "Adharcard", document_no: "234567890123" };
+    const withThree = { ...aadhaar, document_image: jpegData(), document_image_back: jpegData() };
+    expect((await addKarigar(server.app, newCarpenter(withThree), proof)).body.status).toBe("SUCCESS");
+    const login = { mobile_no: NEW_NUMBER, mode: "App", otp };
+    const token = String((await callApi(server.app, "auth/login", login, proof)).body.token);
+    const replies: unknown[] = [];
+    for (let sent = 0; sent < 8; sent++) {
+      const reply = await callApi(server.app, "app_karigar/updateProfilePic", { profile: jpegData() }, token);
+      replies.push(reply.body.status);
+    }
+    expect(replies).toEqual([...Array<string>(7).fill("SUCCESS"), "TOO MANY PICTURES"]);
+  });
 });
 
 describe("profile edit through the form", () => {

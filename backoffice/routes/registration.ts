@@ -26,8 +26,8 @@ import {
   updateOwnRecordReplacingPictures,
 } from "../repo/registration";
 import { removeUnnamedPictures } from "../uploads/keep-pictures";
-import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
-import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
+import { chargePictureQuota } from "../uploads/quota";
+import { PICTURE_DATA_MAX_CHARS, removeStoredPicture } from "../uploads/store-picture";
 import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
 type Reply = Record<string, unknown>;
@@ -105,32 +105,43 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     // Only an Aadhaar card has a back; a back sent with another document isn't kept.
     if (fields.values.document_type !== "Adharcard") delete pictures.plan.document_image_back;
 
-    return writeTransaction(db, (): Reply => {
-      // Only someone who proved the number learns that it is registered already.
-      if (findKarigarByMobile(db, mobileNo) !== undefined)
-        return isProvenNumber(db, mobileNo, proof, now())
-          ? { status: "EXIST", message: "Already Registered" }
-          : NOT_PROVEN;
-      if (!consumeProvenNumber(db, mobileNo, proof, now())) return NOT_PROVEN;
-      return storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored): Reply => {
-        const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
-          PictureField,
-          string
-        >;
-        createAccount(db, {
-          mobile_no: mobileNo,
-          user_type: userType,
-          fields: fields.values,
-          pictures: {
-            ...blank,
-            ...stored,
-          },
-          referred_by: referredBy,
-          created_at: formatDateTime(now()),
+    let stored: Partial<Record<PictureField, string>> = {};
+    try {
+      return writeTransaction(db, (): Reply => {
+        // Only someone who proved the number learns that it is registered already.
+        if (findKarigarByMobile(db, mobileNo) !== undefined)
+          return isProvenNumber(db, mobileNo, proof, now())
+            ? { status: "EXIST", message: "Already Registered" }
+            : NOT_PROVEN;
+        if (!consumeProvenNumber(db, mobileNo, proof, now())) return NOT_PROVEN;
+        return storePlannedPictures(backoffice.uploadsDir, pictures.plan, (names): Reply => {
+          stored = names;
+          const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
+            PictureField,
+            string
+          >;
+          const id = createAccount(db, {
+            mobile_no: mobileNo,
+            user_type: userType,
+            fields: fields.values,
+            pictures: {
+              ...blank,
+              ...stored,
+            },
+            referred_by: referredBy,
+            created_at: formatDateTime(now()),
+          });
+          // The form's pictures are the new account's first of the day; its body limit keeps them
+          // within the allowance of an account before verification.
+          chargePictureQuota(db, id, plannedSizes(pictures.plan), now());
+          return { status: "SUCCESS", message: "Registered Successfully" };
         });
-        return { status: "SUCCESS", message: "Registered Successfully" };
       });
-    });
+    } catch (error) {
+      // The commit itself can fail (a full disk) after the pictures were kept for the record.
+      for (const name of Object.values(stored)) removeStoredPicture(backoffice.uploadsDir, name);
+      throw error;
+    }
   };
 
   const edit = (
@@ -150,13 +161,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
     const documentType = fields.values.document_type ?? karigar.document_type;
     if (documentType !== "Adharcard") delete pictures.plan.document_image_back;
-    if (!takePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now()))
-      return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
-    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) => {
-      const values: Record<string, string> = { ...fields.values, ...stored };
-      if (documentType !== "Adharcard") values.document_image_back = "";
-      return updateOwnRecordReplacingPictures(db, karigar.id, values);
-    });
+    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) =>
+      writeTransaction(db, () => {
+        chargePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now());
+        const values: Record<string, string> = { ...fields.values, ...stored };
+        if (documentType !== "Adharcard") values.document_image_back = "";
+        return updateOwnRecordReplacingPictures(db, karigar.id, values);
+      }),
+    );
     removeUnnamedPictures(db, backoffice.uploadsDir, replaced);
     return { status: "UPDATED", message: "Profile Updated" };
   };

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { storeThenCommit } from "../uploads/keep-pictures";
-import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { chargePictureQuota } from "../uploads/quota";
+import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
 import {
   PICTURE_UPLOAD_BODY_LIMIT,
@@ -102,10 +103,13 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
         if ("refusal" in upload) return refuse(reply, 400, "BAD REQUEST", upload.refusal);
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return refuse(reply, 400, "BAD REQUEST", PICTURE_MESSAGES[checked.refusal]);
-        if (!takePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now()))
-          return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
         const set = storeThenCommit(uploadsDir, [checked.bytes], ([name]) => {
-          if (setSitePictureName(db, id, karigar.id, name)) return true;
+          const named = writeTransaction(db, (): boolean => {
+            if (!setSitePictureName(db, id, karigar.id, name)) return false;
+            chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
+            return true;
+          });
+          if (named) return true;
           // A record deleted or filled meanwhile keeps what it has; the file goes.
           removeStoredPicture(uploadsDir, name);
           return false;

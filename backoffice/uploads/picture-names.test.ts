@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
 import { startTestServer, type TestServer } from "../testing/harness";
-import { isRandomPictureName, newPictureName } from "./picture-names";
+import { giveStoredPicturesRandomNames, isRandomPictureName, newPictureName } from "./picture-names";
 
 const NAMED_PICTURES = `SELECT profile AS name FROM karigar UNION SELECT document_image FROM karigar
   UNION SELECT banner FROM app_banners UNION SELECT banner FROM offers UNION SELECT term_image FROM offers
@@ -84,5 +84,21 @@ describe("stored pictures", () => {
     expect(existsSync(join(uploads, "document-ramesh-kumar.svg"))).toBe(false);
     const served = await restarted.inject({ method: "GET", url: `${UPLOADS_PATH}${renamed}` });
     expect([served.statusCode, served.body]).toEqual([200, "<svg/>"]);
+  });
+
+  it("keep a guessable name's file where its record finds it when the renaming record fails to commit", async () => {
+    server = await startTestServer();
+    const { db, uploadsDir } = server.app.backoffice;
+    writeFileSync(join(uploadsDir, "profile-old.svg"), "<svg/>");
+    db.prepare("UPDATE karigar SET profile = 'profile-old.svg' WHERE mobile_no = '9000000001'").run();
+    const before = readdirSync(uploadsDir).sort();
+    // A deferred check fails only at the commit, after the records have taken the new name.
+    db.exec(`CREATE TABLE commit_check (karigar_id INTEGER REFERENCES karigar (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER fail_at_commit AFTER UPDATE ON karigar BEGIN INSERT INTO commit_check VALUES (-1); END`);
+    expect(() => giveStoredPicturesRandomNames(db, uploadsDir)).toThrow();
+    expect(db.prepare("SELECT profile FROM karigar WHERE mobile_no = '9000000001'").pluck().get()).toBe(
+      "profile-old.svg",
+    );
+    expect(readdirSync(uploadsDir).sort()).toEqual(before);
   });
 });

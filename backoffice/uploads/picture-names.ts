@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, renameSync } from "node:fs";
-import { extname, join } from "node:path";
+import { existsSync, linkSync, rmSync } from "node:fs";
+import { basename, extname, join } from "node:path";
 import type { Db } from "../db/open";
 import { syncFolder } from "../storage/durable-file";
 
@@ -76,11 +76,18 @@ export function giveStoredPicturesRandomNames(db: Db, uploadsDir: string): numbe
     const file = join(uploadsDir, name);
     // Only plain names of files inside the folder; anything else was never served from it.
     if (name.includes("/") || name.includes("\\") || name.startsWith(".") || !existsSync(file)) continue;
-    const fresh = newPictureName(extname(name).slice(1).toLowerCase() || "bin");
-    db.transaction(() => {
-      replacePictureName(db, name, fresh);
-      renameSync(file, join(uploadsDir, fresh));
-    })();
+    const fresh = join(uploadsDir, newPictureName(extname(name).slice(1).toLowerCase() || "bin"));
+    // The file stands under both names until the records have moved: a failed commit or a power cut
+    // at any point leaves it under the name that its records hold.
+    linkSync(file, fresh);
+    try {
+      syncFolder(uploadsDir);
+      db.transaction(() => replacePictureName(db, name, basename(fresh)))();
+    } catch (error) {
+      rmSync(fresh, { force: true });
+      throw error;
+    }
+    rmSync(file);
     renamed++;
   }
   if (renamed > 0) syncFolder(uploadsDir);

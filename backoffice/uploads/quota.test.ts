@@ -70,6 +70,15 @@ describe("stored pictures", () => {
     expect([refused.statusCode, refused.body.status]).toEqual([429, "TOO MANY PICTURES"]);
   });
 
+  it("doesn't count pictures whose write failed, so a member who tried again keeps his day", async () => {
+    const token = await signIn(server.app, PENDING);
+    db().exec(`CREATE TRIGGER refuse_write BEFORE UPDATE ON karigar
+      BEGIN SELECT RAISE(ABORT, 'refused for the test'); END`);
+    for (let tried = 0; tried < 10; tried++) expect((await sendProfile(token)).statusCode).toBe(500);
+    db().exec("DROP TRIGGER refuse_write");
+    expect(await fill(token, fakeJpeg(), 12)).toEqual({ taken: 10, refusal: [429, "TOO MANY PICTURES"] });
+  });
+
   it("keeps a replaced picture's file while another record still names it", async () => {
     const token = await signIn(server.app, VERIFIED);
     await sendProfile(token);

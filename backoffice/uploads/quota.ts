@@ -1,6 +1,7 @@
 import type { Db } from "../db/open";
 import { formatDate } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
+import { Refusal } from "../http/refusal";
 
 const MIB = 1024 * 1024;
 
@@ -15,9 +16,9 @@ export const VERIFIED_ALLOWANCE: DailyAllowance = { pictures: 50, bytes: 100 * M
 export const UNVERIFIED_ALLOWANCE: DailyAllowance = { pictures: 10, bytes: 20 * MIB };
 
 /** Too Many Requests: the app tells the member to try again later. */
-export const QUOTA_EXCEEDED_CODE = 429;
+const QUOTA_EXCEEDED_CODE = 429;
 
-export const QUOTA_REFUSAL = {
+const QUOTA_REFUSAL = {
   status: "TOO MANY PICTURES",
   message: "You have sent as many pictures as one day allows. Please try again tomorrow.",
 } as const;
@@ -27,7 +28,7 @@ export const QUOTA_REFUSAL = {
  * whether they fit; pictures that don't fit are not counted. The account's status is read inside the
  * same transaction as the count, so two uploads at once can't both take the last place.
  */
-export function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
+function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
   if (sizes.length === 0) return true;
   const bytes = sizes.reduce((sum, size) => sum + size, 0);
   const day = formatDate(now);
@@ -47,4 +48,13 @@ export function takePictureQuota(db: Db, karigarId: number, sizes: readonly numb
     db.prepare("DELETE FROM picture_quota WHERE karigar_id = ? AND day < ?").run(karigarId, day);
     return true;
   });
+}
+
+/**
+ * Counts the pictures inside the write that records them, so that a write that fails (a full disk)
+ * counts none of them; refuses that whole write when they don't fit.
+ */
+export function chargePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): void {
+  if (!takePictureQuota(db, karigarId, sizes, now))
+    throw new Refusal(QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL.status, QUOTA_REFUSAL.message);
 }
