@@ -56,15 +56,17 @@ export default tseslint.config(
     ),
   },
   {
-    // One owner of the session: a token written anywhere else escapes what every way out clears.
+    // One owner of the session: a token written anywhere else escapes what every way out clears, and
+    // screens read the member from the session, not from the store. The device layer's push stream,
+    // which knows no services, reads the token for its own header.
     files: ["src/**/*.ts"],
-    ignores: ["src/services/session.ts", "src/**/*.test.ts", "src/testing/**"],
+    ignores: ["src/services/session.ts", "src/device/**", "src/**/*.test.ts", "src/testing/**"],
     rules: {
       "no-restricted-syntax": [
         "error",
         {
-          selector: "CallExpression[callee.property.name='set'][arguments.0.value='token']",
-          message: "Only the session service writes the login token.",
+          selector: "CallExpression[callee.property.name=/^(set|get)$/][arguments.0.value='token']",
+          message: "Only the session service reads and writes the login token.",
         },
       ],
     },

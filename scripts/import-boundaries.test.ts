@@ -100,11 +100,15 @@ describe("imports of the files that hold page classes", () => {
 
 describe("the session's one owner", () => {
   it.each([
-    ["src/pages/profile/profile.ts", true],
-    ["src/services/dbservice.ts", true],
-    ["src/services/session.ts", false],
-  ])("%s writing the token is refused: %s", async (path, refused) => {
-    const [result] = await eslint.lintText('void store.set("token", "");\n', { filePath: `${ROOT}${path}` });
+    ["src/pages/profile/profile.ts", "set", true],
+    ["src/services/dbservice.ts", "set", true],
+    ["src/services/session.ts", "set", false],
+    ["src/pages/notification/notification.ts", "get", true],
+    ["src/services/user-language.ts", "get", true],
+    ["src/services/session.ts", "get", false],
+    ["src/device/browser/push.ts", "get", false],
+  ])("%s: %s of the token refused: %s", async (path, verb, refused) => {
+    const [result] = await eslint.lintText(`void store.${verb}("token");\n`, { filePath: `${ROOT}${path}` });
     const messages = (result?.messages ?? []).filter((message) => message.ruleId === "no-restricted-syntax");
     expect(messages.length > 0).toBe(refused);
   });

@@ -1,7 +1,6 @@
 import { Events } from "../device/events";
 import { Platform } from "../device/platform";
 import { SplashScreen, StatusBar } from "../device/status-bar";
-import { KeyValueStore } from "../device/store";
 import { TranslateService } from "../i18n/translate";
 import { BackButton } from "../kit/back-button";
 import { ModalController } from "../kit/modal-controller";
@@ -30,7 +29,6 @@ export class AppComponent {
     Navigation,
     DbserviceProvider,
     Session,
-    KeyValueStore,
     TranslateService,
     Events,
     Messages,
@@ -54,7 +52,6 @@ export class AppComponent {
     navigation: Navigation,
     private readonly db: DbserviceProvider,
     private readonly session: Session,
-    private readonly store: KeyValueStore,
     private readonly translate: TranslateService,
     private readonly events: Events,
     private readonly messages: Messages,
@@ -75,7 +72,7 @@ export class AppComponent {
     this.translate.setDefaultLang(this.lang);
     void this.translate.use(this.lang);
     void this.translate.get("OK").then((text) => (this.ok = text));
-    void this.store.get("token").then((token) => this.routeByToken(token));
+    void this.session.storedToken().then((token) => this.routeByToken(token));
     this.events.subscribe("data", (value) => this.onData(value));
     void this.platform.ready().then(() => {
       this.statusBar.overlaysWebView(false);
@@ -91,8 +88,8 @@ export class AppComponent {
     this.nav.setRoot(page);
   }
 
-  private routeByToken(token: unknown): void {
-    if (typeof token !== "string" || token === "") {
+  private routeByToken(token: string): void {
+    if (token === "") {
       this.setRoot("LanguagePage");
       return;
     }
@@ -130,8 +127,8 @@ export class AppComponent {
 
   private onData(value: unknown): void {
     if (!sameValue(value, 1)) return;
-    void this.store.get("token").then((token) => {
-      if (typeof token !== "string" || token === "") this.setRoot("LanguagePage");
+    void this.session.storedToken().then((token) => {
+      if (token === "") this.setRoot("LanguagePage");
       else this.enterHome();
     });
   }

@@ -1,6 +1,6 @@
 import { PushMessaging } from "../device/push";
 import { KeyValueStore } from "../device/store";
-import { TokenReader } from "../device/token-reader";
+import { TokenReader, type TokenClaims } from "../device/token-reader";
 import type { KarigarRecord, LoginReply, LoginUser, NumberLike } from "./records";
 
 /** What the sign-in's "NOT FOUND" reply adds: the proof that this client typed the number's password. */
@@ -39,11 +39,21 @@ export class Session {
    * while there is none, the registration proof. A POST takes the member's id from the login token.
    */
   async requestToken(takeId: boolean): Promise<string> {
-    const stored = await this.store.get("token");
-    const login = typeof stored === "string" ? stored : "";
-    if (takeId) this.takeIdFrom(stored);
+    const login = await this.storedToken();
+    if (takeId) this.takeIdFrom(login);
     this.token_value = login !== "" ? login : (this.proof ?? "");
     return this.token_value;
+  }
+
+  /** The stored login token, read at the moment of asking: "" when signed out. */
+  async storedToken(): Promise<string> {
+    const stored = await this.store.get("token");
+    return typeof stored === "string" ? stored : "";
+  }
+
+  /** The stored login token's claims, read at the moment of asking; null signed out or unreadable. */
+  async storedClaims(): Promise<TokenClaims | null> {
+    return this.tokens.decode(await this.storedToken());
   }
 
   /** A successful sign-in: its token is kept for the next starts, and the member's id and status. */

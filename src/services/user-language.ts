@@ -1,15 +1,15 @@
-import { KeyValueStore } from "../device/store";
 import type { TokenClaims } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
 import { DbserviceProvider } from "./dbservice";
 import type { UserLangReply } from "./records";
+import { Session } from "./session";
 
 /** The language lookup most screens run: the user's saved language becomes the app's. */
 export class UserLanguage {
-  static readonly deps = [KeyValueStore, DbserviceProvider, TranslateService] as const;
+  static readonly deps = [Session, DbserviceProvider, TranslateService] as const;
 
   constructor(
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
   ) {}
@@ -23,8 +23,7 @@ export class UserLanguage {
     onCode: (code: string) => void,
     options: { asFallbackToo?: boolean; onClaims?: (claims: TokenClaims) => void } = {},
   ): void {
-    void this.store.get("token").then((token) => {
-      const claims = this.db.getDecodedAccessToken(token);
+    void this.session.storedClaims().then((claims) => {
       const sub = claims?.sub;
       if (!claims || sub === undefined) return;
       options.onClaims?.(claims);

@@ -1,11 +1,11 @@
 import { html, nothing } from "lit-html";
-import { KeyValueStore } from "../../device/store";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
 import { Overlays } from "../../kit/overlays";
 import type { Page } from "../../kit/page";
 import { DbserviceProvider } from "../../services/dbservice";
+import { Session } from "../../services/session";
 import type { NumberLike, UpdateLanguageRequest, UserLangReply } from "../../services/records";
 import { logoHeader } from "../../ui/header";
 
@@ -24,7 +24,7 @@ export class LanguagePage implements Page {
   static readonly deps = [
     NavController,
     NavParams,
-    KeyValueStore,
+    Session,
     DbserviceProvider,
     TranslateService,
     Overlays,
@@ -38,7 +38,7 @@ export class LanguagePage implements Page {
   constructor(
     private readonly nav: NavController,
     private readonly params: NavParams<LanguageParams>,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
     private readonly overlays: Overlays,
@@ -47,8 +47,8 @@ export class LanguagePage implements Page {
   onLoad(): void {
     this.translate.apply("en");
     this.come_from = this.params.get("come_from");
-    void this.store.get("token").then((token) => {
-      const sub = this.db.getDecodedAccessToken(token)?.sub;
+    void this.session.storedClaims().then((claims) => {
+      const sub = claims?.sub;
       if (sub === undefined) return;
       this.karigar_id = sub;
       this.db

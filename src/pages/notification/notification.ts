@@ -1,6 +1,5 @@
 import { html, nothing } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
-import { KeyValueStore } from "../../device/store";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -16,6 +15,7 @@ import {
   type NotificationRequest,
 } from "../../services/content";
 import { DbserviceProvider } from "../../services/dbservice";
+import { Session } from "../../services/session";
 import type { NumberLike } from "../../services/records";
 import { byLanguage, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
@@ -31,7 +31,7 @@ export class NotificationPage implements Page {
     NavController,
     ViewController,
     DbserviceProvider,
-    KeyValueStore,
+    Session,
     TranslateService,
     UserLanguage,
     Timers,
@@ -47,7 +47,7 @@ export class NotificationPage implements Page {
     readonly nav: NavController,
     private readonly view: ViewController,
     private readonly db: DbserviceProvider,
-    store: KeyValueStore,
+    session: Session,
     readonly translate: TranslateService,
     userLanguage: UserLanguage,
     timers: Timers,
@@ -61,8 +61,8 @@ export class NotificationPage implements Page {
       rows: (reply) => reply.notification,
     });
     userLanguage.lookup((code) => (this.lang = code));
-    void store.get("token").then((token) => {
-      const sub = this.db.getDecodedAccessToken(token)?.sub;
+    void session.storedClaims().then((claims) => {
+      const sub = claims?.sub;
       if (sub === undefined) return;
       this.karigar_id = sub;
       this.get_notification();

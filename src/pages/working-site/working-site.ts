@@ -1,7 +1,6 @@
 import { html, nothing } from "lit-html";
 import { Camera, type PictureRequest } from "../../device/camera";
 import { ForegroundService } from "../../device/foreground-service";
-import { KeyValueStore } from "../../device/store";
 import { TranslateService } from "../../i18n/translate";
 import { ModalController } from "../../kit/modal-controller";
 import { NavController } from "../../kit/navigation";
@@ -12,6 +11,7 @@ import { fab } from "../../kit/widgets/fab";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
 import { DbserviceProvider } from "../../services/dbservice";
+import { Session } from "../../services/session";
 import { ALERT_CLASS } from "../../services/messages";
 import { JPEG_DATA_PREFIX, PICTURE_REFUSED_MESSAGE, PictureUpload } from "../../services/picture-upload";
 import type { NumberLike } from "../../services/records";
@@ -49,7 +49,7 @@ export class WorkingSitePage implements Page {
     ConstantProvider,
     TranslateService,
     UserLanguage,
-    KeyValueStore,
+    Session,
     Overlays,
     Camera,
     ForegroundService,
@@ -78,7 +78,7 @@ export class WorkingSitePage implements Page {
     constant: ConstantProvider,
     readonly translate: TranslateService,
     userLanguage: UserLanguage,
-    store: KeyValueStore,
+    session: Session,
     private readonly overlays: Overlays,
     private readonly camera: Camera,
     private readonly foreground: ForegroundService,
@@ -90,8 +90,8 @@ export class WorkingSitePage implements Page {
     userLanguage.lookup((code) => (this.lang = code));
     // English until the lookup answers with the user's own language.
     translate.apply("en");
-    void store.get("token").then((token) => {
-      const sub = this.db.getDecodedAccessToken(token)?.sub;
+    void session.storedClaims().then((claims) => {
+      const sub = claims?.sub;
       if (sub === undefined) return;
       this.karigar_id = sub;
       this.get_siteImages();
