@@ -2,13 +2,13 @@
 // server refuses exactly what the form refuses. Pure code: nothing here knows a screen or a database.
 
 // Upper case and top-level domains of any length are real addresses too.
-export const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+const EMAIL_PATTERN = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 export const GST_PATTERN = /^[0-9]{2}[A-Za-z]{5}[0-9]{4}[A-Za-z][1-9A-Za-z]Z[0-9A-Za-z]$/;
 export const PAN_PATTERN = /^[A-Za-z]{5}[0-9]{4}[A-Za-z]$/;
 export const VOTER_PATTERN = /^[A-Z]{3}[0-9]{7}$/;
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 // eslint-disable-next-line no-control-regex
-export const ASCII_PATTERN = /^[\x00-\x7F]+$/;
+const ASCII_PATTERN = /^[\x00-\x7F]+$/;
 export const ACCOUNT_NO_PATTERN = /^[0-9]{9,18}$/;
 const TEN_DIGITS = /^[0-9]{10}$/;
 const PINCODE_PATTERN = /^[0-9]{6}$/;
