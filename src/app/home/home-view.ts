@@ -16,7 +16,7 @@ const SLIDE_SPEED_MS = 1000;
 export type BannerArea =
   { kind: "none" } | { kind: "picture"; src: string } | { kind: "slides"; images: string[] };
 
-/** Nothing before the first reply, the fixed picture for no banners, slides for two or more. */
+/** An empty box before the first reply, the fixed picture for no banners, slides for two or more. */
 export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): BannerArea {
   if (!rows) return { kind: "none" };
   const images = rows.map((row) => bannerURL + (row.banner ?? ""));
@@ -29,7 +29,9 @@ export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): Ba
 function bannerView(area: BannerArea) {
   switch (area.kind) {
     case "none":
-      return nothing;
+      // The box stands empty from the first frame: a banner arriving later fills it in place
+      // rather than pushing the strip and the tiles down under a thumb already on its way.
+      return html`<div class="home-banner" aria-hidden="true"></div>`;
     case "picture":
       return html`<div class="home-banner"><img src=${area.src} alt="" /></div>`;
     case "slides":
