@@ -15,6 +15,7 @@ import "./styles/profile.css";
 import "./styles/content.css";
 import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
+import { registerAppWorker } from "./app/app-worker";
 import { installBrowserTestHook } from "./app/browser-test-hook";
 import { PageTable } from "./app/page-table";
 import { prefetchAhead } from "./app/prefetch";
@@ -53,3 +54,5 @@ const screenSettled = () =>
   device.http.inFlight === 0 &&
   [...document.images].every((image) => image.complete);
 void prefetchAhead(screenSettled, [() => new PageTable().loadAll(), loadSanitizer]);
+// The worker fetches the whole app to keep it: only once the first screen has what it asked for.
+void prefetchAhead(screenSettled, [registerAppWorker]);
