@@ -34,6 +34,7 @@ test("the language chooser draws its Devanagari without a font file; choosing Hi
   await page.goto("/");
   const heading = page.getByRole("heading", { name: "भाषा चुनिए / Choose Your Language" });
   await expect(heading).toBeVisible();
+  expect(await heading.textContent()).toBe("भाषा चुनिए / Choose Your Language");
   for (const name of ["अंग्रेज़ी (English)", "हिंदी (Hindi)"]) {
     await expect(page.getByRole("radio", { name })).toBeVisible();
   }

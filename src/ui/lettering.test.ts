@@ -34,6 +34,11 @@ describe("lettering", () => {
     expect(parts(text).filter((part) => part !== "")).toEqual(expected);
   });
 
+  it("adds no text of its own between the runs, so the text reads as written", () => {
+    const drawn = withLettering("भाषा चुनिए").find((part) => typeof part !== "string");
+    expect((drawn as { strings: readonly string[] }).strings.join("")).not.toMatch(/>\s+</);
+  });
+
   it("leaves no Devanagari of the chooser as text, which would fetch the face", () => {
     for (const text of [CHOOSER_HEADING, ...LANGUAGE_CHOICES.map((choice) => choice.label)]) {
       const asText = parts(text).filter((part) => typeof part === "string");

@@ -14,18 +14,10 @@ const isLettered = (run: string): run is LetteredText => Object.hasOwn(LETTERED_
 function lettered(text: LetteredText) {
   const { path, width, ascent, descent } = LETTERING[text];
   const em = (milli: number) => `${milli / 1000}em`;
-  return html`<span class="lettering"
-    ><span class="lettering-text">${text}</span
-    ><svg
-      aria-hidden="true"
-      focusable="false"
-      viewBox="0 ${-ascent} ${width} ${ascent + descent}"
-      width=${em(width)}
-      height=${em(ascent + descent)}
-      style="vertical-align: ${em(-descent)}"
-    >
-      <path d=${path}></path></svg
-  ></span>`;
+  const box = `0 ${-ascent} ${width} ${ascent + descent}`;
+  // One line: a blank between the tags would be text of its own, and the heading's text would change.
+  // prettier-ignore
+  return html`<span class="lettering"><span class="lettering-text">${text}</span><svg aria-hidden="true" focusable="false" viewBox=${box} width=${em(width)} height=${em(ascent + descent)} style="vertical-align: ${em(-descent)}"><path d=${path}></path></svg></span>`;
 }
 
 /** `text` with each Devanagari run of the lettered list drawn from its outline; the rest as text. */
