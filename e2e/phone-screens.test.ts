@@ -32,6 +32,10 @@ async function expectBannerShape(banner: Locator): Promise<void> {
     expect(slideBox?.height).toBeCloseTo(box.height, 0);
     expect(slideBox?.y).toBeCloseTo(box.y, 0);
   }
+  // The track keeps a layer of its own: a turn only moves it, and paints no picture again.
+  expect(await banner.locator(".slides-track").evaluate((track) => getComputedStyle(track).willChange)).toBe(
+    "transform",
+  );
   const dots = await banner.locator(".slides-dot").all();
   expect(dots.length).toBeGreaterThan(1);
   for (const dot of dots) {
