@@ -30,8 +30,15 @@ class MemoryCache implements AppCache {
   async put(request: string, response: Response) {
     this.entries.set(request, await response.text());
   }
-  async addAll(requests: string[]) {
-    for (const request of requests) this.entries.set(request, `server ${request}`);
+  /** The most fetches the worker had under way at once. */
+  mostAtOnce = 0;
+  private underWay = 0;
+  async add(request: string) {
+    this.underWay += 1;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.underWay);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    this.entries.set(request, `server ${request}`);
+    this.underWay -= 1;
   }
 }
 
@@ -94,8 +101,9 @@ describe("the app's offline cache", () => {
     await worker.lifecycle("install");
   });
 
-  it("keeps the whole build but the Devanagari faces in a cache of its version", () => {
+  it("keeps the whole build but the Devanagari faces in a cache of its version, one file at a time", () => {
     expect([...worker.caches.keys()]).toEqual([cacheName(BUILD)]);
+    expect(worker.caches.get(cacheName(BUILD))?.mostAtOnce).toBe(1);
     expect(kept().sort()).toEqual(["/assets/i18n/en.json", "/bundle/index-abc.js", "/index.html"]);
   });
 

@@ -13,7 +13,7 @@ export interface AppBuild {
 export interface AppCache {
   match(request: string, options: { ignoreVary: boolean }): Promise<Response | undefined>;
   put(request: string, response: Response): Promise<void>;
-  addAll(requests: string[]): Promise<void>;
+  add(request: string): Promise<void>;
 }
 
 export interface AppCaches {
@@ -79,13 +79,21 @@ async function fromNetworkFirst(scope: WorkerScope, cache: AppCache, path: strin
   }
 }
 
+/**
+ * One file at a time: the worker then holds one of the browser's few connections to the server, and
+ * the page's own requests (a sign-in typed meanwhile) never queue behind a hundred of its fetches.
+ */
+async function keepInTurn(cache: AppCache, paths: readonly string[]): Promise<void> {
+  for (const path of paths) await cache.add(path);
+}
+
 export function serveAppFiles(scope: WorkerScope, build: AppBuild): void {
   const name = cacheName(build);
   scope.addEventListener("install", (event) => {
     event.waitUntil(
       scope.caches
         .open(name)
-        .then((cache) => cache.addAll(filesAhead(build)))
+        .then((cache) => keepInTurn(cache, filesAhead(build)))
         .then(() => scope.skipWaiting()),
     );
   });
