@@ -42,11 +42,15 @@ function bannerView(area: BannerArea) {
   }
 }
 
+/**
+ * The tiles' icons go last on the link: the browser would raise them as pictures in view, and on a
+ * phone's few connections a dozen of them would hold back the banner, the largest picture of Home.
+ */
 function tileView(home: HomePage, tile: Tile, t: (key: string) => string) {
   const count = tile.badge && showsNotificationCount(home.notify_cn);
   return html`<button type="button" class="tile" @click=${() => tile.open?.(home)}>
     <span class="tile-icon">
-      <img src=${TILE_ICONS + tile.icon} alt="" />
+      <img src=${TILE_ICONS + tile.icon} alt="" fetchpriority="low" />
       ${count ? html`<span class="custom-point notification-count">${home.notify_cn}</span>` : nothing}
     </span>
     <span class="tile-text">${t(tile.key)}</span>
