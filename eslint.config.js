@@ -37,8 +37,8 @@ export default tseslint.config(
     files: ["src/pages/**/*.ts"],
     ignores: ["src/pages/**/*.test.ts"],
     rules: restrictImports(
-      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|icons|settings)(?:/|$))`,
-      "A page imports only services, kit, device, i18n, ui and icons (and its own folder); it opens pages by name.",
+      String.raw`^(?:\./)?\.\./(?!(?:\.\./)*(?:services|kit|device|i18n|ui|icons|settings|shared)(?:/|$))`,
+      "A page imports only services, kit, device, i18n, ui, icons and shared (and its own folder); it opens pages by name.",
     ),
   },
   {
@@ -53,6 +53,28 @@ export default tseslint.config(
     rules: restrictImports(
       String.raw`^(?:\./)?(?:\.\./)+kit(?:/|$)`,
       "The device layer knows no kit: it declares what it calls back.",
+    ),
+  },
+  {
+    // One owner of the session: a token written anywhere else escapes what every way out clears.
+    files: ["src/**/*.ts"],
+    ignores: ["src/services/session.ts", "src/**/*.test.ts", "src/testing/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.property.name='set'][arguments.0.value='token']",
+          message: "Only the session service writes the login token.",
+        },
+      ],
+    },
+  },
+  {
+    // The app and the back office both read these rules, so they read nothing of either.
+    files: ["shared/**/*.ts"],
+    rules: restrictImports(
+      String.raw`^(?:\./)?\.\./`,
+      "Shared rules stand alone: they import nothing of the app or the back office.",
     ),
   },
 );

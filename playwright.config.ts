@@ -20,6 +20,9 @@ export default defineConfig({
   // One back office serves every road; each road resets the demo data it relies on.
   workers: 1,
   reporter: [["list"], ["json"]],
+  // Playwright empties this folder when a run starts: the unit report beside it must outlive the run,
+  // and the back office's data inside it starts afresh.
+  outputDir: "test-results/playwright",
   use: {
     baseURL: `http://localhost:${PORT}`,
     viewport: { width: 390, height: 844 },
@@ -46,7 +49,7 @@ export default defineConfig({
     timeout: 60_000,
     env: {
       PORT: String(PORT),
-      LUMAVAR_DATA: "test-results/e2e-data",
+      LUMAVAR_DATA: "test-results/playwright/e2e-data",
       LUMAVAR_ENV: "development",
       // Several browser roads sign the same demo account in within seconds.
       LUMAVAR_OTP_RESEND_GAP_S: "0",

@@ -11,7 +11,7 @@ export default defineConfig({
         plugins: [iconPaths(), lettering()],
         test: {
           name: "app",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "shared/**/*.test.ts"],
           setupFiles: ["src/testing/load-pages.ts"],
           environment: "node",
         },
@@ -21,6 +21,8 @@ export default defineConfig({
           name: "scripts",
           include: ["scripts/**/*.test.ts"],
           environment: "node",
+          // The import checks lint the whole app; beside the other projects that outlasts 5 s.
+          testTimeout: 30_000,
         },
       },
       {

@@ -11,6 +11,14 @@ describe("settings from the environment", () => {
       publicOrigin: "http://localhost:8100",
     });
     expect(settings.dataDir).toMatch(/[\\/]data$/);
+    expect(settings.trustedProxies).toEqual([]);
+  });
+
+  it("trust the proxies named, and only them", () => {
+    expect(readSettings({ LUMAVAR_TRUSTED_PROXY: "127.0.0.1, ::1" }).trustedProxies).toEqual([
+      "127.0.0.1",
+      "::1",
+    ]);
   });
 
   it.each([
@@ -50,6 +58,8 @@ describe("settings from the environment", () => {
     { env: { LUMAVAR_PUBLIC_ORIGIN: "ftp://example.in" }, error: /LUMAVAR_PUBLIC_ORIGIN/ },
     { env: { LUMAVAR_PUBLIC_ORIGIN: "https://example.in/app" }, error: /LUMAVAR_PUBLIC_ORIGIN/ },
     { env: { LUMAVAR_PUBLIC_ORIGIN: "https://example.in/?a=1" }, error: /LUMAVAR_PUBLIC_ORIGIN/ },
+    { env: { LUMAVAR_TRUSTED_PROXY: "proxy.example.in" }, error: /LUMAVAR_TRUSTED_PROXY/ },
+    { env: { LUMAVAR_TRUSTED_PROXY: "10.0.0.0/8" }, error: /LUMAVAR_TRUSTED_PROXY/ },
   ])("refuse $env", ({ env, error }) => {
     expect(() => readSettings(env)).toThrow(error);
   });

@@ -1,5 +1,6 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { readTrustedProxies } from "./http/client-address";
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from "./otp/otp-store";
 import { DEFAULT_PASSWORD_REQUEST_LIMITS, type PasswordRequestLimits } from "./otp/request-limits";
 
@@ -14,6 +15,8 @@ export interface Settings {
   jwtSecret?: string;
   otpLimits: OtpLimits;
   passwordRequestLimits: PasswordRequestLimits;
+  /** Proxies whose forwarded client address counts; none unless set. */
+  trustedProxies: string[];
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -46,6 +49,7 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
     distDir: resolve(env.LUMAVAR_DIST ?? join(here, "..", "dist")),
     production: mode === "production",
     jwtSecret: env.LUMAVAR_JWT_SECRET,
+    trustedProxies: readTrustedProxies(env.LUMAVAR_TRUSTED_PROXY),
     otpLimits: {
       resendGapMs: wholeNumber(env, "LUMAVAR_OTP_RESEND_GAP_S", DEFAULT_OTP_LIMITS.resendGapMs / 1000) * 1000,
       maxPerHour: wholeNumber(env, "LUMAVAR_OTP_MAX_PER_HOUR", DEFAULT_OTP_LIMITS.maxPerHour),

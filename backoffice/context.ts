@@ -20,6 +20,8 @@ export interface Backoffice {
   publicOrigin: string;
   /** Where stored pictures live. */
   uploadsDir: string;
+  /** How often a push stream carries a heartbeat for its phone to answer. */
+  pushHeartbeatMs: number;
 }
 
 export const API_BASE = "/lumavar_ply/dd_api";

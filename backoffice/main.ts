@@ -1,30 +1,25 @@
+import { mkdirSync } from "node:fs";
 import { readSettings } from "./config";
+import { AlreadyRunning, checkPortFree, claimDataFolder } from "./instance/single-server";
 import { LOG_OPTIONS } from "./http/log-options";
 import { DEMO_ACCOUNTS } from "./seed/demo-accounts";
+import { demoAccountsTable } from "./seed/demo-accounts-table";
 import { buildServer } from "./server";
 
-function demoAccountsTable(): string {
-  const rows = [
-    ["mobile_no", "user_type", "status", "notes"],
-    ...DEMO_ACCOUNTS.map(({ karigar, note }) => [
-      karigar.mobile_no,
-      String(karigar.user_type),
-      karigar.status ?? "",
-      note,
-    ]),
-  ];
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows
-    .map((row) =>
-      row
-        .map((cell, column) => cell.padEnd(widths[column]))
-        .join("  ")
-        .trimEnd(),
-    )
-    .join("\n");
-}
-
 const settings = readSettings(process.env);
+let releaseDataFolder = (): void => undefined;
+try {
+  mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  releaseDataFolder = claimDataFolder(settings.dataDir);
+  await checkPortFree(settings.host, settings.port);
+} catch (error) {
+  if (!(error instanceof AlreadyRunning)) throw error;
+  releaseDataFolder();
+  console.error(error.message);
+  process.exit(1);
+}
+process.once("exit", () => releaseDataFolder());
+
 const app = await buildServer({
   dataDir: settings.dataDir,
   distDir: settings.distDir,
@@ -33,6 +28,7 @@ const app = await buildServer({
   jwtSecret: settings.jwtSecret,
   otpLimits: settings.otpLimits,
   passwordRequestLimits: settings.passwordRequestLimits,
+  trustedProxies: settings.trustedProxies,
   // Production keeps the JSON log; development shows a short line per request, so the outbox stands out.
   logger: settings.production ? LOG_OPTIONS : false,
   requestLines: settings.production ? undefined : (line) => console.log(line),
@@ -44,13 +40,24 @@ for (const signal of ["SIGINT", "SIGTERM"] as const) {
   });
 }
 
-await app.listen({ host: settings.host, port: settings.port });
+try {
+  await app.listen({ host: settings.host, port: settings.port });
+} catch (error) {
+  // Taken between the check above and now.
+  if (!(error instanceof Error && "code" in error && error.code === "EADDRINUSE")) throw error;
+  console.error(
+    `Port ${settings.port} on ${settings.host} is already in use; stop what uses it, or choose another port with PORT.`,
+  );
+  process.exit(1);
+}
 const address = `${settings.publicOrigin}/`;
 console.log(
   `\nLumavar stand-in back office (${settings.production ? "production" : "development"}) at ${address}`,
 );
 console.log(`Data folder: ${settings.dataDir}\n`);
-console.log(`Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable()}\n`);
+console.log(
+  `Demo accounts (any other ten-digit number has no account):\n${demoAccountsTable(DEMO_ACCOUNTS)}\n`,
+);
 if (settings.production) {
   console.log("Production mode: no /dev endpoints and no outbox; no SMS gateway is connected.");
 } else {

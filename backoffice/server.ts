@@ -4,6 +4,7 @@ import { chmodSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { installTokenGuard } from "./auth/guard";
+import { modeSigningKey } from "./auth/mode-key";
 import { loadSigningKey } from "./auth/signing-key";
 import { API_BASE, type Backoffice } from "./context";
 import { openDatabase } from "./db/open";
@@ -12,6 +13,13 @@ import { installErrorReplies } from "./http/errors";
 import { installRequestLines, type LinePrinter } from "./http/request-lines";
 import { installSecurityHeaders } from "./http/headers";
 import { DEFAULT_BODY_LIMIT } from "./http/body-limits";
+import { trustedProxyCheck } from "./http/client-address";
+import {
+  DEFAULT_CONNECTION_LIMITS,
+  installConnectionLimits,
+  timeoutOptions,
+  type ConnectionLimits,
+} from "./http/connection-limits";
 import { acceptJsonBodiesOnly } from "./http/json-body";
 import { textKeyword } from "./http/text-rules";
 import { OtpStore, type OtpLimits } from "./otp/otp-store";
@@ -34,14 +42,16 @@ import { registerProductRoutes } from "./routes/products";
 import { registerPlaceRoutes } from "./routes/places";
 import { registerProfileActionRoutes } from "./routes/profile-actions";
 import { registerProfileRoutes } from "./routes/profile";
-import { registerPushDevRoutes, registerPushRoutes } from "./routes/push";
+import { PUSH_HEARTBEAT_MS, registerPushDevRoutes, registerPushRoutes } from "./routes/push";
 import { registerRedemptionDevRoutes, registerRedemptionRoutes } from "./routes/redemption";
 import { registerRegistrationDevRoutes, registerRegistrationRoutes } from "./routes/registration";
 import { registerSignInRoutes } from "./routes/sign-in";
 import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
+import { removeUnreferencedPictures, restoreDemoPictures } from "./uploads/leftovers";
 import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
+import { isPrivatePicture } from "./uploads/private-pictures";
 import { DevSmsSender } from "./sms/dev-sender";
 import { NoGatewaySender } from "./sms/no-gateway-sender";
 import { clearOutbox } from "./sms/outbox";
@@ -79,6 +89,11 @@ export interface ServerOptions {
   requestLines?: LinePrinter;
   otpLimits?: OtpLimits;
   passwordRequestLimits?: PasswordRequestLimits;
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** How often a push stream carries a heartbeat; 25 s unless a test wants it sooner. */
+  pushHeartbeatMs?: number;
+  /** Proxies whose forwarded client address the limits count instead of their own; none by default. */
+  trustedProxies?: readonly string[];
 }
 
 type RouteRegistrar = (app: FastifyInstance, backoffice: Backoffice) => void;
@@ -133,9 +148,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   writeFileSync(dbFile, "", { flag: "a", mode: 0o600 });
   chmodSync(dbFile, 0o600);
   const db = openDatabase(dbFile);
-  const jwtKey = loadSigningKey(options.dataDir, options.jwtSecret);
+  // Development hands out tokens to anyone on this machine: they must never pass in production.
+  const jwtKey = modeSigningKey(loadSigningKey(options.dataDir, options.jwtSecret), production);
   seedOnFirstStart(db, uploadsDir, now());
   giveStoredPicturesRandomNames(db, uploadsDir);
+  // Nothing writes yet: what an interrupted run left over goes, and a lost demo picture comes back.
+  removeUnreferencedPictures(db, uploadsDir);
+  restoreDemoPictures(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.
   const otpKey = createHmac("sha256", jwtKey).update("lumavar one-time passwords").digest();
   // Texts kept by an earlier development run hold passwords: production keeps none of them.
@@ -157,17 +176,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     production,
     publicOrigin,
     uploadsDir,
+    pushHeartbeatMs: options.pushHeartbeatMs ?? PUSH_HEARTBEAT_MS,
   };
 
+  const connectionLimits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connectionLimits };
+  const trustedProxies = options.trustedProxies ?? [];
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: DEFAULT_BODY_LIMIT,
+    ...timeoutOptions(connectionLimits),
+    trustProxy: trustedProxies.length > 0 ? [...trustedProxies] : false,
     ajv: { customOptions: { coerceTypes: false }, plugins: [textKeyword] },
   });
   app.decorate("backoffice", backoffice);
   app.addHook("onClose", async () => {
     db.close();
   });
+  installConnectionLimits(app, connectionLimits, trustedProxyCheck(trustedProxies));
   acceptJsonBodiesOnly(app);
   installErrorReplies(app);
   installSecurityHeaders(app);
@@ -193,6 +218,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerFeedbackDevRoutes(dev, backoffice);
     });
   }
-  await registerFileRoutes(app, uploadsDir, options.distDir);
+  await registerFileRoutes(app, uploadsDir, (name) => isPrivatePicture(db, name), options.distDir);
   return app;
 }

@@ -150,7 +150,7 @@ test("switching tabs with a news detail open brings the centre tab back to its m
   await expect(page.locator("section.news-detail-page")).toHaveCount(0);
 });
 
-test("company text from the server runs no script, its headings share one size and its lists have no bullets", async ({
+test("company text from the server runs no script, its headings share one size and follow the title, and its lists have no bullets", async ({
   page,
   request,
 }) => {
@@ -169,10 +169,12 @@ test("company text from the server runs no script, its headings share one size a
   await openHome(page, request);
   await activePage(page).getByRole("button", { name: "About Us" }).click();
   const about = onPage(page, "corvel-text-page");
-  await expect(about.getByRole("heading", { name: "One" })).toBeVisible();
+  // Under the page's own title, the server's outline starts one level down and skips none.
+  await expect(about.getByRole("heading", { name: "One", level: 2 })).toBeVisible();
+  await expect(about.getByRole("heading", { name: "Four", level: 3 })).toBeVisible();
   const size = (selector: string) =>
     about.locator(selector).evaluate((node) => getComputedStyle(node).fontSize);
-  expect(await size(".corvel-about h1")).toBe(await size(".corvel-about h4"));
+  expect(await size(".corvel-about h2")).toBe(await size(".corvel-about h3"));
   expect(await about.locator("ul").evaluate((node) => getComputedStyle(node).listStyleType)).toBe("none");
   await expect(about.locator("script, [onerror]")).toHaveCount(0);
   // A bare file name is no address: no picture is shown for it.

@@ -1,4 +1,4 @@
 // What the app leaves on the window for a browser test that asked for it before the app started.
 interface Window {
-  lumavarE2e?: { activePage?: () => unknown };
+  lumavarE2e?: { activePage?: () => unknown; fetchedAhead?: boolean };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { qrCameraFile } from "../scripts/fake-camera.mjs";
 import {
+  LANDSCAPE,
   PHONES,
   alertBox,
   back,
@@ -11,6 +12,7 @@ import {
   checkScreen,
   front,
   openHome,
+  poorContrast,
   settle,
   tapTile,
 } from "./screen-checks";
@@ -19,6 +21,7 @@ import { API, devToken, latestCode, storeToken, withCamera, resetDemoData } from
 const RAMESH = "9000000001";
 const ARCHITECT = "9000000002";
 const TYPES_CODES = "9000000006";
+const PENDING = "9000000003";
 
 /** The banner keeps its 12:5 shape, and each slide fills it rather than being cut or shifted. */
 async function expectBannerShape(banner: Locator): Promise<void> {
@@ -244,6 +247,24 @@ for (const phone of PHONES) {
       await checkScreen(page, "one-time password");
     });
 
+    test("the under-review notice: a thumb-sized telephone link, readable text", async ({ page }) => {
+      await storeToken(page, await devToken(page.request, PENDING));
+      await page.goto("/");
+      await expect(page.locator(".notice-box a.notice-link")).toBeVisible();
+      await checkScreen(page, "under-review notice");
+    });
+
+    test("the closed screen reads at 4.5:1", async ({ page }) => {
+      await openHome(page, RAMESH, "Ramesh Kumar");
+      await page.keyboard.press("Escape");
+      await page.keyboard.press("Escape");
+      await expect(page.getByText("Lumavar is closed.")).toBeVisible();
+      await settle(page);
+      const contrast = await poorContrast(page, ".app-closed");
+      expect(contrast.judged).toBeGreaterThan(1);
+      expect(contrast.poor).toEqual([]);
+    });
+
     test("the update prompt's text and buttons read at 4.5:1", async ({ page, request }) => {
       const announce = await request.post("/dev/version", {
         data: { version: "99.0.0", playconsoleFlag: 1 },
@@ -257,3 +278,26 @@ for (const phone of PHONES) {
     });
   });
 }
+
+test.describe(`on its side, ${LANDSCAPE.width}×${LANDSCAPE.height}`, () => {
+  test.use({ viewport: LANDSCAPE });
+
+  test("the gift detail and the confirmation keep thumb-sized controls and a full address box", async ({
+    page,
+  }) => {
+    await openHome(page, RAMESH, "Ramesh Kumar");
+    await tapTile(page, "Gift Gallery");
+    await front(page)
+      .getByRole("button", { name: /Steel Water Bottle/ })
+      .click();
+    await expect(front(page).getByRole("button", { name: "Send Redeem Request" })).toBeVisible();
+    await checkScreen(page, "gift detail");
+    await front(page).getByRole("button", { name: "Send Redeem Request" }).click();
+    const confirm = page.locator("section.cancelpolicy-modal");
+    await expect(confirm.locator(".redeem-number")).toHaveText(`+91 ${RAMESH}`);
+    await checkScreen(page, "redemption confirmation");
+    const address = await confirm.getByPlaceholder("Enter Shipping Address").boundingBox();
+    // Three lines of the field's text, as its rows ask for.
+    expect(address?.height).toBeGreaterThanOrEqual(3 * 18);
+  });
+});

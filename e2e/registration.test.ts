@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from "@playwright/test";
 import { fixtureJpeg } from "./pictures";
-import { resetDemoData, signInNumber } from "./support";
+import { API, latestCode, resetDemoData, signInNumber } from "./support";
 
 const NEW_NUMBER = "9222222222";
 const activePage = (page: Page) => page.locator(".page-active");
@@ -87,6 +87,73 @@ test("a new number registers with a gallery picture, is signed in under review, 
   await other.getByRole("button", { name: "Continue" }).click();
   await expect(alertBox(second)).toContainText("Already Registered!");
   await expect(activePage(second).locator(".toolbar-title")).toHaveText("Registration");
+});
+
+test("a new number registers with the proof its own sign-in gave, which a second browser can neither use nor spoil", async ({
+  browser,
+  page,
+}, testInfo) => {
+  const login = page.waitForResponse((response) => response.url().endsWith(`${API}auth/login`));
+  await signInNumber(page, NEW_NUMBER);
+  const proof = ((await (await login).json()) as { registration_token?: string }).registration_token;
+  expect(proof).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  const form = activePage(page);
+  await expect(form.locator(".toolbar-title")).toHaveText("Registration");
+  expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(proof);
+
+  // A stranger's browser: the number in its window answers as any other, and guesses spoil nothing.
+  const stranger = (await browser.newContext()).request;
+  const probe = async (mobile_no: string) =>
+    (await stranger.post(`${API}app_karigar/addKarigar`, { data: { karigar: { mobile_no } } })).json();
+  expect(await probe(NEW_NUMBER)).toEqual(await probe("9222222229"));
+  expect(await probe(NEW_NUMBER)).toMatchObject({ status: "NOT VERIFIED" });
+  for (const otp of ["0000", "1234"]) {
+    const guess = await stranger.post(`${API}auth/login`, {
+      data: { mobile_no: NEW_NUMBER, mode: "App", otp },
+    });
+    expect(((await guess.json()) as { status: string }).status).not.toBe("SUCCESS");
+  }
+
+  await fillRequired(form, "suresh");
+  await form.getByRole("button", { name: "Profile picture" }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  await chooser.setFiles(fixtureJpeg(testInfo.outputPath("photo.jpg")));
+  const sent = page.waitForRequest((request) => request.url().endsWith(`${API}app_karigar/addKarigar`));
+  await form.getByRole("button", { name: "Continue" }).click();
+  expect((await sent).headers().token).toBe(`Bearer ${proof}`);
+  await expect(page.getByRole("alertdialog").first()).toContainText("Registered Successfully!");
+  await expect(page.locator(".modal-wrapper")).toContainText("is under review");
+});
+
+test("a form whose proof is gone keeps what was typed, takes a new password in place and registers", async ({
+  page,
+}, testInfo) => {
+  await signInNumber(page, NEW_NUMBER);
+  const form = activePage(page);
+  await expect(form.locator(".toolbar-title")).toHaveText("Registration");
+  await fillRequired(form, "suresh");
+  await form.getByRole("button", { name: "Profile picture" }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  await chooser.setFiles(fixtureJpeg(testInfo.outputPath("photo.jpg")));
+  // The back office forgets every proof, as an hour would.
+  await resetDemoData(page.request);
+
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(alertBox(page)).toContainText("Please confirm your mobile number again");
+  await alertBox(page).getByRole("button", { name: "OK" }).click();
+  await expect(page.locator(".toast")).toHaveCount(0);
+  await expect(form.locator('input[name="first_name"]')).toHaveValue("Suresh");
+  await expect(form.getByText(`Enter the new OTP sent to +91 ${NEW_NUMBER}`)).toBeVisible();
+  await form.locator('input[name="reproof_otp"]').fill(await latestCode(page.request, NEW_NUMBER));
+  await form.getByRole("button", { name: "Continue" }).click();
+  await expect(page.getByRole("alertdialog").first()).toContainText("Registered Successfully!");
+  await expect(page.locator(".modal-wrapper")).toContainText("is under review");
 });
 
 test("an architect's form asks for the business details and the letter head", async ({ page }) => {

@@ -7,6 +7,9 @@ export const PHONES = [
   { width: 390, height: 844 },
 ] as const;
 
+/** The budget phone turned on its side. */
+export const LANDSCAPE = { width: 640, height: 360 } as const;
+
 export interface UsedFont {
   familyName: string;
   isCustomFont: boolean;
@@ -44,7 +47,7 @@ export interface Finding {
 /**
  * Controls on the screen in front (the active page and any overlay above it) that are smaller than
  * 44×44 px or stick out of the screen's sides (unless a row that scrolls sideways holds them, inside
- * the screen). A tick box or radio counts by the row that carries it.
+ * the screen). A field, tick box or radio counts by the label that carries it, if any.
  */
 export async function poorTargets(page: Page): Promise<Finding[]> {
   return page.evaluate(() => {
@@ -52,7 +55,7 @@ export async function poorTargets(page: Page): Promise<Finding[]> {
     const front = (element: Element) =>
       !element.closest(".page-hidden, [inert], .tab-stack-hidden") && element.getClientRects().length > 0;
     const controls = document.querySelectorAll<HTMLElement>(
-      "button, a[href], [role=button], [role=tab], [role=radio], input[type=checkbox], input[type=radio], select",
+      "button, a[href], [role=button], [role=tab], [role=radio], input:not([type=hidden]), textarea, select",
     );
     const within = (box: DOMRect | undefined) =>
       box !== undefined && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
@@ -68,7 +71,7 @@ export async function poorTargets(page: Page): Promise<Finding[]> {
     const findings: Finding[] = [];
     const seen = new Set<Element>();
     for (const control of controls) {
-      const target = control.matches("input") ? (control.closest("label") ?? control) : control;
+      const target = control.matches("input, textarea") ? (control.closest("label") ?? control) : control;
       if (seen.has(target) || !front(target)) continue;
       seen.add(target);
       const style = getComputedStyle(target);
@@ -98,10 +101,14 @@ export interface Contrast {
   background: string;
 }
 
+/** Drawings whose outline or fill alone says what they show: judged at 3:1 like any graphic. */
+export const GRAPHICS = ".star-grey";
+
 /**
  * Text under `scope` whose contrast with what lies behind it is under `minimum`, computed from the
  * styles: the text colour over the first opaque background behind it, with the translucent layers
- * between blended in. Text over a picture and text of disabled controls are not judged.
+ * between blended in. The placeholder of an empty field counts as its text; the drawings named by
+ * `GRAPHICS` are judged at 3:1. Text over a picture and text of disabled controls are not judged.
  */
 export async function poorContrast(
   page: Page,
@@ -109,7 +116,7 @@ export async function poorContrast(
   minimum = 4.5,
 ): Promise<{ judged: number; poor: Contrast[] }> {
   return page.evaluate(
-    ([selector, least]) => {
+    ([selector, least, graphics]) => {
       type Rgba = [number, number, number, number];
       const parse = (text: string): Rgba => {
         const parts = text.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
@@ -146,36 +153,50 @@ export async function poorContrast(
       };
       const found: Contrast[] = [];
       let judgedCount = 0;
+      /** Judges one element's colour (its text, placeholder or drawing) against what lies behind it. */
+      const judge = (element: Element, colourText: string, what: string, atLeast: number) => {
+        const behind = backdrop(element);
+        if (!behind) return;
+        judgedCount++;
+        const colour = parse(colourText);
+        const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity(element)], behind);
+        const [light, dark] = [luminance(drawn), luminance(behind)].sort((a, b) => b - a);
+        const ratio = (light + 0.05) / (dark + 0.05);
+        if (ratio >= atLeast) return;
+        found.push({
+          what: `${element.tagName.toLowerCase()}.${[...element.classList].join(".")} "${what.slice(0, 40)}"`,
+          ratio: Math.round(ratio * 100) / 100,
+          colour: colourText,
+          background: `rgb(${behind.slice(0, 3).map(Math.round).join(", ")})`,
+        });
+      };
+      const inFront = (element: Element) =>
+        !element.closest(".page-hidden, [inert], .tab-stack-hidden, :disabled") &&
+        element.getClientRects().length > 0 &&
+        getComputedStyle(element).visibility !== "hidden";
       for (const root of document.querySelectorAll(selector)) {
+        for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+          "input[placeholder], textarea[placeholder]",
+        )) {
+          if (field.value === "" && field.placeholder.trim() && inFront(field))
+            judge(field, getComputedStyle(field, "::placeholder").color, field.placeholder, least);
+        }
+        for (const drawing of root.querySelectorAll(graphics)) {
+          if (inFront(drawing)) judge(drawing, getComputedStyle(drawing).color, "drawing", 3);
+        }
         const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
         const judged = new Set<Element>();
         for (let text = walker.nextNode(); text; text = walker.nextNode()) {
           const element = text.parentElement;
           if (!element || judged.has(element) || !(text.textContent ?? "").trim()) continue;
           judged.add(element);
-          if (element.closest(".page-hidden, [inert], .tab-stack-hidden, :disabled, .icon")) continue;
-          if (element.getClientRects().length === 0) continue;
-          const style = getComputedStyle(element);
-          if (style.visibility === "hidden") continue;
-          const behind = backdrop(element);
-          if (!behind) continue;
-          judgedCount++;
-          const colour = parse(style.color);
-          const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity(element)], behind);
-          const [light, dark] = [luminance(drawn), luminance(behind)].sort((a, b) => b - a);
-          const ratio = (light + 0.05) / (dark + 0.05);
-          if (ratio >= least) continue;
-          found.push({
-            what: `${element.tagName.toLowerCase()}.${[...element.classList].join(".")} "${(text.textContent ?? "").trim().slice(0, 40)}"`,
-            ratio: Math.round(ratio * 100) / 100,
-            colour: style.color,
-            background: `rgb(${behind.slice(0, 3).map(Math.round).join(", ")})`,
-          });
+          if (element.closest(".icon") || !inFront(element)) continue;
+          judge(element, getComputedStyle(element).color, (text.textContent ?? "").trim(), least);
         }
       }
       return { judged: judgedCount, poor: found };
     },
-    [scope, minimum] as const,
+    [scope, minimum, GRAPHICS] as const,
   );
 }
 

@@ -1,4 +1,5 @@
-// The benchmark's data folder: the demo data plus long lists and coupons enough for a load run.
+// The benchmark's data folder: the demo data plus long lists and coupons enough for a load run. Every
+// point it adds to a history is credited too, so that balances still match their histories.
 // Usage: npx tsx scripts/bench-seed.ts <folder> <code prefix> <count>: <count> fresh coupons of one point,
 // <code prefix> followed by a seven-digit number from 0000000 on.
 import { mkdirSync } from "node:fs";
@@ -13,6 +14,11 @@ import { seedOnFirstStart } from "../backoffice/seed/seed";
 
 const EXTRA_GIFTS = 500;
 const HISTORY_ROWS = 1000;
+const HISTORY_POINTS = 10;
+/** The member whose point history and feedback thread grew long, beside the demo carpenter's load. */
+const LONG_LISTS_MOBILE = "9000000006";
+const LONG_HISTORY_ROWS = 100_000;
+const LONG_THREAD_ROWS = 10_000;
 const [folder, prefix, countArg] = process.argv.slice(2);
 const loadCoupons = Number(countArg);
 if (!folder || !/^[A-Z]+$/.test(prefix ?? "") || !Number.isInteger(loadCoupons) || loadCoupons < 0) {
@@ -27,6 +33,8 @@ seedOnFirstStart(db, uploadsDir, now);
 
 const carpenter = findKarigarByMobile(db, "9000000001");
 if (carpenter === undefined) throw new Error("the demo carpenter is missing");
+const longLists = findKarigarByMobile(db, LONG_LISTS_MOBILE);
+if (longLists === undefined) throw new Error(`the demo account ${LONG_LISTS_MOBILE} is missing`);
 const offerId = db
   .prepare("SELECT id FROM offers WHERE title = 'festive bonanza' ORDER BY id LIMIT 1")
   .pluck()
@@ -52,15 +60,36 @@ db.transaction(() => {
   // Scanned weeks ago, so that the home screen's figures of the last seven days stay as seeded.
   const scanned = db.prepare(
     `INSERT INTO coupons (coupon_code, coupon_value, karigar_id, scan_by_karigar_date, scan_date)
-     VALUES (?, 10, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?)`,
   );
-  for (let i = 0; i < HISTORY_ROWS; i++) {
-    const moment = now - (40 + i / 10) * DAY_MS;
-    scanned.run(
-      `LMVHIST${String(i).padStart(6, "0")}`,
-      carpenter.id,
-      formatDateTime(moment),
-      formatDate(moment),
+  const credit = db.prepare("UPDATE karigar SET balance_point = balance_point + ? WHERE id = ?");
+  const history = (code: string, karigarId: number, rows: number, points: number, perDay: number) => {
+    for (let i = 0; i < rows; i++) {
+      const moment = now - (40 + i / perDay) * DAY_MS;
+      scanned.run(
+        `${code}${String(i).padStart(6, "0")}`,
+        points,
+        karigarId,
+        formatDateTime(moment),
+        formatDate(moment),
+      );
+    }
+    credit.run(rows * points, karigarId);
+  };
+  history("LMVHIST", carpenter.id, HISTORY_ROWS, HISTORY_POINTS, 10);
+  history("LMVLONG", longLists.id, LONG_HISTORY_ROWS, 1, 200);
+
+  const message = db.prepare(
+    "INSERT INTO feedback (karigar_id, feedback, date_created, reply, reply_date) VALUES (?, ?, ?, ?, ?)",
+  );
+  for (let i = 0; i < LONG_THREAD_ROWS; i++) {
+    const moment = formatDateTime(now - (LONG_THREAD_ROWS - i) * 60_000);
+    message.run(
+      longLists.id,
+      `Message ${i + 1} about the delivery of my order.`,
+      moment,
+      "Noted, thank you.",
+      moment,
     );
   }
 

@@ -64,7 +64,9 @@ try {
   await writeFloor(distDir, CHOOSER_TEXT);
 
   const loadCoupons = parts.has("load") ? LOAD_COUPONS : 0;
-  console.log("Seeding 500 gifts, 1,000 point-history rows and coupons for the load run…");
+  console.log(
+    "Seeding 500 gifts, 1,000 point-history rows, one member's 100,000-row history and 10,000-message thread, and coupons for the load run…",
+  );
   await runTsx(["scripts/bench-seed.ts", dataDir, LOAD_PREFIX, String(loadCoupons)]);
   const server = await startServer({ dataDir, distDir });
   /** @type {import("./bench/report.mjs").Figure[]} */
@@ -94,6 +96,8 @@ try {
     console.log("Loading the stand-in (50 connections, 10 s a run)…");
     const freshCode = (/** @type {number} */ n) => LOAD_PREFIX + String(n).padStart(7, "0");
     figures.push(...(await measureLoad(server.url, freshCode, LOAD_COUPONS)));
+    // The load credited thousands of coupons: the balances must still add up.
+    await runTsx(["scripts/bench-ledger.ts", dataDir]);
   }
 
   const over = report(figures);

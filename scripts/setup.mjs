@@ -6,6 +6,13 @@ import { fileURLToPath } from "node:url";
 
 export const ROOT = fileURLToPath(new URL("..", import.meta.url));
 
+/** Where `npm test` keeps its reports; it empties the folder before a run. */
+export const TEST_RESULTS = join(ROOT, "test-results");
+/** The unit, page and back-office tests' report, read back for the closing count. */
+export const UNIT_REPORT = join(TEST_RESULTS, "vitest.json");
+/** The browser tests' report. */
+export const BROWSER_REPORT = join(TEST_RESULTS, "playwright.json");
+
 /** The app (DOM), the Node code, and the Node code that drives a browser: each is type-checked alone. */
 export const TYPE_CONFIGS = ["tsconfig.json", "tsconfig.node.json", "tsconfig.drivers.json"];
 

@@ -1,8 +1,9 @@
 import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { join, relative, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { ROOT, bundledChromiumMajor, checkChromium } from "./setup.mjs";
+import browserConfig from "../playwright.config";
+import { BROWSER_REPORT, ROOT, UNIT_REPORT, bundledChromiumMajor, checkChromium } from "./setup.mjs";
 
 const dir = mkdtempSync(join(tmpdir(), "lumavar-setup-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -68,5 +69,22 @@ describe("the Chromium check", () => {
     const table = JSON.parse(readFileSync(join(ROOT, "node_modules/playwright-core/browsers.json"), "utf8"));
     const chromium = table.browsers.find((browser: { name: string }) => browser.name === "chromium");
     expect(bundledChromiumMajor()).toBe(Number(chromium.browserVersion.split(".")[0]));
+  });
+});
+
+describe("the browser run", () => {
+  // Playwright empties its output folder ("test-results" unless the config says otherwise) as it starts.
+  const emptied = resolve(ROOT, browserConfig.outputDir ?? "test-results");
+  const isEmptied = (path: string) => !relative(emptied, path).startsWith("..");
+  const servers = [browserConfig.webServer ?? []].flat();
+
+  it("leaves the reports of npm test in place", () => {
+    expect([UNIT_REPORT, BROWSER_REPORT].filter(isEmptied)).toEqual([]);
+  });
+
+  it("starts its back office on fresh data", () => {
+    const folders = servers.map((server) => resolve(ROOT, server.env?.LUMAVAR_DATA ?? "data"));
+    expect(folders.length).toBeGreaterThan(0);
+    expect(folders.filter((folder) => !isEmptied(folder))).toEqual([]);
   });
 });

@@ -5,6 +5,14 @@ const begin = steps(3);
 begin(dependenciesCurrent() ? "Dependencies are up to date." : "Dependencies are missing or out of date.");
 ensureDependencies();
 
+// A server already on this data folder or port: say so before building anything under it.
+if (
+  run("npx", ["tsx", "backoffice/instance/check.ts"], {
+    env: { LUMAVAR_ENV: "development", ...process.env },
+  }) !== 0
+)
+  process.exit(1);
+
 const built = begin("Building the app (vite build)…");
 if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
 built();

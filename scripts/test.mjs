@@ -1,12 +1,18 @@
 // npm test: type check, lint, unit and page tests, back-office tests, browser tests; one closing count.
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
-import { join } from "node:path";
-import { ROOT, TYPE_CONFIGS, ensureDependencies, findChromium, run } from "./setup.mjs";
+import {
+  BROWSER_REPORT,
+  TEST_RESULTS,
+  TYPE_CONFIGS,
+  UNIT_REPORT,
+  ensureDependencies,
+  findChromium,
+  run,
+} from "./setup.mjs";
 
 ensureDependencies();
-const results = join(ROOT, "test-results");
-rmSync(results, { recursive: true, force: true });
-mkdirSync(results, { recursive: true });
+rmSync(TEST_RESULTS, { recursive: true, force: true });
+mkdirSync(TEST_RESULTS, { recursive: true });
 
 /** @type {string[]} */
 const failures = [];
@@ -35,15 +41,14 @@ for (const config of TYPE_CONFIGS) step(`type check (${config})`, "npx", ["tsc",
 step("lint", "npx", ["eslint", "."]);
 step("format", "npx", ["prettier", "--check", "."]);
 
-const vitestReport = join(results, "vitest.json");
 step("unit, page and back-office tests", "npx", [
   "vitest",
   "run",
   "--reporter=default",
   "--reporter=json",
-  `--outputFile.json=${vitestReport}`,
+  `--outputFile.json=${UNIT_REPORT}`,
 ]);
-const vitest = readJson(vitestReport);
+const vitest = readJson(UNIT_REPORT);
 if (vitest) {
   passed += vitest.numPassedTests;
   failed += vitest.numFailedTests;
@@ -60,12 +65,11 @@ try {
 }
 if (chromium) {
   // The browser tests' server builds the app before it serves it.
-  const playwrightReport = join(results, "playwright.json");
   step("browser tests", "npx", ["playwright", "test"], {
     CHROMIUM_PATH: chromium,
-    PLAYWRIGHT_JSON_OUTPUT_NAME: playwrightReport,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: BROWSER_REPORT,
   });
-  const stats = readJson(playwrightReport)?.stats;
+  const stats = readJson(BROWSER_REPORT)?.stats;
   if (stats) {
     passed += stats.expected + stats.flaky;
     failed += stats.unexpected;

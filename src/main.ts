@@ -16,7 +16,7 @@ import "./styles/content.css";
 import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
 import { registerAppWorker } from "./app/app-worker";
-import { installBrowserTestHook } from "./app/browser-test-hook";
+import { installBrowserTestHook, reportFetchedAhead } from "./app/browser-test-hook";
 import { PageTable } from "./app/page-table";
 import { prefetchAhead } from "./app/prefetch";
 import { createBrowserDevice } from "./device/browser";
@@ -53,6 +53,7 @@ const screenSettled = () =>
   app.navigation.activePage() !== undefined &&
   device.http.inFlight === 0 &&
   [...document.images].every((image) => image.complete);
-void prefetchAhead(screenSettled, [() => new PageTable().loadAll(), loadSanitizer]);
+const pages = app.injector.get(PageTable);
+void prefetchAhead(screenSettled, [() => pages.loadAll(), loadSanitizer]).then(reportFetchedAhead);
 // The worker fetches the whole app to keep it: only once the first screen has what it asked for.
 void prefetchAhead(screenSettled, [registerAppWorker]);

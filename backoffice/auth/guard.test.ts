@@ -2,7 +2,7 @@ import { SignJWT } from "jose";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { findKarigarByMobile } from "../repo/karigar";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
-import { TOKEN_LIFETIME_S, signToken } from "./jwt";
+import { signToken } from "./jwt";
 
 describe("token guard", () => {
   let server: TestServer;
@@ -53,16 +53,19 @@ describe("token guard", () => {
     );
   });
 
-  it("refuses a token once it has expired", async () => {
-    const fresh = await signToken(server.app.backoffice.jwtKey, id, server.clock.now);
-    server.clock.advance((TOKEN_LIFETIME_S - 1) * 1000);
-    expect((await callApi(server.app, "app_karigar/profile", { karigar_id: id }, fresh)).statusCode).toBe(
-      200,
-    );
+  it("takes a sign-in's token for 30 days and refuses it after", async () => {
+    const thirtyDaysMs = 30 * 24 * 60 * 60 * 1000;
+    const [, payload] = token.split(".");
+    const claims = JSON.parse(Buffer.from(payload, "base64url").toString("utf8")) as {
+      iat: number;
+      exp: number;
+    };
+    expect(claims.exp - claims.iat).toBe(2_592_000);
+    const profile = () => callApi(server.app, "app_karigar/profile", { karigar_id: id }, token);
+    server.clock.advance(thirtyDaysMs - 1000);
+    expect((await profile()).statusCode).toBe(200);
     server.clock.advance(2000);
-    expect((await callApi(server.app, "app_karigar/profile", { karigar_id: id }, fresh)).statusCode).toBe(
-      401,
-    );
+    expect((await profile()).statusCode).toBe(401);
   });
 
   it("refuses a token whose account no longer exists", async () => {

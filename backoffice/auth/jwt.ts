@@ -1,6 +1,6 @@
 import { SignJWT, jwtVerify } from "jose";
 
-export const TOKEN_LIFETIME_S = 30 * 24 * 60 * 60;
+const TOKEN_LIFETIME_S = 30 * 24 * 60 * 60;
 const ISSUER = "lumavar-backoffice";
 
 export async function signToken(key: Uint8Array, userId: number, nowMs: number): Promise<string> {

@@ -1,7 +1,8 @@
-import { rmSync, statSync } from "node:fs";
+import { rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { callApi, makeTempDir, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { signToken } from "./jwt";
 import { KEY_FILE_NAME, loadSigningKey } from "./signing-key";
 
 describe("signing key", () => {
@@ -34,10 +35,45 @@ describe("signing key", () => {
     expect(() => loadSigningKey(dir, "short-secret")).toThrow(/at least 32/);
   });
 
+  it.each([
+    ["empty", ""],
+    ["too short", "abc123"],
+  ])("is refused, in one sentence that says what to do, when the key file is %s", (_case, content) => {
+    const dir = makeTempDir();
+    dirs.push(dir);
+    writeFileSync(join(dir, KEY_FILE_NAME), content);
+    expect(() => loadSigningKey(dir)).toThrow(
+      /^\S+jwt-secret holds no usable key; delete the file to have a new key made at the next start .*LUMAVAR_JWT_SECRET\.$/,
+    );
+  });
+
   it("makes tokens of one key useless under another", async () => {
     server = await startTestServer({ jwtSecret: "a".repeat(32) });
     const token = await signIn(server.app, "9000000001");
     const rekeyed = await server.restart({ jwtSecret: "b".repeat(32) });
     expect((await callApi(rekeyed, "app_karigar/profile", {}, token)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ["the generated key", undefined],
+    ["a configured secret", "c".repeat(32)],
+  ])("with %s, signs development's tokens apart from production's", async (_, jwtSecret) => {
+    server = await startTestServer({ jwtSecret });
+    const handedOut = await server.app.inject({
+      method: "POST",
+      url: "/dev/token",
+      payload: { mobile_no: "9000000001" },
+    });
+    const devToken = handedOut.json<{ token: string }>().token;
+    expect((await callApi(server.app, "app_karigar/profile", {}, devToken)).statusCode).toBe(200);
+    const production = await server.restart({ production: true });
+    expect((await callApi(production, "app_karigar/profile", {}, devToken)).statusCode).toBe(401);
+    const id = production.backoffice.db
+      .prepare("SELECT id FROM karigar WHERE mobile_no = ?")
+      .pluck()
+      .get("9000000001") as number;
+    const prodToken = await signToken(production.backoffice.jwtKey, id, server.clock.now);
+    expect((await callApi(production, "app_karigar/profile", {}, prodToken)).statusCode).toBe(200);
+    expect((await callApi(server.app, "app_karigar/profile", {}, prodToken)).statusCode).toBe(401);
   });
 });

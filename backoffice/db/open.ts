@@ -6,9 +6,12 @@ export type Db = Database.Database;
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
+  // First, so that a second process opening the file at the same moment waits instead of failing.
   db.pragma("busy_timeout = 5000");
+  db.pragma("journal_mode = WAL");
+  // WAL's default (NORMAL) may roll the last commits back after a power cut; an acknowledged write must stay.
+  db.pragma("synchronous = FULL");
+  db.pragma("foreign_keys = ON");
   migrate(db, MIGRATIONS);
   return db;
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../context";
 import { findKarigarByMobile, toKarigarRecord } from "../repo/karigar";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
-import { DEFAULT_BODY_LIMIT, DEFAULT_JSON_DEPTH, nestsDeeperThan } from "./body-limits";
+import { DEFAULT_JSON_DEPTH, nestsDeeperThan } from "./body-limits";
 
 const megabyteOfArrays = "[".repeat(500_000) + "]".repeat(500_000);
 
@@ -50,6 +50,16 @@ describe("bodies", () => {
     expect(reply.json()).toMatchObject({ status: "BAD REQUEST" });
   });
 
+  it("of a registration are held to 22,386,108 bytes: four pictures at the cap and the record", async () => {
+    server = await startTestServer();
+    const padded = (length: number) =>
+      `{"karigar":{"mobile_no":"9111111111","pad":"${"x".repeat(length - 47)}"}}`;
+    expect(padded(22_386_108)).toHaveLength(22_386_108);
+    const url = `${API_BASE}/app_karigar/addKarigar`;
+    expect((await post(url, padded(22_386_108))).json()).toMatchObject({ status: "NOT VERIFIED" });
+    expect((await post(url, padded(22_386_109))).statusCode).toBe(413);
+  });
+
   it("nested deeper than any request are refused before the route reads them", async () => {
     server = await startTestServer();
     const deep = JSON.stringify({ mobile_no: "9000000001", otp: [[["1234"]]] });
@@ -68,10 +78,34 @@ describe("bodies", () => {
       got: JSON.stringify(request.body).length,
     }));
     const text = (length: number) => JSON.stringify({ text: "x".repeat(length - 11) });
-    expect(text(DEFAULT_BODY_LIMIT)).toHaveLength(DEFAULT_BODY_LIMIT);
-    expect((await post("/probe", text(DEFAULT_BODY_LIMIT))).json()).toMatchObject({ status: "SUCCESS" });
-    expect((await post("/probe", text(DEFAULT_BODY_LIMIT + 1))).statusCode).toBe(413);
+    expect(text(4096)).toHaveLength(4096);
+    expect((await post("/probe", text(4096))).json()).toMatchObject({ status: "SUCCESS" });
+    expect((await post("/probe", text(4097))).statusCode).toBe(413);
     expect((await post("/probe", '{"a":[[[1]]]}')).statusCode).toBe(400);
+  });
+
+  // The README promises 4 KB: 4,096 bytes, counted as bytes, not characters.
+  it.each([
+    ["a signed-in route", "app_karigar/karigarHome", true],
+    ["a route before sign-in", "app_karigar/get_version", false],
+  ])("sent to %s that sets no limit of its own are read up to 4,096 bytes", async (_, path, signedIn) => {
+    server = await startTestServer();
+    const headers: Record<string, string> = signedIn
+      ? { token: `Bearer ${await signIn(server.app, "9000000001")}` }
+      : {};
+    const send = (body: string) => post(`${API_BASE}/${path}`, body, headers);
+    // JSON may end in white space: the body stays a valid request at any length.
+    const padded = (bytes: number) => '{"karigar_id":"1"}'.padEnd(bytes, " ");
+    const accepted = await send(padded(4096));
+    expect([accepted.statusCode, accepted.json()]).toEqual([
+      200,
+      expect.objectContaining({ status: "SUCCESS" }),
+    ]);
+    expect((await send(padded(4097))).statusCode).toBe(413);
+    // 1,357 Devanagari letters take three bytes each: 1,385 characters, 4,099 bytes.
+    const hindi = JSON.stringify({ karigar_id: "1", note: "क".repeat(1357) });
+    expect([hindi.length, Buffer.byteLength(hindi)]).toEqual([1385, 4099]);
+    expect((await send(hindi)).statusCode).toBe(413);
   });
 
   it("as large as the app's largest requests are accepted", async () => {

@@ -1,12 +1,20 @@
 import type { FastifyError, FastifyInstance } from "fastify";
+import { isDiskFull } from "../storage/durable-file";
+import { diskFullReplies } from "./disk-full";
 import { pathOf } from "./log-options";
+import { Refusal } from "./refusal";
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error;
 }
 
 export function installErrorReplies(app: FastifyInstance): void {
+  const storageFull = diskFullReplies(app);
   app.setErrorHandler((error, request, reply) => {
+    if (error instanceof Refusal) {
+      return reply.code(error.statusCode).send({ status: error.status, message: error.message });
+    }
+    if (isDiskFull(error)) return storageFull(reply);
     if (isFastifyError(error) && error.validation !== undefined) {
       return reply.code(400).send({ status: "BAD REQUEST", message: error.message });
     }

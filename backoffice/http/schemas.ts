@@ -7,7 +7,10 @@ export const idSchema = {
   ],
 } as const;
 
-export const digitsSchema = { anyOf: [{ type: "string" }, { type: "number" }] } as const;
+/** A text of one line, for a field that needs no cap of its own (a list value, a name echoed back). */
+export const oneLineSchema = { type: "string", text: "single-line" } as const;
+
+export const digitsSchema = { anyOf: [oneLineSchema, { type: "number" }] } as const;
 
 export function objectSchema(properties: Record<string, object>, required: string[] = []): object {
   return { type: "object", properties, required };

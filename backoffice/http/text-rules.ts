@@ -17,6 +17,11 @@ const MESSAGES: Record<TextKind, string> = {
   "multi-line": "must be text without control characters or broken characters",
 };
 
+/** Why a text was refused, after the field's name. */
+export function textRuleMessage(kind: TextKind): string {
+  return MESSAGES[kind];
+}
+
 export function isText(value: string, kind: TextKind): boolean {
   return !(kind === "single-line" ? NOT_ONE_LINE : BROKEN_TEXT).test(value);
 }

@@ -91,23 +91,6 @@ export class OtpStore {
     });
   }
 
-  /**
-   * Whether `code` is the password that the number's latest sign-in already spent.
-   * Nothing is counted here: the caller lets this be asked once.
-   */
-  matchesLatestSpent(mobileNo: string, code: string): boolean {
-    const latest = this.db
-      .prepare(
-        `SELECT code_hash, spent, attempts FROM otp WHERE mobile_no = ?
-         ORDER BY created_at DESC, id DESC LIMIT 1`,
-      )
-      .get(mobileNo) as { code_hash: string; spent: number; attempts: number } | undefined;
-    if (latest === undefined || latest.spent !== 1 || latest.attempts >= OTP_MAX_WRONG_TRIES) return false;
-    const given = Buffer.from(this.hash(mobileNo, code), "hex");
-    const stored = Buffer.from(latest.code_hash, "hex");
-    return given.length === stored.length && timingSafeEqual(given, stored);
-  }
-
   // Binding the number into the hash keeps a stored hash useless for any other number.
   private hash(mobileNo: string, code: string): string {
     return createHmac("sha256", this.hashKey).update(`${mobileNo}:${code}`).digest("hex");

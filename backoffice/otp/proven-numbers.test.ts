@@ -2,10 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type Db } from "../db/open";
 import {
   PROVEN_NUMBER_LIFETIME_MS,
+  SIGN_IN_AFTER_REGISTRATION_MS,
   consumeProvenNumber,
   isProvenNumber,
+  proofFromHeader,
   rememberProvenNumber,
+  signInWithProof,
 } from "./proven-numbers";
+
+const NUMBER = "9123456789";
 
 describe("proven numbers", () => {
   let db: Db;
@@ -14,27 +19,53 @@ describe("proven numbers", () => {
   });
   afterEach(() => db.close());
 
-  it("are consumed once, for their own number only", () => {
-    rememberProvenNumber(db, "9123456789", 0);
-    expect(consumeProvenNumber(db, "9123456780", 1)).toBe(false);
-    expect(consumeProvenNumber(db, "9123456789", 1)).toBe(true);
-    expect(consumeProvenNumber(db, "9123456789", 2)).toBe(false);
+  it("are consumed once, by the proof's holder, for its own number only", () => {
+    const proof = rememberProvenNumber(db, NUMBER, 0);
+    const guess = "A".repeat(43);
+    expect(consumeProvenNumber(db, NUMBER, guess, 1)).toBe(false);
+    expect(consumeProvenNumber(db, "9123456780", proof, 1)).toBe(false);
+    expect(consumeProvenNumber(db, NUMBER, proof, 1)).toBe(true);
+    expect(consumeProvenNumber(db, NUMBER, proof, 2)).toBe(false);
+  });
+
+  it("give every sign-in its own proof of 256 random bits, of which only a hash is kept", () => {
+    const first = rememberProvenNumber(db, NUMBER, 0);
+    const second = rememberProvenNumber(db, NUMBER, 1);
+    expect(second).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(second).not.toBe(first);
+    expect(isProvenNumber(db, NUMBER, first, 2)).toBe(true);
+    expect(isProvenNumber(db, NUMBER, second, 2)).toBe(true);
+    const kept = JSON.stringify(db.prepare("SELECT * FROM registration_proofs").all());
+    expect(kept).not.toContain(first);
+    expect(kept).not.toContain(second);
   });
 
   it.each([
     { age: PROVEN_NUMBER_LIFETIME_MS - 1, proven: true },
     { age: PROVEN_NUMBER_LIFETIME_MS, proven: false },
   ])("after $age ms the number counts as proven: $proven", ({ age, proven }) => {
-    rememberProvenNumber(db, "9123456789", 0);
-    expect(consumeProvenNumber(db, "9123456789", age)).toBe(proven);
+    const proof = rememberProvenNumber(db, NUMBER, 0);
+    expect(consumeProvenNumber(db, NUMBER, proof, age)).toBe(proven);
   });
 
-  it("stay on record once spent until they expire, and a new sign-in renews them", () => {
-    rememberProvenNumber(db, "9123456789", 0);
-    consumeProvenNumber(db, "9123456789", 1);
-    expect(isProvenNumber(db, "9123456789", 2)).toBe(true);
-    expect(isProvenNumber(db, "9123456789", PROVEN_NUMBER_LIFETIME_MS)).toBe(false);
-    rememberProvenNumber(db, "9123456789", 3);
-    expect(consumeProvenNumber(db, "9123456789", 4)).toBe(true);
+  it("serve one sign-in once spent, within a few minutes of the account, and then are gone", () => {
+    const proof = rememberProvenNumber(db, NUMBER, 0);
+    expect(signInWithProof(db, NUMBER, proof, 1)).toBe(false);
+    consumeProvenNumber(db, NUMBER, proof, 1000);
+    expect(isProvenNumber(db, NUMBER, proof, 1000 + SIGN_IN_AFTER_REGISTRATION_MS - 1)).toBe(true);
+    expect(isProvenNumber(db, NUMBER, proof, 1000 + SIGN_IN_AFTER_REGISTRATION_MS)).toBe(false);
+    expect(signInWithProof(db, NUMBER, proof, 2000)).toBe(true);
+    expect(signInWithProof(db, NUMBER, proof, 2001)).toBe(false);
+    expect(isProvenNumber(db, NUMBER, proof, 2001)).toBe(false);
+  });
+
+  it.each([
+    [`Bearer ${"a".repeat(43)}`, "a".repeat(43)],
+    [`Bearer ${"a".repeat(42)}`, undefined],
+    ["Bearer head.payload.signature", undefined],
+    ["a".repeat(43), undefined],
+    [undefined, undefined],
+  ])("read the header %s as the proof %s", (header, proof) => {
+    expect(proofFromHeader(header)).toBe(proof);
   });
 });

@@ -93,7 +93,7 @@ export function tooManyRequests(waitMs: number): TooManyRequests {
   };
 }
 
-function wordedWait(seconds: number): string {
+export function wordedWait(seconds: number): string {
   const [count, unit] =
     seconds < 60
       ? [seconds, "second"]

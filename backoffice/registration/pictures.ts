@@ -1,4 +1,5 @@
-import { PICTURE_MESSAGES, isPictureData, readJpegData, storePicture } from "../uploads/store-picture";
+import { storeThenCommit } from "../uploads/keep-pictures";
+import { PICTURE_MESSAGES, isPictureData, readJpegData } from "../uploads/store-picture";
 import { PICTURE_FIELDS, PICTURE_FLAGS, asText, type PictureField } from "./record-fields";
 
 /** The pictures of a posted record as they will be stored: checked bytes to write, or a name that stays. */
@@ -28,15 +29,29 @@ export function readPictures(record: Record<string, unknown>, editing: boolean):
   return { ok: true, plan };
 }
 
-/** Writes the planned pictures and gives each field its new stored name. */
-export function storePlannedPictures(
+/** A mark for each new picture, for the rules that ask whether a picture is there; its bytes stay here. */
+export function pictureMarks(plan: PicturePlan): Partial<Record<PictureField, string>> {
+  return Object.fromEntries(Object.keys(plan).map((field) => [field, "new"]));
+}
+
+/**
+ * Writes the planned pictures, synced, then runs `commit` with each field's new stored name; should a
+ * write or the commit fail, none of the files stays.
+ */
+export function storePlannedPictures<T>(
   uploadsDir: string,
   plan: PicturePlan,
-): Partial<Record<PictureField, string>> {
-  const names: Partial<Record<PictureField, string>> = {};
-  for (const field of PICTURE_FIELDS) {
-    const bytes = plan[field];
-    if (bytes !== undefined) names[field] = storePicture(uploadsDir, bytes);
-  }
-  return names;
+  commit: (names: Partial<Record<PictureField, string>>) => T,
+): T {
+  const fields = PICTURE_FIELDS.filter((field) => plan[field] !== undefined);
+  return storeThenCommit(
+    uploadsDir,
+    fields.map((field) => plan[field] as Buffer),
+    (names) => commit(Object.fromEntries(fields.map((field, index) => [field, names[index]]))),
+  );
+}
+
+/** The sizes of the planned pictures, one per picture, as the daily allowance counts them. */
+export function plannedSizes(plan: PicturePlan): number[] {
+  return Object.values(plan).map((bytes) => bytes.length);
 }

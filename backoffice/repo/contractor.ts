@@ -87,12 +87,19 @@ export function findRequest(
   return { ...request, parts };
 }
 
-/** Files a request with its lines in one transaction; it starts Pending, with no points. */
+/**
+ * Files a request with its lines in one transaction; it starts Pending, with no points. The account is
+ * read inside it, so that one no longer verified (or suspended) meanwhile files nothing: undefined.
+ */
 export function insertRequest(
   db: Db,
   request: { contractorId: number; dealerName: string; dateCreated: string; parts: NewRequestPart[] },
-): number {
+): number | undefined {
   return writeTransaction(db, () => {
+    const verified = db
+      .prepare("SELECT 1 FROM karigar WHERE id = ? AND status = 'Verified' AND del = '0'")
+      .get(request.contractorId);
+    if (verified === undefined) return undefined;
     const { lastInsertRowid } = db
       .prepare("INSERT INTO contractor_requests (contractor_id, dealer_name, date_created) VALUES (?, ?, ?)")
       .run(request.contractorId, request.dealerName, request.dateCreated);

@@ -12,13 +12,18 @@ export interface FeedbackRow {
   reply_date: string;
 }
 
+/** The most of a thread that one reply carries: years of a real conversation with the brand. */
+export const THREAD_MAX_ROWS = 100;
+
+/** The newest rows of the member's thread, oldest first as the screen shows them. */
 export function listFeedback(db: Db, karigarId: number): FeedbackRow[] {
-  return db
+  const newestFirst = db
     .prepare(
       `SELECT id, feedback, attach_feedback, date_created, reply, attach_reply, reply_date
-       FROM feedback WHERE karigar_id = ? ORDER BY id`,
+       FROM feedback WHERE karigar_id = ? ORDER BY id DESC LIMIT ${THREAD_MAX_ROWS}`,
     )
     .all(karigarId) as FeedbackRow[];
+  return newestFirst.reverse();
 }
 
 export interface MemberMessage {

@@ -1,36 +1,11 @@
 import type { Db } from "../db/open";
+import { MEMBER_FORM_COLUMNS } from "../registration/record-fields";
 
+/** The member's text columns: what the form writes, and what only the back office sets. */
 export const KARIGAR_TEXT_FIELDS = [
   "reason",
-  "first_name",
-  "last_name",
-  "company_name",
-  "whatsapp_mobile_no",
-  "email",
-  "dob",
-  "doa",
-  "number_type",
-  "gst_no",
-  "letter_image",
-  "address",
-  "pincode",
-  "state",
-  "district",
-  "city",
-  "document_type",
-  "document_no",
-  "document_image",
-  "document_image_back",
-  "account_holder_name",
-  "bank_name",
-  "account_no",
-  "ifsc_code",
-  "parent_counter_name",
-  "parent_counter_contact_person",
-  "parent_counter_mobile",
+  ...MEMBER_FORM_COLUMNS,
   "referral_code",
-  "profile",
-  "cheque_image",
   "balance_update",
 ] as const;
 

@@ -1,3 +1,4 @@
+import { bankProblems } from "../../shared/form-rules";
 import type { Db } from "../db/open";
 import { writeTransaction } from "../db/write-transaction";
 import { findOpenGift, referralShare, type GiftDetailRow } from "./gifts";
@@ -63,10 +64,13 @@ export function mayRedeem(karigar: KarigarRow): boolean {
   return karigar.status === "Verified" && (karigar.user_type === 1 || karigar.user_type === 2);
 }
 
-export function hasBankDetails(karigar: KarigarRow): boolean {
-  return [karigar.account_holder_name, karigar.bank_name, karigar.account_no, karigar.ifsc_code].every(
-    (field) => field.trim() !== "",
-  );
+/** Cash goes only to an account that the form would take: all four fields, each in its format. */
+function bankRefusal(karigar: KarigarRow): Refusal | undefined {
+  const problems = Object.values(bankProblems(karigar));
+  if (problems.includes("empty")) return refuse("BANK DETAILS MISSING", "Bank details are missing");
+  if (problems.length > 0)
+    return refuse("BANK DETAILS INVALID", "Bank details are not valid Please update your bank details");
+  return undefined;
 }
 
 function giftBalance(db: Db, karigar: KarigarRow): number {
@@ -97,8 +101,7 @@ export function planRedemption(
       return refuse("BELOW MINIMUM", `You cannot send redeem request below ${CASH_MINIMUM} points`);
     if (karigar.balance_point + karigar.referal_point_balance < target.points)
       return refuse("INSUFFICIENT POINTS", "insufficient points to redeem");
-    if (!hasBankDetails(karigar)) return refuse("BANK DETAILS MISSING", "Bank details are missing");
-    return { target, points: target.points };
+    return bankRefusal(karigar) ?? { target, points: target.points };
   }
   const gift = findOpenGift(db, target.giftId, today);
   if (gift === undefined) return refuse("NOT FOUND", "This gift is not on offer");

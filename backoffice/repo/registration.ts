@@ -1,6 +1,12 @@
 import { randomBytes } from "node:crypto";
 import type { Db } from "../db/open";
-import type { FieldValues, PictureField } from "../registration/record-fields";
+import { writeTransaction } from "../db/write-transaction";
+import {
+  MEMBER_FORM_COLUMNS,
+  PICTURE_FIELDS,
+  type FieldValues,
+  type PictureField,
+} from "../registration/record-fields";
 import { insertKarigar } from "./karigar";
 
 const CODE_LETTERS = "ABCDEFGHJKLMNPQRSTUVWXYZ23456789";
@@ -39,44 +45,35 @@ export function createAccount(db: Db, account: NewAccount): number {
   return id;
 }
 
-const UPDATABLE = new Set<string>([
-  "first_name",
-  "last_name",
-  "company_name",
-  "whatsapp_mobile_no",
-  "email",
-  "dob",
-  "doa",
-  "number_type",
-  "gst_no",
-  "address",
-  "pincode",
-  "state",
-  "district",
-  "city",
-  "document_type",
-  "document_no",
-  "document_image",
-  "document_image_back",
-  "account_holder_name",
-  "bank_name",
-  "account_no",
-  "ifsc_code",
-  "parent_counter_name",
-  "parent_counter_contact_person",
-  "parent_counter_mobile",
-  "profile",
-  "letter_image",
-  "cheque_image",
-]);
+const UPDATABLE = new Set<string>(MEMBER_FORM_COLUMNS);
 
-/** Writes the given form fields of one record; column names come only from the list above. */
+/** Writes the given form fields of one record; column names come only from the form's own list. */
 export function updateOwnRecord(db: Db, id: number, values: Record<string, string>): void {
   const columns = Object.keys(values).filter((column) => UPDATABLE.has(column));
   if (columns.length === 0) return;
   const assignments = columns.map((column) => `${column} = @${column}`).join(", ");
   const params = Object.fromEntries(columns.map((column) => [column, values[column]]));
   db.prepare(`UPDATE karigar SET ${assignments} WHERE id = @id`).run({ ...params, id });
+}
+
+/**
+ * Writes the given fields of one record, as updateOwnRecord does, and answers the names of the stored
+ * pictures that the write replaced, so that their files can go once it has committed.
+ */
+export function updateOwnRecordReplacingPictures(
+  db: Db,
+  id: number,
+  values: Record<string, string>,
+): string[] {
+  return writeTransaction(db, (): string[] => {
+    const before = db.prepare(`SELECT ${PICTURE_FIELDS.join(", ")} FROM karigar WHERE id = ?`).get(id) as
+      Record<PictureField, string> | undefined;
+    updateOwnRecord(db, id, values);
+    if (before === undefined) return [];
+    return PICTURE_FIELDS.filter((field) => field in values && values[field] !== before[field]).map(
+      (field) => before[field],
+    );
+  });
 }
 
 /** Whether another member holds this bank account number. */

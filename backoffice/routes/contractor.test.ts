@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../context";
 import { insertKarigar } from "../repo/karigar";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { callApiWithLateBody } from "../testing/late-body";
 
 interface Named {
   id: number;
@@ -133,6 +134,25 @@ describe("architects' point requests", () => {
   ])("refuses a request with %s", async (_, body) => {
     const { statusCode } = await callApi(server.app, "app_karigar/add_contractor_request", body, architect);
     expect(statusCode).toBe(400);
+  });
+
+  it.each([
+    ["no longer verified", "UPDATE karigar SET status = 'Suspect' WHERE mobile_no = '9000000002'"],
+    ["suspended", "UPDATE karigar SET del = '1' WHERE mobile_no = '9000000002'"],
+  ])("files nothing for an account %s while the request was in transit", async (_, change) => {
+    const body = { dealer_name: "D", part: [line(plywood, ply18, "1")] };
+    const before = server.app.backoffice.db.prepare("SELECT count(*) FROM contractor_requests").pluck().get();
+    const reply = await callApiWithLateBody(
+      server.app,
+      "app_karigar/add_contractor_request",
+      body,
+      architect,
+      () => server.app.backoffice.db.prepare(change).run(),
+    );
+    expect(reply.statusCode).toBe(403);
+    expect(server.app.backoffice.db.prepare("SELECT count(*) FROM contractor_requests").pluck().get()).toBe(
+      before,
+    );
   });
 
   it("refuses a line whose product isn't of its category", async () => {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, oneLineSchema, textSchema, type Id } from "../http/schemas";
 import { findProductInCategory, listCategories, listProducts, listSizes } from "../repo/catalogue";
 import {
   countRequests,
@@ -137,8 +137,8 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
                   category_id: idSchema,
                   product_id: idSchema,
                   qty: quantitySchema,
-                  category_name: { type: "string" },
-                  product_name: { type: "string" },
+                  category_name: oneLineSchema,
+                  product_name: oneLineSchema,
                 },
                 ["category_id", "product_id", "qty"],
               ),
@@ -178,6 +178,7 @@ export function registerContractorRoutes(app: FastifyInstance, backoffice: Backo
         dateCreated: formatDateTime(backoffice.now()),
         parts,
       });
+      if (id === undefined) return forbidden(reply, "The account is not verified yet");
       return { status: "SUCCESS", id };
     },
   );

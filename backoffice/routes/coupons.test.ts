@@ -180,6 +180,61 @@ describe("daily scan limit", () => {
     expect(await permission()).toMatchObject({ karigar_daily_count: 0, qr_limit: 1 });
     expect(await claim(FRESH_COUPONS[1])).toBe("SUCCESS");
   });
+
+  it.each([
+    ["without the setting", undefined],
+    ["with a setting that is no whole number", "ten"],
+    ["with a negative setting", "-1"],
+  ])("holds a carpenter to 10 a day %s", async (_, setting) => {
+    const { db } = server.app.backoffice;
+    if (setting === undefined) db.prepare("DELETE FROM settings WHERE key = ?").run(DAILY_LIMIT_SETTING);
+    else setSetting(db, DAILY_LIMIT_SETTING, setting);
+    expect(await permission()).toMatchObject({ qr_limit: 10 });
+    for (const code of FRESH_COUPONS.slice(0, 10)) expect(await claim(code)).toBe("SUCCESS");
+    expect(await claim(FRESH_COUPONS[10])).toBe("LIMIT REACHED");
+  });
+});
+
+describe("wrong coupon codes", () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  const claim = async (qr_code: string, token: string) =>
+    (await callApi(server.app, "app_karigar/karigarCoupon", { qr_code }, token)).body;
+
+  it("are 10 an hour per account; then every claim waits, a right code too, and others go on", async () => {
+    const ramesh = await signIn(server.app, "9000000001");
+    const typist = await signIn(server.app, "9000000006");
+    for (let i = 0; i < 10; i++) {
+      expect((await claim(`LMVGUESS${i}`, ramesh)).status).toBe("INVALID");
+      server.clock.advance(60_000);
+    }
+    expect(await claim("LMVGUESS10", ramesh)).toEqual({
+      status: "TOO MANY REQUESTS",
+      message: "Too many wrong coupon codes. Please try again in 50 minutes.",
+      retry_after: 3000,
+    });
+    expect((await claim(FRESH_COUPONS[0], ramesh)).status).toBe("TOO MANY REQUESTS");
+    expect((await claim(FRESH_COUPONS[0], typist)).status).toBe("SUCCESS");
+    // An hour after the first wrong code, one more may be tried.
+    server.clock.advance(50 * 60_000);
+    expect((await claim(FRESH_COUPONS[1], ramesh)).status).toBe("SUCCESS");
+    expect((await claim("LMVGUESS11", ramesh)).status).toBe("INVALID");
+    expect((await claim(FRESH_COUPONS[2], ramesh)).status).toBe("TOO MANY REQUESTS");
+  });
+
+  it("don't count codes that exist, used, blank or of another state", async () => {
+    const ramesh = await signIn(server.app, "9000000001");
+    for (let i = 0; i < 12; i++) {
+      for (const code of ["LMVUSED0001", "LMVBLANK001", "LMVAREA0001"]) {
+        expect((await claim(code, ramesh)).status).not.toBe("TOO MANY REQUESTS");
+      }
+    }
+    expect((await claim(FRESH_COUPONS[0], ramesh)).status).toBe("SUCCESS");
+  });
 });
 
 describe("point history and detail", () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate } from "../db/time";
+import { WrongCodes, tooManyWrongCodes } from "../coupons/wrong-codes";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import {
   claimCoupon,
@@ -37,6 +38,7 @@ interface DetailRequest {
 
 export function registerCouponRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
+  const wrongCodes = new WrongCodes(backoffice.now);
 
   app.post<{ Body: { karigar_id?: Id } }>(
     "/app_karigar/get_qr_permission",
@@ -56,7 +58,11 @@ export function registerCouponRoutes(app: FastifyInstance, backoffice: Backoffic
     { schema: { body: objectSchema({ karigar_id: idSchema, qr_code: { type: "string" } }) } },
     async (request) => {
       const karigar = signedInKarigar(request);
-      return claimCoupon(db, karigar.id, request.body.qr_code, backoffice.now());
+      const wait = wrongCodes.waitBefore(karigar.id);
+      if (wait > 0) return tooManyWrongCodes(wait);
+      const result = claimCoupon(db, karigar.id, request.body.qr_code, backoffice.now());
+      if (result.status === "INVALID") wrongCodes.record(karigar.id);
+      return result;
     },
   );
 

@@ -1,16 +1,12 @@
 import type { FastifyInstance } from "fastify";
-import { readdirSync, rmSync } from "node:fs";
-import { join } from "node:path";
 import type { Backoffice } from "../context";
 import { objectSchema, textSchema } from "../http/schemas";
 import { readHomeMessage, writeHomeMessage } from "../repo/home";
 import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
 import { findKarigarByMobile } from "../repo/karigar";
-import { seedOnFirstStart } from "../seed/seed";
+import { resetDemoData } from "../seed/reset";
 import { pruneOutbox, readOutbox } from "../sms/outbox";
-import { clearAllData } from "../db/clear";
-import { writeTransaction } from "../db/write-transaction";
 
 interface VersionRequest {
   version: string;
@@ -99,13 +95,7 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
 
   // Back to the demo data, so that each browser road starts from the same balances.
   app.post("/dev/reset", async () => {
-    // Every stored picture belonged to the data that goes: the seed stores its own afresh.
-    for (const name of readdirSync(backoffice.uploadsDir))
-      rmSync(join(backoffice.uploadsDir, name), { recursive: true, force: true });
-    writeTransaction(db, () => {
-      clearAllData(db);
-      seedOnFirstStart(db, backoffice.uploadsDir, backoffice.now());
-    });
+    resetDemoData(db, backoffice.uploadsDir, backoffice.now());
     return { status: "SUCCESS" };
   });
 }

@@ -2,9 +2,11 @@ import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
-import { PICTURE_MAX_BYTES } from "../uploads/store-picture";
 import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { fakeJpeg, uploadFile } from "../testing/upload";
+
+/** The README's cap on a picture: 4 MiB. */
+const FOUR_MIB = 4 * 1024 * 1024;
 
 interface Row {
   feedback: string;
@@ -87,6 +89,39 @@ describe("the feedback thread", () => {
     expect(sent.body.status).toBe("SUCCESS");
   });
 
+  it("answers only the newest 100 rows of a long thread, oldest first", async () => {
+    const insert = server.app.backoffice.db.prepare(
+      "INSERT INTO feedback (karigar_id, feedback, date_created) VALUES (?, ?, '2026-03-01 10:00:00')",
+    );
+    for (let n = 1; n <= 150; n++) insert.run(architectId, `message ${n}`);
+    const rows = await thread();
+    expect(rows.length).toBe(100);
+    expect([rows[0].feedback, rows[99].feedback]).toEqual(["message 51", "message 150"]);
+  });
+
+  it("takes 30 messages and pictures from one member in ten minutes, and refuses more until the window has passed", async () => {
+    const post = (n: number) =>
+      callApi(server.app, "app_karigar/feedback", { karigar_id: architectId, feedback: `m${n}` }, architect);
+    for (let n = 0; n < 29; n++) expect((await post(n)).body.status).toBe("SUCCESS");
+    const picture = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(), {
+      token: architect,
+    });
+    expect(picture.statusCode).toBe(200);
+    const refused = await post(30);
+    expect([refused.statusCode, refused.body.status]).toEqual([429, "TOO MANY REQUESTS"]);
+    const refusedPicture = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(), {
+      token: architect,
+    });
+    expect(refusedPicture.statusCode).toBe(429);
+    // Another member is not held up by this one.
+    const other = await signIn(server.app, "9000000001");
+    expect((await callApi(server.app, "app_karigar/feedback", { feedback: "hi" }, other)).body.status).toBe(
+      "SUCCESS",
+    );
+    server.clock.advance(10 * 60 * 1000);
+    expect((await post(31)).body.status).toBe("SUCCESS");
+  });
+
   it("asks for a token", async () => {
     const sent = await callApi(server.app, "app_karigar/feedback", { feedback: "Hi" });
     expect(sent.statusCode).toBe(401);
@@ -136,15 +171,10 @@ describe("the feedback thread", () => {
       expect(served.rawPayload.equals(bytes)).toBe(true);
     });
 
-    it("may be as large as the cap", async () => {
-      const sent = await uploadFile(
-        server.app,
-        `user_attact?id=${architectId}`,
-        fakeJpeg(PICTURE_MAX_BYTES),
-        {
-          token: architect,
-        },
-      );
+    it("may be as large as 4 MiB", async () => {
+      const sent = await uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(FOUR_MIB), {
+        token: architect,
+      });
       expect(sent.statusCode).toBe(200);
     });
 
@@ -154,8 +184,8 @@ describe("the feedback thread", () => {
       ["without an id", "none", fakeJpeg(), {}, 400],
       ["that is no JPEG", "own", Buffer.from("<svg onload='alert(1)'/>"), {}, 400],
       ["in another field", "own", fakeJpeg(), { field: "file" }, 400],
-      ["one byte over the cap", "own", fakeJpeg(PICTURE_MAX_BYTES + 1), {}, 400],
-      ["beyond the body limit", "own", fakeJpeg(PICTURE_MAX_BYTES + 4096), {}, 413],
+      ["one byte over 4 MiB", "own", fakeJpeg(FOUR_MIB + 1), {}, 400],
+      ["beyond the body limit", "own", fakeJpeg(FOUR_MIB + 4096), {}, 413],
     ])("is refused %s, and nothing is kept", async (_name, id, bytes, options, statusCode) => {
       const before = uploads();
       const query = id === "none" ? "user_attact" : `user_attact?id=${id === "own" ? architectId : id}`;

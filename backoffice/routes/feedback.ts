@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
+import { storeThenCommit } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { formatDateTime } from "../db/time";
 import {
   PICTURE_UPLOAD_BODY_LIMIT,
@@ -8,15 +10,11 @@ import {
   uploadIdQuerySchema,
   uploadedFile,
 } from "../http/multipart";
+import { RateLimiter } from "../http/rate-limit";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
-import {
-  PICTURE_MESSAGES,
-  checkJpegBytes,
-  removeStoredPicture,
-  storePicture,
-} from "../uploads/store-picture";
+import { PICTURE_MESSAGES, checkJpegBytes } from "../uploads/store-picture";
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 /** A message of the longest length in four-byte characters, with room for the id. */
@@ -29,8 +27,20 @@ function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ status: "BAD REQUEST", message });
 }
 
+/** How many messages and pictures one member may post to the thread in a window: a brisk exchange, never a flood. */
+export const MESSAGES_PER_WINDOW = 30;
+export const MESSAGE_WINDOW_MS = 10 * 60 * 1000;
+
+function tooManyMessages(reply: FastifyReply): FastifyReply {
+  return reply.code(429).send({
+    status: "TOO MANY REQUESTS",
+    message: "You have sent many messages in a short time. Please try again later.",
+  });
+}
+
 export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
+  const posts = new RateLimiter(MESSAGES_PER_WINDOW, MESSAGE_WINDOW_MS, backoffice.now);
 
   app.post<{ Body: { karigar_id?: Id } }>(
     "/app_karigar/feedback_data",
@@ -44,8 +54,10 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
       bodyLimit: FEEDBACK_BODY_LIMIT,
       schema: { body: objectSchema({ karigar_id: idSchema, feedback: messageSchema }, ["feedback"]) },
     },
-    async (request) => {
-      insertMemberMessage(db, signedInKarigar(request).id, {
+    async (request, reply) => {
+      const karigar = signedInKarigar(request);
+      if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
+      insertMemberMessage(db, karigar.id, {
         feedback: request.body.feedback,
         date_created: formatDateTime(backoffice.now()),
       });
@@ -67,16 +79,15 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         if ("refusal" in upload) return badRequest(reply, upload.refusal);
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
-        const name = storePicture(backoffice.uploadsDir, checked.bytes);
-        try {
+        if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
+        if (!takePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now()))
+          return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+        storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
           insertMemberMessage(db, karigar.id, {
             attach_feedback: name,
             date_created: formatDateTime(backoffice.now()),
-          });
-        } catch (error) {
-          removeStoredPicture(backoffice.uploadsDir, name);
-          throw error;
-        }
+          }),
+        );
         return { status: "SUCCESS" };
       },
     );

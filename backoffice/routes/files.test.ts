@@ -3,8 +3,10 @@ import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { compressFile } from "../../scripts/vite/precompress";
+import { UPLOADS_PATH } from "../context";
 import { IMMUTABLE, PICTURE, REVALIDATE } from "../http/cache-policy";
 import { makeTempDir, startTestServer, type TestServer } from "../testing/harness";
+import { newPictureName } from "../uploads/picture-names";
 
 const SCRIPT = `export const rows = [${Array.from({ length: 200 }, (_, i) => `"row ${i}"`).join(", ")}];\n`;
 const TABLE = JSON.stringify(
@@ -155,5 +157,35 @@ describe("the built app", () => {
     const reply = await get("/");
     expect(reply.statusCode).toBe(503);
     expect(reply.body).toContain("npm run build");
+  });
+});
+
+describe("stored pictures", () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it("keep a member's identity document and cheque out of every cache, and only those", async () => {
+    server = await startTestServer();
+    const { db } = server.app.backoffice;
+    const columns = ["profile", "letter_image", "document_image", "document_image_back", "cheque_image"];
+    const names = Object.fromEntries(columns.map((column) => [column, newPictureName("jpg")]));
+    for (const name of Object.values(names)) {
+      writeFileSync(join(server.dataDir, "uploads", name), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    }
+    const assignments = columns.map((column) => `${column} = @${column}`).join(", ");
+    db.prepare(`UPDATE karigar SET ${assignments} WHERE mobile_no = '9000000001'`).run(names);
+    const cached: Record<string, unknown> = {};
+    for (const column of columns) {
+      const reply = await server.app.inject({ method: "GET", url: `${UPLOADS_PATH}${names[column]}` });
+      expect(reply.statusCode).toBe(200);
+      cached[column] = reply.headers["cache-control"];
+    }
+    expect(cached).toEqual({
+      profile: "public, max-age=0",
+      letter_image: "public, max-age=0",
+      document_image: "private, no-store",
+      document_image_back: "private, no-store",
+      cheque_image: "private, no-store",
+    });
   });
 });

@@ -1,14 +1,16 @@
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 import { existsSync } from "node:fs";
-import { relative } from "node:path";
+import { basename, relative } from "node:path";
 import { UPLOADS_PATH } from "../context";
 import { cacheControlFor } from "../http/cache-policy";
 import { APP_PAGE_HEADERS } from "../http/headers";
+import { PRIVATE_PICTURE, STORED_PICTURE } from "../uploads/private-pictures";
 
 export async function registerFileRoutes(
   app: FastifyInstance,
   uploadsDir: string,
+  isPrivatePicture: (fileName: string) => boolean,
   distDir?: string,
 ): Promise<void> {
   await app.register(fastifyStatic, {
@@ -18,8 +20,10 @@ export async function registerFileRoutes(
     list: false,
     dotfiles: "deny",
     decorateReply: false,
+    cacheControl: false,
     // Stored pictures are shown, never run: a script inside an SVG stays inert.
-    setHeaders: (res) => {
+    setHeaders: (res, path) => {
+      res.setHeader("Cache-Control", isPrivatePicture(basename(path)) ? PRIVATE_PICTURE : STORED_PICTURE);
       res.setHeader(
         "Content-Security-Policy",
         "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; sandbox",

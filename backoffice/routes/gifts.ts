@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import {
   balanceFields,
   findOpenGift,
@@ -39,8 +39,8 @@ const giftListSchema = {
     karigar_id: idSchema,
     filter: objectSchema({
       limit: limitSchema,
-      search: { type: "string", maxLength: SEARCH_MAX },
-      redeemable: { type: "string", maxLength: 20 },
+      search: textSchema("single-line", SEARCH_MAX),
+      redeemable: textSchema("single-line", 20),
     }),
   }),
 };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { setKarigarLanguage, type Language } from "../repo/karigar";
 
 /** The languages a member may choose, in the order the chooser offers them. */
@@ -21,7 +21,7 @@ export function registerLanguageRoutes(app: FastifyInstance, backoffice: Backoff
     "/app_karigar/change_language",
     {
       schema: {
-        body: objectSchema({ login_id: idSchema, lang: { type: "string", maxLength: 8 } }, ["lang"]),
+        body: objectSchema({ login_id: idSchema, lang: textSchema("single-line", 8) }, ["lang"]),
       },
       // {"login_id":"<16 digits>","lang":"hin"}, with room to spare.
       bodyLimit: 128,

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { digitsSchema, objectSchema } from "../http/schemas";
+import { digitsSchema, objectSchema, textSchema } from "../http/schemas";
 import { findPincodeAddress, listCitiesAndPins, listDistricts, listStates } from "../repo/places";
 
 const LOOKUP_BODY_LIMIT = 1024;
-const NAME = { type: "string", maxLength: 80 } as const;
+const NAME = textSchema("single-line", 80);
 
 // The registration form fills its address before its member has a token, so these answer anyone.
 export function registerPlaceRoutes(app: FastifyInstance, backoffice: Backoffice): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import {
   findCatalogueCategory,
   findCatalogueProduct,
@@ -30,7 +30,7 @@ interface ProductDetailRequest {
 }
 
 const SEARCH_MAX = 100;
-const searchSchema = { type: "string", maxLength: SEARCH_MAX };
+const searchSchema = textSchema("single-line", SEARCH_MAX);
 
 // The largest bodies are a filter with a search text of SEARCH_MAX characters, escaped in JSON.
 const LIST_BODY_LIMIT = 1024;

@@ -1,3 +1,4 @@
+import { readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
@@ -73,6 +74,28 @@ describe("profile actions", () => {
     });
   });
 
+  it.each([
+    ["an Aadhaar number of eleven digits", "2345-6789-012", "doc_no: Aadhaar Number is not valid"],
+    ["letters for an Aadhaar number", "ABCDE1234F", "doc_no: Aadhaar Number is not valid"],
+    [
+      "a line break",
+      "2345-6789\n0123",
+      "doc_no: Document Number must be one line of text, without control characters or broken characters",
+    ],
+  ])("refuses a document number with %s before storing the picture", async (_name, doc_no, message) => {
+    const before = row();
+    const stored = readdirSync(server.app.backoffice.uploadsDir);
+    const reply = await callApi(
+      server.app,
+      "app_karigar/updateDocumnet",
+      { karigar_id: id, doc_image: jpegData(), doc_no },
+      token,
+    );
+    expect(reply).toEqual({ statusCode: 400, body: { status: "BAD REQUEST", message: `body/${message}` } });
+    expect(row()).toEqual(before);
+    expect(readdirSync(server.app.backoffice.uploadsDir)).toEqual(stored);
+  });
+
   it("changes only the dealer fields of the member's own record", async () => {
     const profile = await callApi(server.app, "app_karigar/profile", { karigar_id: id }, token);
     const record = profile.body.karigar as Record<string, unknown>;
@@ -102,9 +125,18 @@ describe("profile actions", () => {
   });
 
   it.each([
-    [{ parent_counter_mobile: "98765" }, "INVALID DATA"],
-    [{ parent_counter_name: "" }, "INVALID DATA"],
-  ])("refuses dealer fields %o", async (change, status) => {
+    [{ parent_counter_mobile: "98765" }, "parent_counter_mobile: Mobile No is not valid"],
+    [{ parent_counter_mobile: "98765abcde" }, "parent_counter_mobile: Mobile No is not valid"],
+    [{ parent_counter_name: "" }, "parent_counter_name: Counter Name is required"],
+    [
+      { parent_counter_contact_person: undefined },
+      "parent_counter_contact_person: Contact Person is required",
+    ],
+    [
+      { parent_counter_name: "Jain\tPly" },
+      "parent_counter_name: Counter Name must be one line of text, without control characters or broken characters",
+    ],
+  ])("refuses dealer fields %o with a 400 that names the field", async (change, message) => {
     const before = row();
     const detail = {
       parent_counter_name: "Jain Ply House",
@@ -118,7 +150,10 @@ describe("profile actions", () => {
       { karigar_detail: detail },
       token,
     );
-    expect(reply.body.status).toBe(status);
+    expect(reply).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: `body/karigar_detail/${message}` },
+    });
     expect(row()).toEqual(before);
   });
 

@@ -2,14 +2,12 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { idSchema, isRecord, objectSchema, type Id } from "../http/schemas";
-import { FORM_FIELDS, asText } from "../registration/record-fields";
-import { updateOwnRecord } from "../repo/registration";
-import {
-  PICTURE_DATA_MAX_CHARS,
-  PICTURE_MESSAGES,
-  readJpegData,
-  storePicture,
-} from "../uploads/store-picture";
+import { formRefusal, refuseField } from "../registration/form-check";
+import { FORM_FIELDS, asText, readFormFields } from "../registration/record-fields";
+import { updateOwnRecord, updateOwnRecordReplacingPictures } from "../repo/registration";
+import { removeUnnamedPictures, storeThenCommit } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
+import { PICTURE_DATA_MAX_CHARS, PICTURE_MESSAGES, readJpegData } from "../uploads/store-picture";
 
 /** One picture at its cap and the few fields beside it. */
 const ONE_PICTURE_BODY_LIMIT = PICTURE_DATA_MAX_CHARS + 4 * 1024;
@@ -21,6 +19,8 @@ const DEALER_FIELDS = [
   "parent_counter_contact_person",
   "parent_counter_mobile",
 ] as const;
+
+const DOCUMENT_CONTROLS = ["aadhaar_no", "pan_no", "voter_no"] as const;
 
 type Reply = Record<string, unknown>;
 
@@ -34,17 +34,34 @@ function readPicture(data: string): { ok: true; bytes: Buffer } | { ok: false; r
 export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, uploadsDir } = backoffice;
 
+  /** Stores the picture as `column` of the caller's record, within the day's allowance; its old file goes. */
+  const replacePicture = (
+    karigarId: number,
+    bytes: Buffer,
+    values: (name: string) => Record<string, string>,
+  ) => {
+    if (!takePictureQuota(db, karigarId, [bytes.length], backoffice.now())) return undefined;
+    const { name, replaced } = storeThenCommit(uploadsDir, [bytes], ([stored]) => ({
+      name: stored,
+      replaced: updateOwnRecordReplacingPictures(db, karigarId, values(stored)),
+    }));
+    removeUnnamedPictures(db, uploadsDir, replaced);
+    return name;
+  };
+
   app.post<{ Body: { karigar_id?: Id; profile: string } }>(
     "/app_karigar/updateProfilePic",
     {
       bodyLimit: ONE_PICTURE_BODY_LIMIT,
       schema: { body: objectSchema({ karigar_id: idSchema, profile: { type: "string" } }, ["profile"]) },
     },
-    async (request) => {
+    async (request, reply) => {
       const picture = readPicture(request.body.profile);
       if (!picture.ok) return picture.reply;
-      const profile = storePicture(uploadsDir, picture.bytes);
-      updateOwnRecord(db, signedInKarigar(request).id, { profile });
+      const profile = replacePicture(signedInKarigar(request).id, picture.bytes, (name) => ({
+        profile: name,
+      }));
+      if (profile === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Profile Photo Updated", profile };
     },
   );
@@ -66,14 +83,23 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         ),
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      const own = signedInKarigar(request);
+      const documentNo = asText(request.body.doc_no);
+      if (documentNo !== undefined) {
+        const number = readFormFields({ document_no: documentNo });
+        if (!number.ok) return refuseField(reply, "body", { ...number, field: "doc_no" });
+        // The number is held to the rule of the document kind on record.
+        const broken = formRefusal({ ...own, document_no: documentNo }, DOCUMENT_CONTROLS);
+        if (broken !== undefined) return refuseField(reply, "body", { ...broken, field: "doc_no" });
+      }
       const picture = readPicture(request.body.doc_image);
       if (!picture.ok) return picture.reply;
-      const documentImage = storePicture(uploadsDir, picture.bytes);
-      const values: Record<string, string> = { document_image: documentImage };
-      const documentNo = asText(request.body.doc_no);
-      if (documentNo !== undefined) values.document_no = documentNo;
-      updateOwnRecord(db, signedInKarigar(request).id, values);
+      const documentImage = replacePicture(own.id, picture.bytes, (name) => ({
+        document_image: name,
+        ...(documentNo === undefined ? {} : { document_no: documentNo }),
+      }));
+      if (documentImage === undefined) return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
       return { status: "SUCCESS", message: "Document Updated", document_image: documentImage };
     },
   );
@@ -91,16 +117,14 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         return reply.code(400).send({ status: "BAD REQUEST", message: "The record holds nested values" });
       if (record.id !== undefined && asText(record.id) !== String(own.id))
         return reply.code(403).send({ status: "FORBIDDEN", message: "The request names another account" });
-      const values: Record<string, string> = {};
-      for (const field of DEALER_FIELDS) {
-        const rule = FORM_FIELDS[field];
-        const text = asText(record[field])?.trim() ?? "";
-        if (text === "") return { status: "INVALID DATA", message: `${rule.label} is required` };
-        if (text.length > rule.max || ("pattern" in rule && !rule.pattern.test(text)))
-          return { status: "INVALID DATA", message: `${rule.label} is not valid` };
-        values[field] = text;
-      }
-      updateOwnRecord(db, own.id, values);
+      const dealer = Object.fromEntries(
+        DEALER_FIELDS.map((field) => [field, asText(record[field])?.trim() ?? ""]),
+      );
+      const fields = readFormFields(dealer);
+      if (!fields.ok) return refuseField(reply, "body/karigar_detail", fields);
+      const broken = formRefusal(fields.values, DEALER_FIELDS);
+      if (broken !== undefined) return refuseField(reply, "body/karigar_detail", broken);
+      updateOwnRecord(db, own.id, dealer);
       return { status: "SUCCESS", message: "Dealer Information Updated" };
     },
   );

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, objectSchema, oneLineSchema, type Id } from "../http/schemas";
 import { isLanguage, setKarigarLanguage, toKarigarRecord } from "../repo/karigar";
 
 export function registerProfileRoutes(app: FastifyInstance, backoffice: Backoffice): void {
@@ -21,10 +21,9 @@ export function registerProfileRoutes(app: FastifyInstance, backoffice: Backoffi
     "/app_karigar/update_language",
     {
       schema: {
-        body: objectSchema(
-          { data: objectSchema({ language: { type: "string" }, id: idSchema }, ["language"]) },
-          ["data"],
-        ),
+        body: objectSchema({ data: objectSchema({ language: oneLineSchema, id: idSchema }, ["language"]) }, [
+          "data",
+        ]),
       },
     },
     async (request) => {

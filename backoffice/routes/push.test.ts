@@ -10,6 +10,8 @@ const REG_B = "7c9e6679-7425-40de-944b-e07fc1f90ae7";
 interface OpenStream {
   /** Everything the stream has carried so far. */
   text(): string;
+  /** Whether the server has ended or cut the stream. */
+  ended(): boolean;
   close(): void;
 }
 
@@ -20,12 +22,13 @@ describe("push registration and delivery", () => {
   let architect: string;
   const streams: OpenStream[] = [];
 
-  beforeEach(async () => {
-    server = await startTestServer();
+  const start = async (heartbeatMs?: number) => {
+    server = await startTestServer({ pushHeartbeatMs: heartbeatMs });
     base = await server.app.listen({ port: 0, host: "127.0.0.1" });
     carpenter = await signIn(server.app, "9000000001");
     architect = await signIn(server.app, "9000000002");
-  });
+  };
+  beforeEach(() => start());
   afterEach(async () => {
     for (const stream of streams.splice(0)) stream.close();
     await server.close();
@@ -44,16 +47,20 @@ describe("push registration and delivery", () => {
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toContain("text/event-stream");
     let received = "";
+    let ended = false;
     const reader = (response.body as ReadableStream<Uint8Array>).getReader();
     const decoder = new TextDecoder();
     void (async () => {
       for (;;) {
         const { value, done } = await reader.read().catch(() => ({ value: undefined, done: true }));
-        if (done || !value) return;
+        if (done || !value) {
+          ended = !abort.signal.aborted;
+          return;
+        }
         received += decoder.decode(value, { stream: true });
       }
     })();
-    const stream = { text: () => received, close: () => abort.abort() };
+    const stream = { text: () => received, ended: () => ended, close: () => abort.abort() };
     streams.push(stream);
     await expect.poll(() => received).toContain(": connected");
     return stream;
@@ -128,18 +135,52 @@ describe("push registration and delivery", () => {
     expect(bad.statusCode).toBe(400);
   });
 
-  it("keeps at most a few streams open per account, and frees a place when one closes", async () => {
+  const report = (registration_id: string, token: string) =>
+    callApi(server.app, "app_karigar/update_token", { registration_id }, token);
+  const answerPing = (registrationId: string, token: string) =>
+    server.app.inject({
+      method: "POST",
+      url: `${API_BASE}/push/alive`,
+      headers: {
+        token: `Bearer ${token}`,
+        "registration-id": registrationId,
+        "content-type": "application/json",
+      },
+      payload: "{}",
+    });
+
+  it("keeps at most 12 streams per account: a 13th takes the place of the account's oldest", async () => {
+    expect(MAX_STREAMS_PER_ACCOUNT).toBe(12);
     const open: OpenStream[] = [];
-    for (let i = 0; i < MAX_STREAMS_PER_ACCOUNT; i++) open.push(await openStream(REG_A, carpenter));
-    const refused = await fetchStream(REG_A, carpenter);
-    expect(refused.status).toBe(429);
-    expect(await refused.json()).toMatchObject({ status: "TOO MANY REQUESTS" });
-    expect((await fetchStream(REG_B, carpenter)).status).toBe(429);
-    expect((await openStream(REG_B, architect)).text()).toContain(": connected");
-    open[0].close();
-    await expect
-      .poll(async () => (await fetchStream(REG_A, carpenter, AbortSignal.timeout(2000))).status)
-      .toBe(200);
+    for (let i = 0; i < 12; i++) open.push(await openStream(REG_A, carpenter));
+    const other = await openStream(REG_B, architect);
+    const newest = await openStream(REG_B, carpenter);
+    await expect.poll(() => open[0].ended()).toBe(true);
+    expect(open.slice(1).map((stream) => stream.ended())).toEqual(Array<boolean>(11).fill(false));
+    expect([newest.ended(), other.ended()]).toEqual([false, false]);
+    await report(REG_A, carpenter);
+    await report(REG_B, carpenter);
+    expect(await sendTo("9000000001")).toEqual({ status: "SUCCESS", delivered: 2 });
+    await expect.poll(() => newest.text()).toContain("data:");
+  });
+
+  it("drops a stream whose phone leaves its heartbeats unanswered, and keeps one that answers", async () => {
+    await server.close();
+    await start(40);
+    const vanished = await openStream(REG_A, carpenter);
+    const answering = await openStream(REG_B, carpenter);
+    await report(REG_A, carpenter);
+    await report(REG_B, carpenter);
+    const pings = (stream: OpenStream) => stream.text().split(": ping").length - 1;
+    // Twice as many heartbeats as a phone may leave unanswered, the one answered, the other not.
+    while (pings(answering) < 6) {
+      await new Promise((done) => setTimeout(done, 10));
+      await answerPing(REG_B, carpenter);
+    }
+    expect([vanished.ended(), answering.ended()]).toEqual([true, false]);
+    expect(await sendTo("9000000001")).toEqual({ status: "SUCCESS", delivered: 1 });
+    await expect.poll(() => answering.text()).toContain("data:");
+    expect((await answerPing(REG_A, carpenter)).statusCode).toBe(404);
   });
 
   it("ends open streams when the server stops", async () => {

@@ -7,8 +7,12 @@ import { pushHubOf, type OutgoingPush } from "../push/hub";
 import { findKarigarByMobile } from "../repo/karigar";
 import { bindRegistration, registrationOwner } from "../repo/push";
 
-const HEARTBEAT_MS = 25_000;
-/** A phone keeps a stream per sender (three) open; a few phones or tabs of one account fit. */
+/** Often enough that a proxy never sees the stream idle; a phone answers each beat. */
+export const PUSH_HEARTBEAT_MS = 25_000;
+/**
+ * A phone keeps a stream per sender (three) open; a few phones or tabs of one account fit. Past it,
+ * the account's newest stream takes the place of its oldest.
+ */
 export const MAX_STREAMS_PER_ACCOUNT = 12;
 /** The stream names its registration in a header: an address would carry it into logs and histories. */
 export const REGISTRATION_HEADER = "registration-id";
@@ -60,12 +64,6 @@ export function registerPushRoutes(app: FastifyInstance, backoffice: Backoffice)
     },
     async (request, reply) => {
       const karigar = signedInKarigar(request);
-      if (hub.countFor(karigar.id) >= MAX_STREAMS_PER_ACCOUNT) {
-        return reply.code(429).send({
-          status: "TOO MANY REQUESTS",
-          message: `An account may keep at most ${MAX_STREAMS_PER_ACCOUNT} push streams open`,
-        });
-      }
       reply.hijack();
       const raw = reply.raw;
       raw.writeHead(200, {
@@ -75,17 +73,36 @@ export function registerPushRoutes(app: FastifyInstance, backoffice: Backoffice)
         Connection: "keep-alive",
       });
       raw.write(": connected\n\n");
-      const heartbeat = setInterval(() => raw.write(": keep-alive\n\n"), HEARTBEAT_MS);
-      const remove = hub.add({
-        karigarId: karigar.id,
-        registrationId: request.headers[REGISTRATION_HEADER],
-        send: (eventText) => raw.write(eventText),
-        end: () => raw.end(),
-      });
-      request.raw.on("close", () => {
-        clearInterval(heartbeat);
-        remove();
-      });
+      const remove = hub.add(
+        {
+          karigarId: karigar.id,
+          registrationId: request.headers[REGISTRATION_HEADER],
+          send: (eventText) => raw.write(eventText),
+          end: () => raw.end(),
+          drop: () => raw.destroy(),
+        },
+        MAX_STREAMS_PER_ACCOUNT,
+      );
+      request.raw.on("close", remove);
+    },
+  );
+
+  // The phone's answer to a heartbeat: its streams on this registration are still read.
+  app.post<{ Headers: { [REGISTRATION_HEADER]: string } }>(
+    "/push/alive",
+    {
+      bodyLimit: 64,
+      schema: {
+        headers: objectSchema({ [REGISTRATION_HEADER]: registrationIdSchema }, [REGISTRATION_HEADER]),
+        body: objectSchema({}),
+      },
+    },
+    async (request, reply) => {
+      const karigar = signedInKarigar(request);
+      if (hub.alive(karigar.id, request.headers[REGISTRATION_HEADER]) === 0) {
+        return reply.code(404).send({ status: "NOT FOUND", message: "No stream is open for it" });
+      }
+      return { status: "SUCCESS" };
     },
   );
 }

@@ -9,6 +9,7 @@ import {
   type ApiReply,
   type TestServer,
 } from "../testing/harness";
+import { callApiWithLateBody } from "../testing/late-body";
 import { startWorkerServers } from "../testing/worker-servers";
 
 const RAMESH = "9000000001";
@@ -352,16 +353,72 @@ describe("redemption", () => {
       expect([balances().balance_point, requests().length]).toEqual([1500, 2]);
     });
 
-    it("is refused without complete bank details on the stored record", async () => {
-      db().prepare("UPDATE karigar SET ifsc_code = '' WHERE mobile_no = ?").run(RAMESH);
-      setBalances(RAMESH, 2000, 0);
-      const otp = await sendOtp({ redeem_amount: 1500 });
-      const reply = await call(
+    // Records stored before the server held them to the form's rules may still carry such values.
+    it.each([
+      ["an empty IFSC", "ifsc_code", "", "BANK DETAILS MISSING"],
+      ["a holder name of blanks", "account_holder_name", "  ", "BANK DETAILS MISSING"],
+      ["an IFSC that isn't one", "ifsc_code", "not-ifsc", "BANK DETAILS INVALID"],
+      ["an account number of eight digits", "account_no", "12345678", "BANK DETAILS INVALID"],
+      ["an account number with letters", "account_no", "3001234567A", "BANK DETAILS INVALID"],
+      ["a bank name outside ASCII", "bank_name", "स्टेट बैंक", "BANK DETAILS INVALID"],
+    ])(
+      "is refused with %s on the stored record, whatever the posted one says",
+      async (_, field, value, status) => {
+        db().prepare(`UPDATE karigar SET ${field} = ? WHERE mobile_no = ?`).run(value, RAMESH);
+        setBalances(RAMESH, 2000, 0);
+        const otp = await sendOtp({ redeem_amount: 1500 });
+        const posted = { account_holder_name: "Ramesh Kumar", bank_name: "SBI", account_no: "30012345678" };
+        const reply = await call(
+          "app_karigar/redeemRequest",
+          cashData("1500", otp, { ...posted, ifsc_code: "SBIN0001234" }),
+        );
+        expect(reply.body.status).toBe(status);
+        expect([balances().balance_point, requests().length]).toEqual([2000, 2]);
+      },
+    );
+  });
+
+  describe("whose body is still arriving while the account changes", () => {
+    it.each([
+      {
+        change: "a credit that lets the member's own points cover it",
+        meanwhile: () => setBalances(RAMESH, 1500, 800),
+        status: "SUCCESS",
+        after: { balance_point: 0, referal_point_balance: 800 },
+        taken: [[1500, 0]],
+      },
+      {
+        change: "a rejection of the account",
+        meanwhile: () => db().prepare("UPDATE karigar SET status = 'Reject' WHERE mobile_no = ?").run(RAMESH),
+        status: "NOT ALLOWED",
+        after: { balance_point: 1000, referal_point_balance: 800 },
+        taken: [],
+      },
+      {
+        change: "a suspension of the account",
+        meanwhile: () => db().prepare("UPDATE karigar SET del = '1' WHERE mobile_no = ?").run(RAMESH),
+        status: "NOT ALLOWED",
+        after: { balance_point: 1000, referal_point_balance: 800 },
+        taken: [],
+      },
+    ])("decides on the account as it is after $change", async ({ meanwhile, status, after, taken }) => {
+      setBalances(RAMESH, 1000, 800);
+      const earlier = requests().length;
+      const otp = await sendOtp({ redeem_amount: "1500" });
+      const reply = await callApiWithLateBody(
+        server.app,
         "app_karigar/redeemRequest",
-        cashData("1500", otp, { ifsc_code: "SBIN0001234" }),
+        cashData("1500", otp),
+        token,
+        meanwhile,
       );
-      expect(reply.body.status).toBe("BANK DETAILS MISSING");
-      expect(balances().balance_point).toBe(2000);
+      expect(reply.body.status).toBe(status);
+      expect(balances()).toEqual(after);
+      expect(
+        requests()
+          .slice(earlier)
+          .map((row) => [row.taken_point, row.taken_referral]),
+      ).toEqual(taken);
     });
   });
 

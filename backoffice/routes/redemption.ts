@@ -3,11 +3,12 @@ import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
+import { clientOf } from "../http/client-address";
 import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
-import { toKarigarRecord } from "../repo/karigar";
+import { findKarigarById, toKarigarRecord } from "../repo/karigar";
 import {
   approveRedemption,
   cancellationPolicy,
@@ -117,12 +118,12 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
     if (isRefusal(target)) return { ...target, ...record };
     if (!mayRedeem(karigar))
       return { status: "NOT ALLOWED", message: "Your account can't redeem points", ...record };
-    const wait = passwordRequests.waitBefore(request.ip, karigar.mobile_no);
+    const wait = passwordRequests.waitBefore(clientOf(request), karigar.mobile_no);
     if (wait > 0) return { ...tooManyRequests(wait), ...record };
     // Balance and repeat checks wait for the request itself: it sees the balance of that moment.
     const issued = redeemOtp.issue(karigar.id, targetKey(target));
     if (issued.status !== "SUCCESS") return { ...tooManyRequests(issued.retryAfterMs), ...record };
-    passwordRequests.record(request.ip, karigar.mobile_no);
+    passwordRequests.record(clientOf(request), karigar.mobile_no);
     await sms.send(karigar.mobile_no, redemptionSmsText(issued.code));
     return { status: "SUCCESS", message: "OTP sent", ...record };
   });
@@ -138,7 +139,6 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       const target = readTarget(data.redeem_type, data.gift_id, data.redeem_amount);
       if (isRefusal(target)) return target;
       if (data.check !== true) return { status: "CONSENT REQUIRED", message: "Read cancelation policy" };
-      if (!mayRedeem(karigar)) return { status: "NOT ALLOWED", message: "Your account can't redeem points" };
       const address = (data.shipping_address ?? "").trim();
       if (target.kind === "gift" && address === "")
         return { status: "ADDRESS REQUIRED", message: "Shipping address required" };
@@ -147,13 +147,18 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
       // One transaction: the password, the rules on the stored balances, the record and the deduction.
       // The write lock is taken at its start: a second request at the same moment, on another
       // connection, then waits and is refused instead of failing on a snapshot that went stale.
+      // The account is read again inside it: the copy that the token check read when the request began
+      // may predate a credit or a decision on the account made while the body was arriving.
       return writeTransaction(db, (): Refusal | { status: "SUCCESS"; id: number } => {
-        if (!redeemOtp.verify(karigar.id, targetKey(target), code)) {
+        const account = findKarigarById(db, karigar.id);
+        if (account === undefined || account.del === "1" || !mayRedeem(account))
+          return { status: "NOT ALLOWED", message: "Your account can't redeem points" };
+        if (!redeemOtp.verify(account.id, targetKey(target), code)) {
           return { status: "WRONG OTP", message: "Wrong OTP value" };
         }
-        const plan = planRedemption(db, karigar, target, today());
+        const plan = planRedemption(db, account, target, today());
         if (isRefusal(plan)) return plan;
-        const id = recordRedemption(db, karigar, plan, address, formatDateTime(backoffice.now()));
+        const id = recordRedemption(db, account, plan, address, formatDateTime(backoffice.now()));
         return { status: "SUCCESS", id };
       });
     },

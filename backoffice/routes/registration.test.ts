@@ -1,9 +1,11 @@
 import type { FastifyInstance } from "fastify";
+import { readdirSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UPLOADS_PATH } from "../context";
 import { findKarigarByMobile } from "../repo/karigar";
 import { callApi, requestCode, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { TINY_JPEG, TINY_PNG, jpegData } from "../testing/pictures";
+import { fakeJpeg } from "../testing/upload";
 import { ACCOUNT_CHECKS_PER_MINUTE } from "./registration";
 
 const NEW_NUMBER = "9111111111";
@@ -37,12 +39,18 @@ function newCarpenter(extra: Record<string, unknown> = {}): Record<string, unkno
   };
 }
 
-/** Signs a number without an account in as far as "NOT FOUND", which proves it; gives the password used. */
-async function proveNumber(app: FastifyInstance, mobileNo = NEW_NUMBER): Promise<string> {
+/**
+ * Signs a number without an account in as far as "NOT FOUND", which proves it; gives the password
+ * used and the proof that only this client holds.
+ */
+async function proveNumber(
+  app: FastifyInstance,
+  mobileNo = NEW_NUMBER,
+): Promise<{ otp: string; proof: string }> {
   const otp = await requestCode(app, mobileNo);
   const reply = await callApi(app, "auth/login", { mobile_no: mobileNo, mode: "App", otp });
   expect(reply.body.status).toBe("NOT FOUND");
-  return otp;
+  return { otp, proof: String(reply.body.registration_token) };
 }
 
 const addKarigar = (app: FastifyInstance, karigar: Record<string, unknown>, token?: string) =>
@@ -54,6 +62,7 @@ describe("registration of a new number", () => {
     server = await startTestServer();
   });
   afterEach(() => server.close());
+  let proof: string;
 
   it("refuses a number whose password wasn't proven before reading its pictures, and makes no account", async () => {
     const reply = await addKarigar(server.app, newCarpenter());
@@ -63,8 +72,47 @@ describe("registration of a new number", () => {
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
   });
 
+  it("refuses a stranger alike whether or not the owner has just proven the number", async () => {
+    const login = await signIn(server.app, "9000000001");
+    const otherNumbersProof = (await proveNumber(server.app, "9111111119")).proof;
+    const strangers = () =>
+      Promise.all(
+        [undefined, "A".repeat(43), login, otherNumbersProof].map(
+          async (token) => (await addKarigar(server.app, newCarpenter(), token)).body,
+        ),
+      );
+    const outside = await strangers();
+    ({ proof } = await proveNumber(server.app));
+    const inside = await strangers();
+    expect(inside).toEqual(outside);
+    expect(new Set(inside.map((body) => body.status))).toEqual(new Set(["NOT VERIFIED"]));
+    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
+  it("limits one client's registrations without a proof to 20 an hour, and not the owner's", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const statuses: unknown[] = [];
+    for (let i = 0; i <= 20; i++)
+      statuses.push((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status);
+    expect(statuses.slice(0, 20)).toEqual(Array(20).fill("NOT VERIFIED"));
+    expect(statuses[20]).toBe("TOO MANY REQUESTS");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+    server.clock.advance(60 * 60_000);
+    expect((await addKarigar(server.app, newCarpenter(), "A".repeat(43))).body.status).toBe("NOT VERIFIED");
+  });
+
+  it("takes a proof for an hour", async () => {
+    ({ proof } = await proveNumber(server.app));
+    server.clock.advance(60 * 60_000);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("NOT VERIFIED");
+    ({ proof } = await proveNumber(server.app));
+    server.clock.advance(60 * 60_000 - 1);
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
   it("makes a pending account with no points and a code of its own, whatever status or balance is sent", async () => {
-    await proveNumber(server.app);
+    ({ proof } = await proveNumber(server.app));
     const reply = await addKarigar(
       server.app,
       newCarpenter({
@@ -76,6 +124,7 @@ describe("registration of a new number", () => {
         id: undefined,
         referral_code: "LUMA0001",
       }),
+      proof,
     );
     expect(reply.body.status).toBe("SUCCESS");
     const row = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER);
@@ -98,8 +147,8 @@ describe("registration of a new number", () => {
   });
 
   it("stores the picture under a random name and serves it as the JPEG sent", async () => {
-    await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
+    ({ proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
     const name = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.profile ?? "";
     expect(name).toMatch(/^[0-9a-f]{32}\.jpg$/);
     const served = await server.app.inject({ method: "GET", url: `${UPLOADS_PATH}${name}` });
@@ -113,66 +162,184 @@ describe("registration of a new number", () => {
     ["PNG bytes called JPEG", { profile: jpegData(TINY_PNG) }],
     [
       "another member's stored file",
-      { document_image: "profile-ramesh-kumar.svg", document_type: "PanCard" },
+      { document_image: "profile-ramesh-kumar.svg", document_type: "PanCard", document_no: "ABCDE1234F" },
     ],
   ])("refuses %s with a message, keeping the proof for a second try", async (_name, extra) => {
-    await proveNumber(server.app);
-    const refused = await addKarigar(server.app, newCarpenter(extra));
+    ({ proof } = await proveNumber(server.app));
+    const refused = await addKarigar(server.app, newCarpenter(extra), proof);
     expect(refused.body).toMatchObject({ status: "INVALID IMAGE", message: expect.stringContaining("JPEG") });
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
-    expect((await addKarigar(server.app, newCarpenter())).body.status).toBe("SUCCESS");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
+  });
+
+  /** What the form would refuse, each refused with a 400 that names the field. */
+  it.each([
+    [
+      "the type of a user admitted without review",
+      { user_type: 3 },
+      "user_type: Choose Carpenter or Architect",
+    ],
+    ["no type", { user_type: "" }, "user_type: Choose Carpenter or Architect"],
+    ["no first name", { first_name: "" }, "first_name: First Name is required"],
+    ["no date of birth", { dob: undefined }, "dob: Date of Birth is required"],
+    ["no address", { address: "" }, "address: Address is required"],
+    ["no city", { city: undefined }, "city: City is required"],
+    ["no dealer", { parent_counter_name: undefined }, "parent_counter_name: Counter Name is required"],
+    [
+      "no dealer contact",
+      { parent_counter_contact_person: "" },
+      "parent_counter_contact_person: Contact Person is required",
+    ],
+    [
+      "a dealer mobile with signs",
+      { parent_counter_mobile: "98123-4567" },
+      "parent_counter_mobile: Mobile No is not valid",
+    ],
+    [
+      "a WhatsApp number of nine digits",
+      { whatsapp_mobile_no: "911111111" },
+      "whatsapp_mobile_no: Whatsapp No is not valid",
+    ],
+    ["a pincode of five digits", { pincode: "30200" }, "pincode: Pincode is not valid"],
+    ["an e-mail without a domain", { email: "suresh@example" }, "email: Email ID is not valid"],
+    ["an IFSC that isn't one", { ifsc_code: "not-ifsc" }, "ifsc_code: IFSC Code is not valid"],
+    ["an account number with letters", { account_no: "12345abc901" }, "account_no: Account No. is not valid"],
+    ["an account number of eight digits", { account_no: "12345678" }, "account_no: Account No. is not valid"],
+    ["a bank name outside ASCII", { bank_name: "स्टेट बैंक" }, "bank_name: Bank Name is not valid"],
+    [
+      "a PAN of two digits",
+      { document_type: "PanCard", document_no: "12" },
+      "document_no: Pan Card Number is not valid",
+    ],
+    [
+      "a PAN card without its number",
+      { document_type: "PanCard" },
+      "document_no: Pan Card Number is required",
+    ],
+    [
+      "a voter card in small letters",
+      { document_type: "VoterCard", document_no: "abc1234567" },
+      "document_no: Voter Card Number is not valid",
+    ],
+    [
+      "an Aadhaar of eleven digits",
+      { document_type: "Adharcard", document_no: "2345-6789-012" },
+      "document_no: Aadhaar Number is not valid",
+    ],
+    [
+      "an architect without a company",
+      { user_type: 2, number_type: "Registration Number", gst_no: "R-1" },
+      "company_name: Company Name is required",
+    ],
+    [
+      "an architect without a business number kind",
+      { user_type: 2, company_name: "Verma Interiors" },
+      "number_type: Business Details is required",
+    ],
+    [
+      "an architect with a GST number that isn't one",
+      { user_type: 2, company_name: "Verma Interiors", number_type: "GST Number", gst_no: "08ABCDE1234F1z5" },
+      "gst_no: GST Number is not valid",
+    ],
+    ["a date that isn't one", { dob: "05/03/1990" }, "dob: Date of Birth is not valid"],
+    ["a carpenter without his picture", { profile: "" }, "profile: Profile image required"],
+    [
+      "an architect without a letter head",
+      { user_type: 2, company_name: "Verma Interiors", number_type: "GST Number", gst_no: "08ABCDE1234F1Z5" },
+      "letter_image: Letter head image required",
+    ],
+  ])("refuses %s with a 400 that names the field, and makes no account", async (_name, extra, message) => {
+    ({ proof } = await proveNumber(server.app));
+    const reply = await addKarigar(server.app, newCarpenter(extra), proof);
+    expect(reply).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: `body/karigar/${message}` },
+    });
+    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
+  });
+
+  it("refuses a record of only a number and a type, and keeps the proof for the whole form", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const bare = await addKarigar(server.app, { mobile_no: NEW_NUMBER, user_type: "1" }, proof);
+    expect(bare.statusCode).toBe(400);
+    expect(bare.body.message).toBe("body/karigar/first_name: First Name is required");
+    expect((await addKarigar(server.app, newCarpenter(), proof)).body.status).toBe("SUCCESS");
   });
 
   it.each([
-    ["the type of a user admitted without review", { user_type: 3 }, "INVALID DATA"],
-    ["no type", { user_type: "" }, "INVALID DATA"],
-    ["a dealer mobile with signs", { parent_counter_mobile: "98123-4567" }, "INVALID DATA"],
-    ["an account number with letters", { account_no: "12345abc901" }, "INVALID DATA"],
-    ["a date that isn't one", { dob: "05/03/1990" }, "INVALID DATA"],
-  ])("refuses %s and makes no account", async (_name, extra, status) => {
-    await proveNumber(server.app);
-    expect((await addKarigar(server.app, newCarpenter(extra))).body.status).toBe(status);
-    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)).toBeUndefined();
+    [
+      "an architect with a registration number",
+      {
+        user_type: 2,
+        company_name: "Verma Interiors",
+        number_type: "Registration Number",
+        gst_no: "RJ/2020/118",
+        letter_image: jpegData(),
+      },
+    ],
+    ["an Aadhaar number typed without hyphens", { document_type: "Adharcard", document_no: "234567890123" }],
+    ["a PAN in small letters", { document_type: "PanCard", document_no: "abcde1234f" }],
+    [
+      "a full bank account",
+      {
+        account_holder_name: "Suresh Verma",
+        bank_name: "State Bank",
+        account_no: "123456789",
+        ifsc_code: "SBIN0001234",
+      },
+    ],
+    ["a counter name of blanks", { parent_counter_name: "   " }],
+  ])("accepts what the form accepts: %s", async (_name, extra) => {
+    ({ proof } = await proveNumber(server.app));
+    expect((await addKarigar(server.app, newCarpenter(extra), proof)).body.status).toBe("SUCCESS");
   });
 
   it("refuses a record holding nested values", async () => {
-    await proveNumber(server.app);
-    const reply = await addKarigar(server.app, newCarpenter({ first_name: { $gt: "" } }));
+    ({ proof } = await proveNumber(server.app));
+    const reply = await addKarigar(server.app, newCarpenter({ first_name: { $gt: "" } }), proof);
     expect(reply.statusCode).toBe(400);
   });
 
-  it("signs the new account in once with the password that proved the number, not twice", async () => {
-    const otp = await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
+  it("signs the new account in once with the proof that made it, not twice", async () => {
+    let otp: string;
+    ({ otp, proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
     const login = { mobile_no: NEW_NUMBER, mode: "App", otp };
-    const first = await callApi(server.app, "auth/login", login);
-    const second = await callApi(server.app, "auth/login", login);
+    const first = await callApi(server.app, "auth/login", login, proof);
+    const second = await callApi(server.app, "auth/login", login, proof);
     expect(first.body).toMatchObject({ status: "SUCCESS", user: { status: "Pending", user_type: 1 } });
     expect(typeof first.body.token).toBe("string");
     expect(second.body.status).toBe("WRONG OTP");
   });
 
-  it("lets a wrong password use up the one sign-in after registration", async () => {
-    const otp = await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
-    const wrong = otp === "0000" ? "1111" : "0000";
-    await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp: wrong });
-    const right = await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp });
-    expect(right.body.status).toBe("WRONG OTP");
+  it("keeps the new account's sign-in from anyone without the proof, however he guesses", async () => {
+    let otp: string;
+    ({ otp, proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
+    for (const guess of ["0000", "1111", otp]) {
+      const stranger = await callApi(server.app, "auth/login", {
+        mobile_no: NEW_NUMBER,
+        mode: "App",
+        otp: guess,
+      });
+      expect(stranger.body.status).toBe("WRONG OTP");
+    }
+    const owner = await callApi(server.app, "auth/login", { mobile_no: NEW_NUMBER, mode: "App", otp }, proof);
+    expect(owner.body.status).toBe("SUCCESS");
   });
 
   it("answers EXIST to a second form of the same proven number, and nothing about it to anyone else", async () => {
-    await proveNumber(server.app);
-    await addKarigar(server.app, newCarpenter());
-    const again = await addKarigar(server.app, newCarpenter({ first_name: "Other" }));
+    ({ proof } = await proveNumber(server.app));
+    await addKarigar(server.app, newCarpenter(), proof);
+    const again = await addKarigar(server.app, newCarpenter({ first_name: "Other" }), proof);
     expect(again.body.status).toBe("EXIST");
     expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.first_name).toBe("Suresh");
-    const stranger = await addKarigar(server.app, newCarpenter({ mobile_no: "9000000001" }));
+    const stranger = await addKarigar(server.app, newCarpenter({ mobile_no: "9000000001" }), proof);
     expect(stranger.body.status).toBe("NOT VERIFIED");
   });
 
   it("keeps an architect's business details and letter head, and an Aadhaar card's back only for that card", async () => {
-    await proveNumber(server.app);
+    ({ proof } = await proveNumber(server.app));
     await addKarigar(
       server.app,
       newCarpenter({
@@ -186,11 +353,35 @@ describe("registration of a new number", () => {
         document_image: jpegData(),
         document_image_back: jpegData(),
       }),
+      proof,
     );
     const row = findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER);
     expect(row).toMatchObject({ user_type: 2, company_name: "Verma Interiors", document_image_back: "" });
     expect(row?.letter_image).toMatch(/\.jpg$/);
     expect(row?.document_image).toMatch(/\.jpg$/);
+  });
+
+  it("takes the largest record the app sends: an architect's four pictures of 4 MiB each", async () => {
+    ({ proof } = await proveNumber(server.app));
+    const largest = jpegData(fakeJpeg(4 * 1024 * 1024));
+    const reply = await addKarigar(
+      server.app,
+      newCarpenter({
+        user_type: 2,
+        company_name: "Verma Interiors",
+        number_type: "GST Number",
+        gst_no: "08ABCDE1234F1Z5",
+        profile: largest,
+        letter_image: largest,
+        document_type: "Adharcard",
+        document_no: "234567890123",
+        document_image: largest,
+        document_image_back: largest,
+      }),
+      proof,
+    );
+    expect(reply.body.status).toBe("SUCCESS");
+    expect(findKarigarByMobile(server.app.backoffice.db, NEW_NUMBER)?.document_image_back).toMatch(/\.jpg$/);
   });
 });
 
@@ -264,6 +455,76 @@ describe("profile edit through the form", () => {
     expect(row()?.document_image_back).toBe("");
   });
 
+  it("deletes the file of a replaced document picture, and stores none of a back that isn't kept", async () => {
+    const files = () => readdirSync(server.app.backoffice.uploadsDir).sort();
+    const edit = (extra: Record<string, unknown>) => addKarigar(server.app, { ...own, ...extra }, token);
+    await edit({ doc_edit_id: "", document_image: jpegData() });
+    const first = row()?.document_image ?? "";
+    const withFirst = files();
+    expect(withFirst).toContain(first);
+    await edit({ doc_edit_id: "", document_image: jpegData() });
+    expect(files()).not.toContain(first);
+    expect(files().length).toBe(withFirst.length);
+    const pan = { document_type: "PanCard", document_no: "ABCDE1234F" };
+    expect((await edit({ ...pan, doc_back_edit_id: "", document_image_back: jpegData() })).body.status).toBe(
+      "UPDATED",
+    );
+    expect(files().length).toBe(withFirst.length);
+  });
+
+  it.each([
+    ["an emptied first name", { first_name: "" }, "first_name: First Name is required"],
+    ["an emptied dealer", { parent_counter_name: "" }, "parent_counter_name: Counter Name is required"],
+    ["an IFSC that isn't one", { ifsc_code: "not-ifsc" }, "ifsc_code: IFSC Code is not valid"],
+    [
+      "a PAN of two digits",
+      { document_type: "PanCard", document_no: "12" },
+      "document_no: Pan Card Number is not valid",
+    ],
+    [
+      "an Aadhaar of eleven digits",
+      { document_no: "2345-6789-012" },
+      "document_no: Aadhaar Number is not valid",
+    ],
+    ["an account number of eight digits", { account_no: "12345678" }, "account_no: Account No. is not valid"],
+    ["a pincode with a letter", { pincode: "30200A" }, "pincode: Pincode is not valid"],
+    ["an e-mail without an at sign", { email: "ramesh.example.in" }, "email: Email ID is not valid"],
+  ])(
+    "refuses an edit with %s by a 400 that names the field, and changes nothing",
+    async (_name, change, message) => {
+      const before = row();
+      const reply = await addKarigar(server.app, { ...own, ...change }, token);
+      expect(reply).toEqual({
+        statusCode: 400,
+        body: { status: "BAD REQUEST", message: `body/karigar/${message}` },
+      });
+      expect(row()).toEqual(before);
+    },
+  );
+
+  it("asks a carpenter whose stored picture is gone for a new one", async () => {
+    server.app.backoffice.db.prepare("UPDATE karigar SET profile = '' WHERE mobile_no = ?").run("9000000001");
+    const without = await addKarigar(server.app, { ...own, profile: "" }, token);
+    expect(without).toEqual({
+      statusCode: 400,
+      body: { status: "BAD REQUEST", message: "body/karigar/profile: Profile image required" },
+    });
+    const taken = await addKarigar(server.app, { ...own, profile_edit_id: "", profile: jpegData() }, token);
+    expect(taken.body.status).toBe("UPDATED");
+    expect(row()?.profile).toMatch(/^[0-9a-f]{32}\.jpg$/);
+  });
+
+  it("holds a partial edit to the record it would leave behind", async () => {
+    const id = own.id;
+    const lastName = await addKarigar(server.app, { karigar_edit_id: id, last_name: "Sharma" }, token);
+    expect(lastName.body.status).toBe("UPDATED");
+    const emptied = await addKarigar(server.app, { karigar_edit_id: id, city: "" }, token);
+    expect(emptied.body.message).toBe("body/karigar/city: City is required");
+    const wrongKind = await addKarigar(server.app, { karigar_edit_id: id, document_type: "PanCard" }, token);
+    expect(wrongKind.body.message).toBe("body/karigar/document_no: Pan Card Number is not valid");
+    expect(row()).toMatchObject({ last_name: "Sharma", city: "Jaipur", document_type: "Adharcard" });
+  });
+
   it.each([
     ["without a token", undefined, {}, 401],
     ["of another member's record", "token", { karigar_edit_id: 2 }, 403],
@@ -281,6 +542,29 @@ describe("profile edit through the form", () => {
   });
 });
 
+describe("the demo accounts", () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+  });
+  afterEach(() => server.close());
+
+  // Suspended 9000000004 can't sign in; every other demo account saves its record as the form sends it.
+  it.each(["9000000001", "9000000002", "9000000003", "9000000005", "9000000006", "9000000007"])(
+    "%s saves its own record back unchanged through the form",
+    async (mobileNo) => {
+      const token = await signIn(server.app, mobileNo);
+      const profile = await callApi(server.app, "app_karigar/profile", {}, token);
+      const record = profile.body.karigar as Record<string, unknown>;
+      const flags = { profile_edit_id: record.id, doc_edit_id: record.id, letter_edit_id: record.id };
+      const edit = { ...record, ...flags, doc_back_edit_id: record.id, karigar_edit_id: record.id };
+      const before = findKarigarByMobile(server.app.backoffice.db, mobileNo);
+      expect((await addKarigar(server.app, edit, token)).body).toMatchObject({ status: "UPDATED" });
+      expect(findKarigarByMobile(server.app.backoffice.db, mobileNo)).toEqual(before);
+    },
+  );
+});
+
 describe("account number check", () => {
   let server: TestServer;
   beforeEach(async () => {
@@ -296,13 +580,22 @@ describe("account number check", () => {
     expect(reply.statusCode).toBe(401);
   });
 
-  it("tells a number in its registration window whether an account number is held", async () => {
-    await proveNumber(server.app);
-    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status).toBe("exist");
-    expect((await check({ account_no: "30012345679", mobile_no: NEW_NUMBER })).body.status).toBe("NOT EXIST");
-    expect((await check({ account_no: "3001", mobile_no: NEW_NUMBER })).body.status).toBe(
-      "INVALID ACCOUNT NO",
-    );
+  it("tells only the holder of a number's proof whether an account number is held", async () => {
+    const { proof } = await proveNumber(server.app);
+    const held = { account_no: "30012345678", mobile_no: NEW_NUMBER };
+    expect((await check(held, proof)).body.status).toBe("exist");
+    expect((await check({ ...held, account_no: "30012345679" }, proof)).body.status).toBe("NOT EXIST");
+    expect((await check({ ...held, account_no: "3001" }, proof)).body.status).toBe("INVALID ACCOUNT NO");
+    expect((await check(held)).statusCode).toBe(401);
+    expect((await check({ ...held, mobile_no: "9111111119" }, proof)).body.status).toBe("NOT VERIFIED");
+  });
+
+  it("answers a proof that has run out without ending the form's session", async () => {
+    const { proof } = await proveNumber(server.app);
+    server.clock.advance(60 * 60_000);
+    const reply = await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body.status).toBe("NOT VERIFIED");
   });
 
   it("doesn't count a signed-in member's own account number as held", async () => {
@@ -311,14 +604,16 @@ describe("account number check", () => {
   });
 
   it("limits how often one caller may check", async () => {
-    await proveNumber(server.app);
+    const { proof } = await proveNumber(server.app);
     const statuses: unknown[] = [];
     for (let i = 0; i <= ACCOUNT_CHECKS_PER_MINUTE; i++)
-      statuses.push((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status);
+      statuses.push((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof)).body.status);
     expect(statuses.slice(0, ACCOUNT_CHECKS_PER_MINUTE).every((status) => status === "exist")).toBe(true);
     expect(statuses[ACCOUNT_CHECKS_PER_MINUTE]).toBe("TOO MANY REQUESTS");
     server.clock.advance(60_000);
-    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER })).body.status).toBe("exist");
+    expect((await check({ account_no: "30012345678", mobile_no: NEW_NUMBER }, proof)).body.status).toBe(
+      "exist",
+    );
   });
 });
 

@@ -4,9 +4,10 @@ import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
 import { RateLimiter } from "../http/rate-limit";
+import { clientOf } from "../http/client-address";
 import { digitsSchema, objectSchema } from "../http/schemas";
-import { consumeProvenNumber, isProvenNumber } from "../otp/proven-numbers";
-import { allowRegistrationSignIn } from "../otp/registration-sign-in";
+import { isText, textRuleMessage } from "../http/text-rules";
+import { consumeProvenNumber, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
 import {
   PICTURE_FIELDS,
   REFERRAL_CODE_MAX,
@@ -15,22 +16,39 @@ import {
   readUserType,
   type PictureField,
 } from "../registration/record-fields";
-import { readPictures, storePlannedPictures } from "../registration/pictures";
+import { formRefusal, refuseField } from "../registration/form-check";
+import { pictureMarks, plannedSizes, readPictures, storePlannedPictures } from "../registration/pictures";
 import { findKarigarByMobile, type KarigarRow } from "../repo/karigar";
-import { accountNoTaken, createAccount, setAccountStatus, updateOwnRecord } from "../repo/registration";
+import {
+  accountNoTaken,
+  createAccount,
+  setAccountStatus,
+  updateOwnRecordReplacingPictures,
+} from "../repo/registration";
+import { removeUnnamedPictures } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { PICTURE_DATA_MAX_CHARS } from "../uploads/store-picture";
+import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
 
 type Reply = Record<string, unknown>;
 
 const TEN_DIGITS = /^[0-9]{10}$/;
-const ACCOUNT_NO = /^[0-9]{9,18}$/;
+/** Where a refused field of the record stands in the body. */
+const RECORD_AT = "body/karigar";
 
-/** Five pictures at their cap and the record's text around them. */
-export const ADD_KARIGAR_BODY_LIMIT = PICTURE_FIELDS.length * PICTURE_DATA_MAX_CHARS + 64 * 1024;
+/**
+ * The largest record the app sends: an architect's profile picture, letter head and both sides of his
+ * Aadhaar card, each at the picture cap (a gallery picture keeps its own size), and the text around
+ * them. The cheque picture has no control: it comes back as its stored name, never as new data.
+ */
+export const ADD_KARIGAR_BODY_LIMIT = 4 * PICTURE_DATA_MAX_CHARS + 16 * 1024;
 const LOOKUP_BODY_LIMIT = 1024;
 
 /** The account test runs while a member types; this lets a fast typist through and stops a sweep. */
 export const ACCOUNT_CHECKS_PER_MINUTE = 30;
+
+/** A client's registrations without a valid proof; they learn nothing, and this stops a sweep. */
+export const UNPROVEN_REGISTRATIONS_PER_HOUR = 20;
 
 const NOT_PROVEN: Reply = {
   status: "NOT VERIFIED",
@@ -50,61 +68,96 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   const { db, now } = backoffice;
   const accountChecks = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE, 60_000, now);
   const accountChecksByAddress = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE * 4, 60_000, now);
+  const unprovenRegistrations = new RateLimiter(UNPROVEN_REGISTRATIONS_PER_HOUR, 60 * 60_000, now);
 
-  const register = (record: Record<string, unknown>): Reply => {
+  const register = (
+    record: Record<string, unknown>,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Reply | FastifyReply => {
     const mobileNo = asText(record.mobile_no)?.trim() ?? "";
     if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
-    // Nobody without the proof gets as far as the pictures being read.
-    if (!isProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
+    // Nobody without the proof gets as far as the pictures being read, and the answer is the same
+    // whether or not someone else holds a proof for the number.
+    const proof = proofFromHeader(request.headers.token);
+    if (proof === undefined || !isProvenNumber(db, mobileNo, proof, now())) {
+      if (!unprovenRegistrations.allow(clientOf(request)))
+        return { status: "TOO MANY REQUESTS", message: "Please wait a while before trying again." };
+      return NOT_PROVEN;
+    }
     const userType = readUserType(record.user_type);
-    if (userType === undefined) return { status: "INVALID DATA", message: "Choose Carpenter or Architect" };
+    if (userType === undefined)
+      return refuseField(reply, RECORD_AT, { field: "user_type", message: "Choose Carpenter or Architect" });
     const fields = readFormFields(record);
-    if (!fields.ok) return { status: "INVALID DATA", message: fields.message };
+    if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
+    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType });
+    if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const referredBy = asText(record.referral_code)?.trim() ?? "";
-    if (referredBy.length > REFERRAL_CODE_MAX)
-      return { status: "INVALID DATA", message: "Referral Code is too long" };
+    const referral = (message: string) => refuseField(reply, RECORD_AT, { field: "referral_code", message });
+    if (!isText(referredBy, "single-line"))
+      return referral(`Referral Code ${textRuleMessage("single-line")}`);
+    if (referredBy.length > REFERRAL_CODE_MAX) return referral("Referral Code is too long");
     const pictures = readPictures(record, false);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
+    const taken = { user_type: userType, ...pictureMarks(pictures.plan) };
+    const noPicture = missingPicture(taken);
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
+    // Only an Aadhaar card has a back; a back sent with another document isn't kept.
+    if (fields.values.document_type !== "Adharcard") delete pictures.plan.document_image_back;
 
     return writeTransaction(db, (): Reply => {
       // Only someone who proved the number learns that it is registered already.
       if (findKarigarByMobile(db, mobileNo) !== undefined)
-        return isProvenNumber(db, mobileNo, now())
+        return isProvenNumber(db, mobileNo, proof, now())
           ? { status: "EXIST", message: "Already Registered" }
           : NOT_PROVEN;
-      if (!consumeProvenNumber(db, mobileNo, now())) return NOT_PROVEN;
-      const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-      const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
-        PictureField,
-        string
-      >;
-      createAccount(db, {
-        mobile_no: mobileNo,
-        user_type: userType,
-        fields: fields.values,
-        pictures: {
-          ...blank,
-          ...stored,
-          document_image_back: backPicture(fields.values.document_type, stored.document_image_back),
-        },
-        referred_by: referredBy,
-        created_at: formatDateTime(now()),
+      if (!consumeProvenNumber(db, mobileNo, proof, now())) return NOT_PROVEN;
+      return storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored): Reply => {
+        const blank = Object.fromEntries(PICTURE_FIELDS.map((field) => [field, ""])) as Record<
+          PictureField,
+          string
+        >;
+        createAccount(db, {
+          mobile_no: mobileNo,
+          user_type: userType,
+          fields: fields.values,
+          pictures: {
+            ...blank,
+            ...stored,
+          },
+          referred_by: referredBy,
+          created_at: formatDateTime(now()),
+        });
+        return { status: "SUCCESS", message: "Registered Successfully" };
       });
-      allowRegistrationSignIn(db, mobileNo, now());
-      return { status: "SUCCESS", message: "Registered Successfully" };
     });
   };
 
-  const edit = (karigar: KarigarRow, record: Record<string, unknown>): Reply => {
+  const edit = (
+    karigar: KarigarRow,
+    record: Record<string, unknown>,
+    reply: FastifyReply,
+  ): Reply | FastifyReply => {
     const fields = readFormFields(record);
-    if (!fields.ok) return { status: "INVALID DATA", message: fields.message };
+    if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
+    // The record as it would be stored: what the edit leaves out keeps its stored value.
+    const broken = formRefusal({ ...karigar, ...fields.values });
+    if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
-    const stored = storePlannedPictures(backoffice.uploadsDir, pictures.plan);
-    const values: Record<string, string> = { ...fields.values, ...stored };
+    // A picture that isn't replaced keeps the stored one.
+    const noPicture = missingPicture({ ...karigar, ...pictureMarks(pictures.plan) });
+    if (noPicture !== undefined) return refuseField(reply, RECORD_AT, noPicture);
     const documentType = fields.values.document_type ?? karigar.document_type;
-    if (documentType !== "Adharcard") values.document_image_back = "";
-    updateOwnRecord(db, karigar.id, values);
+    if (documentType !== "Adharcard") delete pictures.plan.document_image_back;
+    if (!takePictureQuota(db, karigar.id, plannedSizes(pictures.plan), now()))
+      return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+    const replaced = storePlannedPictures(backoffice.uploadsDir, pictures.plan, (stored) => {
+      const values: Record<string, string> = { ...fields.values, ...stored };
+      if (documentType !== "Adharcard") values.document_image_back = "";
+      return updateOwnRecordReplacingPictures(db, karigar.id, values);
+    });
+    removeUnnamedPictures(db, backoffice.uploadsDir, replaced);
     return { status: "UPDATED", message: "Profile Updated" };
   };
 
@@ -118,7 +171,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const record = request.body.karigar;
       if (!isShallow(record)) return refused(reply, 400, "BAD REQUEST", "The record holds nested values");
       const editing = record.karigar_edit_id !== undefined || record.id !== undefined;
-      if (!editing) return register(record);
+      if (!editing) return register(record, request, reply);
 
       const token = await readTokenHeader(request, backoffice);
       if (!token.karigar) return refused(reply, 401, "UNAUTHORIZED", "Sign in to change your profile");
@@ -128,20 +181,26 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const named = [record.karigar_edit_id, record.id].filter((id) => id !== undefined);
       if (named.some((id) => asText(id) !== own))
         return refused(reply, 403, "FORBIDDEN", "The request names another account");
-      return edit(token.karigar, record);
+      return edit(token.karigar, record, reply);
     },
   );
 
-  /** Who may test account numbers: a signed-in member, or a number in its registration window. */
+  /**
+   * Who may test account numbers: a signed-in member, or the holder of a number's registration proof.
+   * A proof that has run out is answered, not refused, so the form it came from stays open.
+   */
   const accountChecker = async (
     request: FastifyRequest,
     mobileNo: string,
-  ): Promise<{ key: string; ownId: number | undefined } | undefined> => {
+  ): Promise<{ key: string; ownId: number | undefined } | "not proven" | undefined> => {
+    const proof = proofFromHeader(request.headers.token);
+    if (proof !== undefined)
+      return TEN_DIGITS.test(mobileNo) && isProvenNumber(db, mobileNo, proof, now())
+        ? { key: `no:${mobileNo}`, ownId: undefined }
+        : "not proven";
     const token = await readTokenHeader(request, backoffice);
     if (token.karigar && token.karigar.del !== "1")
       return { key: `id:${token.karigar.id}`, ownId: token.karigar.id };
-    if (TEN_DIGITS.test(mobileNo) && isProvenNumber(db, mobileNo, now()))
-      return { key: `no:${mobileNo}`, ownId: undefined };
     return undefined;
   };
 
@@ -155,17 +214,14 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       const checker = await accountChecker(request, String(request.body.mobile_no ?? "").trim());
       if (checker === undefined)
         return refused(reply, 401, "UNAUTHORIZED", "Sign in before account numbers are checked");
-      if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(request.ip))
+      if (checker === "not proven") return NOT_PROVEN;
+      if (!accountChecks.allow(checker.key) || !accountChecksByAddress.allow(clientOf(request)))
         return { status: "TOO MANY REQUESTS", message: "Please wait a moment" };
       const accountNo = String(request.body.account_no ?? "").trim();
-      if (!ACCOUNT_NO.test(accountNo)) return { status: "INVALID ACCOUNT NO" };
+      if (!ACCOUNT_NO_PATTERN.test(accountNo)) return { status: "INVALID ACCOUNT NO" };
       return { status: accountNoTaken(db, accountNo, checker.ownId) ? "exist" : "NOT EXIST" };
     },
   );
-}
-
-function backPicture(documentType: string | undefined, stored: string | undefined): string {
-  return documentType === "Adharcard" ? (stored ?? "") : "";
 }
 
 const STATUSES = ["Pending", "Verified", "Suspect", "Reject"];

@@ -115,14 +115,22 @@ describe("sign-in", () => {
     expect(reply.body.status).toBe(status);
     expect(reply.body.user).toEqual(user === undefined ? undefined : expect.objectContaining(user));
     expect(reply.body.token === undefined).toBe(status !== "SUCCESS");
+    expect(reply.body.registration_token === undefined).toBe(status !== "NOT FOUND");
   });
 
-  it("remembers a number without an account as proven, once", async () => {
+  it("gives a number without an account a registration proof for that number, spent once", async () => {
     const otp = await requestCode(server.app, "9555555555");
-    await callApi(server.app, "auth/login", { mobile_no: "9555555555", mode: "App", lang: "en", otp });
+    const reply = await callApi(server.app, "auth/login", {
+      mobile_no: "9555555555",
+      mode: "App",
+      lang: "en",
+      otp,
+    });
+    const proof = String(reply.body.registration_token);
     const { db } = server.app.backoffice;
-    expect(consumeProvenNumber(db, "9555555555", server.clock.now)).toBe(true);
-    expect(consumeProvenNumber(db, "9555555555", server.clock.now)).toBe(false);
+    expect(consumeProvenNumber(db, "9555555556", proof, server.clock.now)).toBe(false);
+    expect(consumeProvenNumber(db, "9555555555", proof, server.clock.now)).toBe(true);
+    expect(consumeProvenNumber(db, "9555555555", proof, server.clock.now)).toBe(false);
   });
 
   it.each([
@@ -138,7 +146,10 @@ describe("sign-in", () => {
       otp: otp(code),
     });
     expect(reply.body.status).toBe("WRONG OTP");
-    expect(consumeProvenNumber(server.app.backoffice.db, "9555555555", server.clock.now)).toBe(false);
+    expect(reply.body.registration_token).toBeUndefined();
+    expect(server.app.backoffice.db.prepare("SELECT count(*) FROM registration_proofs").pluck().get()).toBe(
+      0,
+    );
   });
 
   it("refuses a password that has already signed in", async () => {

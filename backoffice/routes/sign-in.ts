@@ -1,9 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { signToken } from "../auth/jwt";
 import type { Backoffice } from "../context";
-import { digitsSchema, objectSchema } from "../http/schemas";
-import { rememberProvenNumber } from "../otp/proven-numbers";
-import { consumeRegistrationSignIn } from "../otp/registration-sign-in";
+import { clientOf } from "../http/client-address";
+import { digitsSchema, objectSchema, oneLineSchema } from "../http/schemas";
+import { proofFromHeader, rememberProvenNumber, signInWithProof } from "../otp/proven-numbers";
 import { tooManyRequests } from "../otp/request-limits";
 import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
@@ -26,9 +26,12 @@ const TEN_DIGITS = /^[0-9]{10}$/;
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, otp, passwordRequests, sms, now } = backoffice;
 
-  // The registration form signs its new account in with the password that the sign-in already spent.
-  const signsInAfterRegistration = (mobileNo: string, code: string): boolean =>
-    consumeRegistrationSignIn(db, mobileNo, now()) && otp.matchesLatestSpent(mobileNo, code);
+  // The registration form signs its new account in with the proof that made it, which nobody else
+  // holds, so no one's wrong guesses can spend that sign-in.
+  const signsInAfterRegistration = (mobileNo: string, header: unknown): boolean => {
+    const proof = proofFromHeader(header);
+    return proof !== undefined && signInWithProof(db, mobileNo, proof, now());
+  };
 
   app.post<{ Body: OtpRequest }>(
     "/app_karigar/karigarLoginOtp",
@@ -37,12 +40,12 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
       if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
-      const wait = passwordRequests.waitBefore(request.ip, mobileNo);
+      const wait = passwordRequests.waitBefore(clientOf(request), mobileNo);
       if (wait > 0) return tooManyRequests(wait);
       // Numbers without an account get a password too, so the reply never tells who is registered.
       const issued = otp.issue(mobileNo);
       if (issued.status !== "SUCCESS") return tooManyRequests(issued.retryAfterMs);
-      passwordRequests.record(request.ip, mobileNo);
+      passwordRequests.record(clientOf(request), mobileNo);
       await sms.send(mobileNo, signInSmsText(issued.code));
       return { status: "SUCCESS", message: "OTP sent" };
     },
@@ -54,8 +57,8 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       schema: {
         body: objectSchema({
           mobile_no: digitsSchema,
-          mode: { type: "string" },
-          lang: { type: "string" },
+          mode: oneLineSchema,
+          lang: oneLineSchema,
           otp: digitsSchema,
         }),
       },
@@ -65,14 +68,17 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const code = String(request.body.otp ?? "").trim();
       if (
         !TEN_DIGITS.test(mobileNo) ||
-        !(otp.verify(mobileNo, code) || signsInAfterRegistration(mobileNo, code))
+        !(signsInAfterRegistration(mobileNo, request.headers.token) || otp.verify(mobileNo, code))
       ) {
         return { status: "WRONG OTP", message: "The OTP is wrong or has expired" };
       }
       const karigar = findKarigarByMobile(db, mobileNo);
       if (karigar === undefined) {
-        rememberProvenNumber(db, mobileNo, now());
-        return { status: "NOT FOUND", message: "No account for this number" };
+        return {
+          status: "NOT FOUND",
+          message: "No account for this number",
+          registration_token: rememberProvenNumber(db, mobileNo, now()),
+        };
       }
       if (karigar.del === "1")
         return { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" };

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
+import { storeThenCommit } from "../uploads/keep-pictures";
+import { QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL, takePictureQuota } from "../uploads/quota";
 import { formatDateTime } from "../db/time";
 import {
   PICTURE_UPLOAD_BODY_LIMIT,
@@ -16,12 +18,7 @@ import {
   listSitePictureGroups,
   setSitePictureName,
 } from "../repo/site-pictures";
-import {
-  PICTURE_MESSAGES,
-  checkJpegBytes,
-  removeStoredPicture,
-  storePicture,
-} from "../uploads/store-picture";
+import { PICTURE_MESSAGES, checkJpegBytes, removeStoredPicture } from "../uploads/store-picture";
 
 /** More than a member selects at once with "Select All". */
 export const MAX_DELETED_AT_ONCE = 1000;
@@ -105,12 +102,15 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
         if ("refusal" in upload) return refuse(reply, 400, "BAD REQUEST", upload.refusal);
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return refuse(reply, 400, "BAD REQUEST", PICTURE_MESSAGES[checked.refusal]);
-        const name = storePicture(uploadsDir, checked.bytes);
-        // A record deleted or filled meanwhile keeps what it has; the file goes.
-        if (!setSitePictureName(db, id, karigar.id, name)) {
+        if (!takePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now()))
+          return reply.code(QUOTA_EXCEEDED_CODE).send(QUOTA_REFUSAL);
+        const set = storeThenCommit(uploadsDir, [checked.bytes], ([name]) => {
+          if (setSitePictureName(db, id, karigar.id, name)) return true;
+          // A record deleted or filled meanwhile keeps what it has; the file goes.
           removeStoredPicture(uploadsDir, name);
-          return refuse(reply, 409, "CONFLICT", "This record's picture is stored already");
-        }
+          return false;
+        });
+        if (!set) return refuse(reply, 409, "CONFLICT", "This record's picture is stored already");
         return { status: "SUCCESS" };
       },
     );

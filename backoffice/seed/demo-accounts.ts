@@ -1,15 +1,28 @@
 import type { NewKarigar } from "../repo/karigar";
 
 export interface DemoAccount {
+  /** What the start-up table says beside the account's state: its points and what it is for. */
   note: string;
   karigar: Omit<NewKarigar, "created_at">;
 }
 
 export const DEMO_PROFILE_PICTURE = "profile-ramesh-kumar.svg";
 
+/**
+ * The other demo members' pictures by the readable keys that their records name: the form asks a
+ * carpenter for his picture and an architect for a letter head, so each can save his profile as it is.
+ */
+export const DEMO_PICTURES = {
+  letterHead: "letter-head-sharma-design-studio.svg",
+  suresh: "profile-suresh-yadav.svg",
+  vikram: "profile-vikram-singh.svg",
+  arjun: "profile-arjun-mehta.svg",
+  manoj: "profile-manoj-sharma.svg",
+} as const;
+
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
   {
-    note: "carpenter; 400 + 300 referral points (total 700); profile picture",
+    note: "400 points and 300 referral points",
     karigar: {
       mobile_no: "9000000001",
       user_type: 1,
@@ -39,7 +52,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     },
   },
   {
-    note: "architect with a firm; 1200 points from two approved point requests",
+    note: "1,200 points from two approved requests",
     karigar: {
       mobile_no: "9000000002",
       user_type: 2,
@@ -49,27 +62,43 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       company_name: "Sharma Design Studio",
       number_type: "GST Number",
       gst_no: "08ABCDE1234F1Z5",
+      letter_image: DEMO_PICTURES.letterHead,
       city: "Udaipur",
       state: "Rajasthan",
       district: "Udaipur",
+      dob: "1984-09-21",
+      address: "3 Fateh Sagar Road",
+      pincode: "313001",
+      parent_counter_name: "Udaipur Board House",
+      parent_counter_contact_person: "Naresh Jain",
+      parent_counter_mobile: "9829054321",
       referral_code: "LUMA0002",
       balance_point: 1200,
     },
   },
   {
-    note: "carpenter under review",
+    note: "",
     karigar: {
       mobile_no: "9000000003",
       user_type: 1,
       status: "Pending",
       first_name: "Suresh",
       last_name: "Yadav",
+      profile: DEMO_PICTURES.suresh,
       city: "Ajmer",
+      dob: "1991-01-15",
+      address: "7 Vaishali Nagar",
+      pincode: "305001",
+      state: "Rajasthan",
+      district: "Ajmer",
+      parent_counter_name: "Ajmer Ply Centre",
+      parent_counter_contact_person: "Rakesh Jain",
+      parent_counter_mobile: "9829012345",
       referral_code: "LUMA0003",
     },
   },
   {
-    note: "suspended (del 1)",
+    note: "",
     karigar: {
       mobile_no: "9000000004",
       user_type: 1,
@@ -77,12 +106,21 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       del: "1",
       first_name: "Vikram",
       last_name: "Singh",
+      profile: DEMO_PICTURES.vikram,
       city: "Kota",
+      dob: "1988-07-02",
+      address: "41 Talwandi",
+      pincode: "324001",
+      state: "Rajasthan",
+      district: "Kota",
+      parent_counter_name: "Kota Laminates",
+      parent_counter_contact_person: "Harish Goyal",
+      parent_counter_mobile: "9829067890",
       referral_code: "LUMA0004",
     },
   },
   {
-    note: "admitted without verification",
+    note: "",
     karigar: {
       mobile_no: "9000000005",
       user_type: 3,
@@ -90,31 +128,50 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       first_name: "Pooja",
       last_name: "Verma",
       city: "Bikaner",
+      dob: "1993-11-30",
+      address: "9 Rani Bazar",
+      pincode: "334001",
+      state: "Rajasthan",
+      district: "Bikaner",
+      parent_counter_name: "Bikaner Plywood Mart",
+      parent_counter_contact_person: "Sunil Bothra",
+      parent_counter_mobile: "9829034567",
       referral_code: "LUMA0005",
     },
   },
   {
-    note: "types coupon codes (manual_permission 1); 150 points",
+    note: "150 points; types coupon codes",
     karigar: {
       mobile_no: "9000000006",
       user_type: 1,
       status: "Verified",
       first_name: "Arjun",
       last_name: "Mehta",
+      profile: DEMO_PICTURES.arjun,
       city: "Jodhpur",
+      dob: "1990-05-18",
+      address: "18 Sardarpura",
+      pincode: "342001",
+      state: "Rajasthan",
+      district: "Jodhpur",
+      parent_counter_name: "Marwar Ply Traders",
+      parent_counter_contact_person: "Dinesh Bhati",
+      parent_counter_mobile: "9829045678",
       referral_code: "LUMA0006",
       manual_permission: 1,
       balance_point: 150,
     },
   },
   {
-    note: "carpenter with points enough for cash but no bank account yet",
+    note: "1800 points, no bank account yet",
     karigar: {
       mobile_no: "9000000007",
       user_type: 1,
       status: "Verified",
       first_name: "Manoj",
       last_name: "Sharma",
+      profile: DEMO_PICTURES.manoj,
+      dob: "1987-02-09",
       address: "22 Ganpati Nagar",
       pincode: "305001",
       state: "Rajasthan",

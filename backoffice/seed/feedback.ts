@@ -1,5 +1,3 @@
-import { writeFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Db } from "../db/open";
 import { DAY_MS, formatDateTime } from "../db/time";
 import { insertSitePicture } from "../repo/site-pictures";
@@ -27,11 +25,11 @@ const SITES = [
   { label: "Wardrobe doors", wall: "#d9e4ea", board: "#7a4b22", daysAgo: 2 },
 ] as const;
 
-/** A short thread with the brand and a few working-site pictures for 9000000001, with their files. */
-export function seedFeedback(db: Db, uploadsDir: string, now: number): void {
+/** A short thread with the brand and a few working-site pictures for 9000000001; returns their files by name. */
+export function seedFeedback(db: Db, now: number): Record<string, string> {
   const ramesh = db.prepare("SELECT id FROM karigar WHERE mobile_no = '9000000001'").pluck().get() as
     number | undefined;
-  if (ramesh === undefined) return;
+  if (ramesh === undefined) return {};
   const shadesPicture = newPictureName("svg");
   const sitePictures = SITES.map((site) => ({ ...site, name: newPictureName("svg") }));
   const at = (daysAgo: number, hours = 0) => formatDateTime(now - daysAgo * DAY_MS + hours * HOUR_MS);
@@ -53,11 +51,10 @@ export function seedFeedback(db: Db, uploadsDir: string, now: number): void {
 
   for (const site of sitePictures) insertSitePicture(db, ramesh, at(site.daysAgo), site.name);
 
-  const pictures: Record<string, string> = {
+  return {
     [shadesPicture]: bannerSvg("New Laminate Shades", "Walnut, teak and ash finishes", "#5b3a1e", "#c98a00"),
     ...Object.fromEntries(
       sitePictures.map((site) => [site.name, siteSvg(site.label, site.wall, site.board)]),
     ),
   };
-  for (const [name, content] of Object.entries(pictures)) writeFileSync(join(uploadsDir, name), content);
 }

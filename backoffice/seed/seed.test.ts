@@ -3,7 +3,15 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { findKarigarByMobile } from "../repo/karigar";
 import { startTestServer, type TestServer } from "../testing/harness";
+import { formProblems, missingPicture } from "../../shared/form-rules";
 import { DEMO_ACCOUNTS } from "./demo-accounts";
+
+// A demo member who opens his profile's form can save it as it stands.
+describe("demo accounts", () => {
+  it.each(DEMO_ACCOUNTS.map(({ karigar }) => karigar))("keep the form's rules: $mobile_no", (karigar) => {
+    expect([formProblems(karigar), missingPicture(karigar)]).toEqual([{}, undefined]);
+  });
+});
 
 describe("demo data", () => {
   let server: TestServer;

@@ -1,4 +1,4 @@
-import { writeFileSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { extname, join } from "node:path";
 import type { Db } from "../db/open";
 import { DAY_MS, formatDate, formatDateTime } from "../db/time";
@@ -10,13 +10,14 @@ import { seedContent } from "./content";
 import { seedCoupons } from "./coupons";
 import { seedPointRequests } from "./point-requests";
 import { seedFurniture } from "./furniture";
-import { DEMO_ACCOUNTS, DEMO_PROFILE_PICTURE } from "./demo-accounts";
+import { DEMO_ACCOUNTS, DEMO_PICTURES, DEMO_PROFILE_PICTURE } from "./demo-accounts";
 import { seedFeedback } from "./feedback";
 import { avatarSvg, bannerSvg, termsSvg } from "./pictures";
 import { seedGifts } from "./gifts";
 import { seedProducts } from "./products";
 import { seedPlaces } from "./places";
 import { seedRedemptions } from "./redemption";
+import { syncFolder, writeFileDurably } from "../storage/durable-file";
 import { newPictureName, replacePictureName } from "../uploads/picture-names";
 
 const PICTURES: Record<string, string> = {
@@ -50,7 +51,35 @@ const PICTURES: Record<string, string> = {
     "3. ऑफ़र दिखाई गई तारीख़ को समाप्त होगा।",
   ]),
   [DEMO_PROFILE_PICTURE]: avatarSvg("RK", "#7a4b22"),
+  [DEMO_PICTURES.suresh]: avatarSvg("SY", "#2f5d50"),
+  [DEMO_PICTURES.vikram]: avatarSvg("VS", "#5b3a1e"),
+  [DEMO_PICTURES.arjun]: avatarSvg("AM", "#3d4f7a"),
+  [DEMO_PICTURES.manoj]: avatarSvg("MS", "#6b2f5d"),
+  [DEMO_PICTURES.letterHead]: termsSvg("Sharma Design Studio", [
+    "GST Number 08ABCDE1234F1Z5",
+    "3 Fateh Sagar Road, Udaipur",
+  ]),
 };
+
+/**
+ * Writes the demo pictures and keeps a copy of each beside the records, all before the records commit:
+ * an interrupted seed leaves no record naming a missing file, and a later start can put back a lost one.
+ */
+function storeDemoPictures(db: Db, uploadsDir: string, pictures: Record<string, string>): void {
+  const keep = db.prepare("INSERT INTO demo_pictures (name, content) VALUES (?, ?)");
+  const written: string[] = [];
+  try {
+    for (const [name, content] of Object.entries(pictures)) {
+      writeFileDurably(join(uploadsDir, name), content, { exclusive: true, folderSyncedByCaller: true });
+      written.push(name);
+      keep.run(name, Buffer.from(content));
+    }
+    syncFolder(uploadsDir);
+  } catch (error) {
+    for (const name of written) rmSync(join(uploadsDir, name), { force: true });
+    throw error;
+  }
+}
 
 // Seeding happens once per data folder; later starts keep whatever the data has become.
 export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boolean {
@@ -58,10 +87,9 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
   const createdAt = formatDateTime(now);
   const day = (offset: number): string => formatDate(now + offset * DAY_MS);
 
-  // The seeds name pictures by readable keys; each is stored under a random name, which the records take.
-  const stored: Record<string, string> = {};
-  let contentPictures: Record<string, string> = {};
-  db.transaction(() => {
+  // Decided again under the write lock: of two first starts at once, the second finds the data seeded.
+  const seeded = db.transaction((): boolean => {
+    if (getSetting(db, "seeded_at") !== undefined) return false;
     for (const account of DEMO_ACCOUNTS) {
       insertKarigar(db, { ...account.karigar, balance_update: day(0), created_at: createdAt });
     }
@@ -103,10 +131,11 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
     const cataloguePictures = { ...seedProducts(db), ...seedFurniture(db) };
     seedCoupons(db, now);
     seedPlaces(db);
-    contentPictures = seedContent(db, now);
-    seedFeedback(db, uploadsDir, now);
+    // The content and feedback seeds name their pictures at random themselves.
+    const stored: Record<string, string> = { ...seedContent(db, now), ...seedFeedback(db, now) };
     setSetting(db, "owner_ref_point", "50");
     setSetting(db, "seeded_at", createdAt);
+    // The other seeds name pictures by readable keys; each is stored under a random name, which the records take.
     for (const [key, content] of Object.entries({
       ...PICTURES,
       ...giftPictures,
@@ -117,11 +146,8 @@ export function seedOnFirstStart(db: Db, uploadsDir: string, now: number): boole
       replacePictureName(db, key, name);
       stored[name] = content;
     }
-  })();
-
-  for (const [name, content] of Object.entries(stored)) writeFileSync(join(uploadsDir, name), content);
-  // The content seed names its pictures at random itself.
-  for (const [name, content] of Object.entries(contentPictures))
-    writeFileSync(join(uploadsDir, name), content);
-  return true;
+    storeDemoPictures(db, uploadsDir, stored);
+    return true;
+  });
+  return seeded.immediate();
 }

@@ -27,6 +27,8 @@ export interface WorkerReply {
 const options = workerData as ServerWorkerData;
 const app = await buildServer({
   dataDir: options.dataDir,
+  // The mode of the test harness's servers, whose tokens the workers are sent.
+  production: false,
   now: () => options.now,
   smsToConsole: false,
   otpLimits: options.otpLimits,

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { existsSync, renameSync } from "node:fs";
 import { extname, join } from "node:path";
 import type { Db } from "../db/open";
+import { syncFolder } from "../storage/durable-file";
 
 /** 128 random bits in hex and the file's type: a stored picture's address can't be guessed. */
 const RANDOM_NAME = /^[0-9a-f]{32}\.[a-z0-9]{1,5}$/;
@@ -47,11 +48,20 @@ export function replacePictureName(db: Db, from: string, to: string): void {
   }
 }
 
-function storedPictureNames(db: Db): string[] {
+/** Every file name that some record names, demo pictures included. */
+export function storedPictureNames(db: Db): string[] {
   const union = PICTURE_COLUMNS.map(([table, column]) => `SELECT ${column} AS name FROM ${table}`).join(
     " UNION ",
   );
   return db.prepare(`SELECT name FROM (${union}) WHERE name <> ''`).pluck().all() as string[];
+}
+
+/** Whether some record still names the file. */
+export function isNamedByAnyRecord(db: Db, name: string): boolean {
+  return PICTURE_COLUMNS.some(
+    ([table, column]) =>
+      db.prepare(`SELECT 1 FROM ${table} WHERE ${column} = ? LIMIT 1`).get(name) !== undefined,
+  );
 }
 
 /**
@@ -73,5 +83,6 @@ export function giveStoredPicturesRandomNames(db: Db, uploadsDir: string): numbe
     })();
     renamed++;
   }
+  if (renamed > 0) syncFolder(uploadsDir);
   return renamed;
 }

@@ -3,7 +3,6 @@ import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../testing/harness";
 import {
-  PICTURE_MAX_BYTES,
   checkJpegBytes,
   isPictureData,
   readJpegData,
@@ -12,6 +11,10 @@ import {
 } from "./store-picture";
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
+/** The README's cap: 4 MiB. */
+const FOUR_MIB = 4 * 1024 * 1024;
+/** A JPEG of `size` bytes. */
+const jpegOf = (size: number): Buffer => Buffer.concat([JPEG, Buffer.alloc(size - JPEG.length)]);
 const dataOf = (bytes: Buffer, type = "image/jpeg"): string =>
   `data:${type};base64,${bytes.toString("base64")}`;
 
@@ -27,14 +30,13 @@ describe("readJpegData", () => {
     ["text that isn't Base64", "data:image/jpeg;base64,/9j/4A*A", "NOT JPEG"],
     ["no data at all", "data:image/jpeg;base64,", "NOT JPEG"],
     ["a file name", "picture.jpg", "NOT JPEG"],
-    ["a JPEG over the cap", dataOf(Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES)])), "TOO LARGE"],
+    ["a JPEG one byte over 4 MiB", dataOf(jpegOf(FOUR_MIB + 1)), "TOO LARGE"],
   ])("refuses %s", (_name, data, refusal) => {
     expect(readJpegData(data)).toEqual({ ok: false, refusal });
   });
 
-  it("keeps a JPEG of exactly the cap", () => {
-    const bytes = Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length)]);
-    expect(readJpegData(dataOf(bytes)).ok).toBe(true);
+  it("keeps a JPEG of exactly 4 MiB", () => {
+    expect(readJpegData(dataOf(jpegOf(FOUR_MIB))).ok).toBe(true);
   });
 });
 
@@ -66,17 +68,14 @@ describe("storePicture", () => {
 });
 
 describe("checkJpegBytes", () => {
+  // The title names the case, never the bytes: a picture in it would fill the report.
   it.each([
-    ["a JPEG", JPEG, true],
-    ["a JPEG of exactly the cap", Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length)]), true],
-    [
-      "one byte over the cap",
-      Buffer.concat([JPEG, Buffer.alloc(PICTURE_MAX_BYTES - JPEG.length + 1)]),
-      false,
-    ],
-    ["the bare signature", Buffer.from([0xff, 0xd8, 0xff]), false],
-    ["a script", Buffer.from("<script>alert(1)</script>"), false],
-  ])("takes %s: %s", (_name, bytes, ok) => {
+    { name: "a JPEG", bytes: JPEG, ok: true },
+    { name: "a JPEG of exactly 4 MiB", bytes: jpegOf(FOUR_MIB), ok: true },
+    { name: "a JPEG one byte over 4 MiB", bytes: jpegOf(FOUR_MIB + 1), ok: false },
+    { name: "the bare signature", bytes: Buffer.from([0xff, 0xd8, 0xff]), ok: false },
+    { name: "a script", bytes: Buffer.from("<script>alert(1)</script>"), ok: false },
+  ])("takes $name: $ok", ({ bytes, ok }) => {
     expect(checkJpegBytes(bytes).ok).toBe(ok);
   });
 });

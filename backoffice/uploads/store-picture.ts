@@ -1,5 +1,6 @@
-import { rmSync, writeFileSync } from "node:fs";
+import { rmSync } from "node:fs";
 import { join } from "node:path";
+import { writeFileDurably } from "../storage/durable-file";
 import { newPictureName } from "./picture-names";
 
 const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
@@ -42,8 +43,8 @@ export function checkJpegBytes(bytes: Buffer): PictureCheck {
 /** Writes a checked picture under a random name that says nothing of its owner, and returns the name. */
 export function storePicture(uploadsDir: string, bytes: Buffer): string {
   const name = newPictureName("jpg");
-  // "wx": a name that somehow exists already is never overwritten.
-  writeFileSync(join(uploadsDir, name), bytes, { flag: "wx", mode: 0o600 });
+  // Synced before the record that names it commits; a name that somehow exists already is never overwritten.
+  writeFileDurably(join(uploadsDir, name), bytes, { exclusive: true, mode: 0o600 });
   return name;
 }
 

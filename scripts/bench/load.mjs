@@ -5,6 +5,9 @@ import { devToken } from "./browser.mjs";
 
 const API = "/lumavar_ply/dd_api/app_karigar/";
 const LOAD = { connections: 50, duration: 10 };
+/** The member of the benchmark's data whose point history (100,000 rows) and feedback thread grew long. */
+const LONG_LISTS_MOBILE = "9000000006";
+const HISTORY_PAGE_SIZE = 20;
 
 /**
  * The account id that the token names (its subject), as the app sends it in request bodies.
@@ -48,6 +51,67 @@ function figures(label, { perSecond, p99 }) {
 }
 
 /**
+ * One member reading `path` back to back, one request at a time, until stopped: counts the reads and
+ * the bytes of the last reply.
+ * @param {string} baseURL
+ * @param {string} token
+ * @param {string} path
+ */
+function startReader(baseURL, token, path) {
+  let reading = true;
+  let reads = 0;
+  let bytes = 0;
+  const loop = (async () => {
+    while (reading) {
+      const response = await fetch(`${baseURL}${API}${path}`, {
+        method: "POST",
+        headers: { "content-type": "application/json", token: `Bearer ${token}` },
+        body: "{}",
+      });
+      bytes = (await response.arrayBuffer()).byteLength;
+      if (!response.ok) throw new Error(`${path}: ${response.status}`);
+      reads++;
+    }
+  })();
+  return {
+    async stop() {
+      reading = false;
+      await loop;
+      return { reads, bytes };
+    },
+  };
+}
+
+/**
+ * The long lists of one member: the first and the thousandth page of a point history of 100,000
+ * rows, and karigarHome for everyone while that member reloads a long feedback thread without pause.
+ * @param {string} baseURL
+ * @param {string} homeToken the demo carpenter's, whose home the others load
+ * @param {number} karigar_id
+ */
+async function measureLongLists(baseURL, homeToken, karigar_id) {
+  const token = await devToken(baseURL, LONG_LISTS_MOBILE);
+  const page = (/** @type {number} */ n) => () => ({ filter: { limit: (n - 1) * HISTORY_PAGE_SIZE } });
+  const first = await hammer(baseURL, token, "couponHistory", page(1));
+  const thousandth = await hammer(baseURL, token, "couponHistory", page(1000));
+  const reader = startReader(baseURL, token, "feedback_data");
+  const home = await hammer(baseURL, homeToken, "karigarHome", () => ({ karigar_id }));
+  const { reads, bytes } = await reader.stop();
+  return [
+    ...figures("couponHistory of 100,000 rows, page 1", first),
+    ...figures("couponHistory of 100,000 rows, page 1000", thousandth),
+    ...figures("karigarHome, one member reloading a 10,000-message thread beside", home),
+    {
+      name: "feedback_data of a 10,000-message thread: reply size",
+      value: bytes / 1024,
+      unit: "KB",
+      budget: null,
+    },
+    { name: "feedback_data reloads during that run", value: reads, unit: "reads", budget: null },
+  ];
+}
+
+/**
  * karigarHome, alone and beside a stream of oversized nested bodies to the sign-in; a claim of a coupon already used, which changes nothing but still takes the write
  * lock; and real credits of fresh one-point coupons, each request a code of its own.
  * @param {string} baseURL
@@ -58,6 +122,8 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   const token = await devToken(baseURL, "9000000001");
   const karigar_id = tokenSubject(token);
   const home = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
+  // Next to the run alone, before the credits below lengthen the carpenter's week of coupons.
+  const longLists = await measureLongLists(baseURL, token, karigar_id);
   const attack = startAttack(baseURL);
   const attacked = await hammer(baseURL, token, "karigarHome", () => ({ karigar_id }));
   const attackReplies = await attack.stop();
@@ -75,6 +141,7 @@ export async function measureLoad(baseURL, freshCode, freshCount) {
   }
   return [
     ...figures("karigarHome", home),
+    ...longLists,
     ...figures(`karigarHome, ${ATTACK_PER_SECOND} bodies/s of 1 MB nested arrays beside`, attacked),
     ...figures("karigarCoupon, used code (refused)", refused),
     ...figures("karigarCoupon, fresh code (credited)", credits),

@@ -13,6 +13,7 @@ import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { sameValue } from "../services/read";
 import type { ProfileReply } from "../services/records";
+import { Session } from "../services/session";
 import { BackButtonRule } from "../kit/back-button-rule";
 import { RootPush } from "./push/root-push";
 import { VersionCheck } from "./version-check";
@@ -28,6 +29,7 @@ export class AppComponent {
   static readonly deps = [
     Navigation,
     DbserviceProvider,
+    Session,
     KeyValueStore,
     TranslateService,
     Events,
@@ -51,6 +53,7 @@ export class AppComponent {
   constructor(
     navigation: Navigation,
     private readonly db: DbserviceProvider,
+    private readonly session: Session,
     private readonly store: KeyValueStore,
     private readonly translate: TranslateService,
     private readonly events: Events,
@@ -96,22 +99,22 @@ export class AppComponent {
     const sub = this.db.getDecodedAccessToken(token)?.sub;
     if (sub === undefined) {
       // A token we can't read names nobody: treat it as no token at all.
-      void this.store.set("token", "");
+      void this.session.signOut();
       this.setRoot("LanguagePage");
       return;
     }
     this.db.post_rqst<ProfileReply>({ karigar_id: sub }, "app_karigar/profile").subscribe((reply) => {
       if (reply.status !== "SUCCESS") {
-        void this.store.set("token", "");
+        void this.session.signOut();
         this.events.publish("data", "1", Date.now());
         return;
       }
       const karigar = reply.karigar ?? {};
-      this.db.karigar_info = karigar;
+      this.session.keepRecord(karigar);
       if (isSuspended(karigar)) {
         // Cleared first: the chooser reads the token when it loads, and a suspended one would only
         // earn a refusal that tells the user his session ended, over the suspension alert.
-        void this.store.set("token", "");
+        void this.session.signOut();
         this.setRoot("LanguagePage");
         this.RequiredAlert(this.translate.instant("Your Account has been suspended"));
         this.events.publish("data", "1", Date.now());

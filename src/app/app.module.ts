@@ -29,6 +29,7 @@ import { CouponClaim } from "../services/coupon-claim";
 import { DbserviceProvider } from "../services/dbservice";
 import { Messages } from "../services/messages";
 import { PictureUpload } from "../services/picture-upload";
+import { Session } from "../services/session";
 import { UserLanguage } from "../services/user-language";
 import { Settings } from "../settings";
 import { AppComponent } from "./app.component";
@@ -54,7 +55,8 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
   const injector = new Injector();
   const timers = new Timers(changes);
   const overlays = new Overlays(changes, timers);
-  const navigation = new Navigation(injector, changes, new PageTable());
+  const pages = new PageTable();
+  const navigation = new Navigation(injector, changes, pages);
   const backButton = new BackButton();
   injector
     .provide(Settings, settings)
@@ -62,6 +64,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(Timers, timers)
     .provide(Overlays, overlays)
     .provide(Navigation, navigation)
+    .provide(PageTable, pages)
     .provide(BackButton, backButton)
     .provide(Events, new Events())
     .provide(TokenReader, new TokenReader())
@@ -81,6 +84,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(FileUpload, device.upload)
     .provide(ForegroundService, device.foreground)
     .provideClass(ConstantProvider)
+    .provideClass(Session)
     .provideClass(DbserviceProvider)
     .provideClass(TranslateService)
     .provideClass(ModalController)

@@ -4,6 +4,8 @@ import type { Page } from "../kit/page";
 /** What a browser test that asked for it before the app started may reach. */
 export interface BrowserTestHook {
   activePage?: () => Page | undefined;
+  /** Set once the idle fetch of every page's code has run. */
+  fetchedAhead?: boolean;
 }
 
 declare global {
@@ -22,4 +24,9 @@ export function installBrowserTestHook(navigation: Navigation): void {
   const hook = window.lumavarE2e;
   if (typeof hook !== "object" || hook === null) return;
   hook.activePage = () => navigation.activePage()?.instance;
+}
+
+export function reportFetchedAhead(): void {
+  const hook = window.lumavarE2e;
+  if (typeof hook === "object" && hook !== null) hook.fetchedAhead = true;
 }

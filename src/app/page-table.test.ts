@@ -87,6 +87,29 @@ describe("the page registry", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("knows the name of a page whose code another registry fetched after it was built", async () => {
+    const load = vi.fn(() => Promise.resolve(Chat as unknown as PageType));
+    const navigations = new PageTable([{ ...identity, load }]);
+    const askedFirst = new PageTable([{ ...identity, load }]);
+    await new PageTable([{ ...identity, load }]).load("ChatingPage");
+    expect(navigations.loaded("ChatingPage")).toBe(Chat);
+    expect(navigations.nameOf(Chat as unknown as PageType)).toBe("ChatingPage");
+    expect(askedFirst.nameOf(Chat as unknown as PageType)).toBe("ChatingPage");
+    const other = class Other {
+      static readonly deps = [] as const;
+      render = vi.fn();
+    };
+    expect(askedFirst.nameOf(other as unknown as PageType)).toBeUndefined();
+  });
+
+  it("is the one registry: the injector hands out the one that navigation opens pages from", () => {
+    const app = createTestApp();
+    const pages = app.injector.get(PageTable);
+    const spy = vi.spyOn(pages, "loaded");
+    app.navigation.root.controller.push("ChatingPage");
+    expect(spy).toHaveBeenCalledWith("ChatingPage");
+  });
+
   it("fetches again after a failed fetch, as a lost connection may have caused it", async () => {
     const load = vi
       .fn<() => Promise<PageType>>()

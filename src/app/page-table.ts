@@ -35,7 +35,8 @@ import type { NewsDetailParams } from "../pages/news-detail/news-detail";
 import type { FaqAnswerParams } from "../pages/faq-answer/faq-answer";
 import type { ProductsParams } from "../pages/products/products";
 import { HomePage } from "./home/home";
-import { TAB_ROOTS, TabsPage, type TabsParams } from "./tabs/tabs";
+import { TAB_ROOTS } from "./tabs/tab-rows";
+import { TabsPage, type TabsParams } from "./tabs/tabs";
 
 declare module "../kit/page" {
   /** Each page's name and the parameters that it reads. */
@@ -491,7 +492,9 @@ export class PageTable implements PageRegistry {
   loaded(name: PageName): PageType | undefined {
     const entry = this.entries.get(name);
     if (!entry || !(entry.needs ?? []).every((needed) => this.loaded(needed))) return undefined;
-    return codeNow(entry);
+    const page = codeNow(entry);
+    if (page) this.names.set(page, entry.name);
+    return page;
   }
 
   load(name: PageName): Promise<PageType> {
@@ -501,8 +504,16 @@ export class PageTable implements PageRegistry {
     return needed.then(() => this.code(entry));
   }
 
+  /** Also for code that arrived some other way than through this registry (a fetch ahead). */
   nameOf(type: PageType): PageName | undefined {
-    return this.names.get(type);
+    const known = this.names.get(type);
+    if (known) return known;
+    for (const entry of this.entries.values()) {
+      if (codeNow(entry) !== type) continue;
+      this.names.set(type, entry.name);
+      return entry.name;
+    }
+    return undefined;
   }
 
   /**

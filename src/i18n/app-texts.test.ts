@@ -1,5 +1,8 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { accountBadge, TILES } from "../app/home/tiles";
+import { TAB_ROWS } from "../app/tabs/tab-rows";
 import {
   CAMERA_FAILED,
   CAMERA_REFUSED,
@@ -13,9 +16,25 @@ import { GIFT_GONE } from "../pages/gift-gallery/gift-detail/gift-detail";
 import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
 import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
 import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
-import { UNCHECKED_MESSAGE } from "../services/coupons";
-import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "../services/dbservice";
+import { detailRows } from "../pages/product-subdetail/detail-table";
+import { REQUEST_STATUSES } from "../services/contractor";
+import {
+  CouponStatus,
+  couponOutcome,
+  CREDIT_TEXT,
+  LIMIT_MESSAGE,
+  UNCHECKED_MESSAGE,
+} from "../services/coupons";
+import {
+  BUSY_MESSAGE,
+  FORBIDDEN_MESSAGE,
+  NOT_ACCEPTED_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from "../services/dbservice";
+import { UPLOADING_TEXT } from "../services/picture-upload";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
+import { AccountStatus } from "../services/records";
 import type { TextTable } from "./translate";
 
 const table = (code: string) =>
@@ -26,7 +45,10 @@ const APP_TEXTS = [
   UNREACHABLE_MESSAGE,
   SESSION_ENDED_MESSAGE,
   FORBIDDEN_MESSAGE,
+  BUSY_MESSAGE,
+  NOT_ACCEPTED_MESSAGE,
   TRY_AGAIN_LATER,
+  UPLOADING_TEXT,
   UNCHECKED_MESSAGE,
   DEFAULT_PROMPT,
   CAMERA_REFUSED,
@@ -41,12 +63,75 @@ const APP_TEXTS = [
   GIFT_GONE,
 ];
 
+const DEVANAGARI = /^[\u0900-\u097F][\u0900-\u097F\s\d।,'/?!.:()-]*$/u;
+
 describe("the app's own texts", () => {
   const english = table("en");
   const hindi = table("hin");
 
   it.each(APP_TEXTS)("%j reads as itself in English and in Devanagari in Hindi", (key) => {
     expect(english[key]).toBe(key);
-    expect(hindi[key]).toMatch(/^[\u0900-\u097F][\u0900-\u097F\s।,'/]*$/u);
+    expect(hindi[key]).toMatch(DEVANAGARI);
+  });
+});
+
+const SRC = fileURLToPath(new URL("../", import.meta.url));
+
+/**
+ * Every key the screens hand the translation service as written: literal keys and same-file
+ * constants of `t(...)`, `instant(...)` and the translated `field(...)` rows.
+ */
+function keysInSources(): { key: string; file: string }[] {
+  const files = readdirSync(SRC, { recursive: true, encoding: "utf8" }).filter(
+    (file) => file.endsWith(".ts") && !file.endsWith(".test.ts") && !file.startsWith("testing"),
+  );
+  return files.flatMap((file) => {
+    const source = readFileSync(`${SRC}${file}`, "utf8");
+    const constants = new Map(
+      [...source.matchAll(/\bconst ([A-Z][A-Z_]*) = ("(?:[^"\\]|\\.)*");/g)].map((m) => [m[1], m[2]]),
+    );
+    return [...source.matchAll(/\b(?:t|instant|field)\(\s*(?:("(?:[^"\\]|\\.)*")|([A-Z][A-Z_]*))\s*[,)]/g)]
+      .map((m) => m[1] ?? constants.get(m[2]))
+      .filter((literal): literal is string => literal !== undefined)
+      .map((literal) => ({ key: JSON.parse(literal) as string, file }));
+  });
+}
+
+/** Keys the screens translate from their tables: tabs, tiles, badges, status filters, detail rows. */
+const TABLE_KEYS = [
+  ...TAB_ROWS.map((row) => row.title).filter((title) => title !== ""),
+  ...TILES.map((tile) => tile.key),
+  ...Object.values(AccountStatus).flatMap((status) => accountBadge(status)?.key ?? []),
+  ...REQUEST_STATUSES,
+  ...Object.values(CouponStatus).flatMap((status) => {
+    const outcome = couponOutcome("home", { status });
+    return outcome.kind === "refusal" ? [outcome.message] : [];
+  }),
+  CREDIT_TEXT,
+  LIMIT_MESSAGE,
+  ...detailRows({ product_name: "x", product_code: "x", mrp: 1, desc: "x" })
+    .filter((row) => !row.fixed)
+    .map((row) => row.label),
+];
+
+describe("texts of the translated screens", () => {
+  const hindi = table("hin");
+  const shown = [
+    ...new Map(
+      [...keysInSources(), ...TABLE_KEYS.map((key) => ({ key, file: "a screen's table" }))].map((k) => [
+        k.key,
+        k,
+      ]),
+    ).values(),
+  ];
+
+  it("finds the keys it checks", () => {
+    expect(shown.map((k) => k.key)).toEqual(
+      expect.arrayContaining(["HISTORY", "Redeem My Points", "Please wait..."]),
+    );
+  });
+
+  it.each(shown)("$key ($file) has a Devanagari entry in Hindi", ({ key }) => {
+    expect(hindi[key]).toMatch(DEVANAGARI);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_TIMERS } from "../testing/harness";
 import { Changes } from "./changes";
-import { APPEND_DELAY_MS, PagedList, Refresher } from "./paging";
+import { APPEND_DELAY_MS, PagedList, Refresher, RETRY_PAUSES_MS } from "./paging";
 import { Timers } from "./timers";
 
 interface Reply {
@@ -155,18 +155,69 @@ describe("paged list", () => {
     ]);
   });
 
-  it("asks again after a further page or a first page failed to come", () => {
+  it("asks again for a lost page only after a growing pause, or at once when the member scrolls", () => {
     const { list, sent, last } = pagedList();
     list.loadFirst();
     last().answer({ coupon: rows(0, 20) });
+    const askedAt: number[] = [];
+    const tryFor = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        const before = sent.length;
+        list.loadMore();
+        if (sent.length > before) {
+          askedAt.push(Date.now());
+          last().fail();
+        }
+        vi.advanceTimersByTime(100);
+      }
+    };
+    const start = Date.now();
+    tryFor(60_000);
+    expect(askedAt.map((at) => at - start)).toEqual([0, 5_000, 15_000, 35_000]);
+    expect([list.loadingMore, list.ended, list.resting]).toEqual([false, false, true]);
+    list.wake();
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 20, 20, 20, 20, 20]);
+    last().answer({ coupon: rows(20, 1) });
+    vi.advanceTimersByTime(APPEND_DELAY_MS);
     list.loadMore();
     last().fail();
-    expect([list.loadingMore, list.ended]).toEqual([false, false]);
+    vi.advanceTimersByTime(RETRY_PAUSES_MS[0]);
     list.loadMore();
+    expect(sent).toHaveLength(8);
+    expect(list.rows).toEqual(rows(0, 21));
+  });
+
+  it("asks for the first page again while none has come, and brings the screen's other data with it", () => {
+    const { list, sent, last } = pagedList();
+    const seen: Reply[] = [];
+    list.loadFirst((reply) => seen.push(reply), "translated");
+    last().fail();
+    list.loadMore();
+    expect(sent).toHaveLength(1);
+    vi.advanceTimersByTime(RETRY_PAUSES_MS[0]);
+    list.loadMore();
+    expect([last().limit, last().wait, list.loadingMore]).toEqual([0, undefined, true]);
+    last().answer({ coupon: rows(0, 3) });
+    expect([list.rows, list.answered, list.loadingMore, seen]).toEqual([
+      rows(0, 3),
+      true,
+      false,
+      [{ coupon: rows(0, 3) }],
+    ]);
+  });
+
+  it("keeps the rows held when a refresh is lost, and pages on from them after the pause", () => {
+    const { list, sent, last } = pagedList();
+    list.loadFirst();
+    last().answer({ coupon: rows(0, 20) });
     list.loadFirst();
     last().fail();
     list.loadMore();
-    expect(sent.map((p) => p.limit)).toEqual([0, 20, 20, 0, 20]);
+    expect(sent).toHaveLength(2);
+    vi.advanceTimersByTime(RETRY_PAUSES_MS[0]);
+    list.loadMore();
+    expect(sent.map((p) => p.limit)).toEqual([0, 0, 20]);
     expect(list.rows).toEqual(rows(0, 20));
   });
 

@@ -7,14 +7,25 @@ export const APPEND_DELAY_MS = 1000;
 /** The infinite scroll fires when the user scrolls to within this distance of the list's foot. */
 export const INFINITE_SCROLL_THRESHOLD_PX = 100;
 
+/**
+ * After each failed page in a row, the pause before the list's foot asks again by itself (the last
+ * repeats): a few requests a minute while nothing answers, instead of one per frame. The member's
+ * scroll or pull asks at once.
+ */
+export const RETRY_PAUSES_MS = [5_000, 10_000, 20_000, 40_000, 60_000] as const;
+
 /** What the infinite scroll's view needs of a paged list. */
 export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
   /** How many rows the list holds, drawn or about to be. */
   readonly held: number;
+  /** A page failed to come: the foot asks on its own again only after a pause. */
+  readonly resting: boolean;
   /** The list's foot came within the threshold. */
   loadMore(): void;
+  /** The member scrolled: a failed page may be asked for again at once. */
+  wake(): void;
 }
 
 /** `W` is how the screen may wait for a first page (its server client's kind of waiting). */
@@ -39,9 +50,15 @@ export class PagedList<Row, R, W = never> implements Pager {
   loadingMore = false;
   /** A first page has come back: from then on an empty list means there is nothing to show. */
   answered = false;
+  resting = false;
   private readonly firstPages = new NewestReply();
   /** A first page is out: a further page asked now would count rows about to be replaced. */
   private loadingFirst = false;
+  /** The screen's handler of a first page's reply, also for a first page the foot asks for again. */
+  private onFirstReply: ((reply: R) => void) | undefined;
+  /** Pages lost in a row since the last one that came. */
+  private failures = 0;
+  private endRest: (() => void) | undefined;
 
   get held(): number {
     return this.rows.length;
@@ -57,33 +74,26 @@ export class PagedList<Row, R, W = never> implements Pager {
    * `onReply` gets the whole reply for the screen's other data.
    */
   loadFirst(onReply?: (reply: R) => void, wait?: W): void {
-    const ticket = this.firstPages.next();
-    this.loadingMore = false;
-    this.loadingFirst = true;
-    this.source.request(0, wait).subscribe(
-      (reply) => {
-        if (!this.firstPages.isCurrent(ticket)) return;
-        this.loadingFirst = false;
-        this.answered = true;
-        this.rows = this.listOf(reply);
-        this.ended = false;
-        onReply?.(reply);
-      },
-      // A lost first page keeps the rows held, and the infinite scroll may ask on from them.
-      () => {
-        if (this.firstPages.isCurrent(ticket)) this.loadingFirst = false;
-      },
-    );
+    this.onFirstReply = onReply;
+    this.askFirst(wait);
   }
 
-  /** The infinite scroll fired: asks for the rows after those held. */
+  /**
+   * The infinite scroll fired: asks for the rows after those held. While no first page has come,
+   * it asks for the first page again, so that the screen's other data comes back with the rows.
+   */
   loadMore(): void {
-    if (this.ended || this.loadingMore || this.loadingFirst) return;
+    if (this.ended || this.loadingMore || this.loadingFirst || this.resting) return;
+    if (!this.answered) {
+      this.askFirst(undefined, true);
+      return;
+    }
     const ticket = this.firstPages.current;
     this.loadingMore = true;
     this.source.request(this.rows.length).subscribe(
       (reply) => {
         if (!this.firstPages.isCurrent(ticket)) return;
+        this.came();
         const page = this.listOf(reply);
         if (page.length === 0) {
           this.ended = true;
@@ -96,11 +106,60 @@ export class PagedList<Row, R, W = never> implements Pager {
           this.loadingMore = false;
         });
       },
-      // A lost page stops the spinner; the infinite scroll asks for it again.
       () => {
-        if (this.firstPages.isCurrent(ticket)) this.loadingMore = false;
+        if (!this.firstPages.isCurrent(ticket)) return;
+        this.loadingMore = false;
+        this.lost();
       },
     );
+  }
+
+  wake(): void {
+    this.endRest?.();
+    this.endRest = undefined;
+    this.resting = false;
+  }
+
+  /** `spinning` when the foot asked: its spinner turns instead of a loading overlay. */
+  private askFirst(wait: W | undefined, spinning = false): void {
+    const ticket = this.firstPages.next();
+    this.loadingMore = spinning;
+    this.loadingFirst = true;
+    this.source.request(0, wait).subscribe(
+      (reply) => {
+        if (!this.firstPages.isCurrent(ticket)) return;
+        this.loadingFirst = false;
+        this.loadingMore = false;
+        this.came();
+        this.answered = true;
+        this.rows = this.listOf(reply);
+        this.ended = false;
+        this.onFirstReply?.(reply);
+      },
+      // A lost first page keeps the rows held, and the infinite scroll may ask on from them.
+      () => {
+        if (!this.firstPages.isCurrent(ticket)) return;
+        this.loadingFirst = false;
+        this.loadingMore = false;
+        this.lost();
+      },
+    );
+  }
+
+  private came(): void {
+    this.failures = 0;
+    this.wake();
+  }
+
+  private lost(): void {
+    const pause = RETRY_PAUSES_MS[Math.min(this.failures, RETRY_PAUSES_MS.length - 1)];
+    this.failures += 1;
+    this.wake();
+    this.resting = true;
+    this.endRest = this.timers.after(pause, () => {
+      this.endRest = undefined;
+      this.resting = false;
+    });
   }
 
   private listOf(reply: R): Row[] {

@@ -33,7 +33,8 @@ export class CouponClaim {
       settled?.();
       const outcome = couponOutcome(road, reply);
       const text = (key: string) => (TRANSLATED_ROADS.has(road) ? this.translate.instant(key) : key);
-      if (outcome.kind === "refusal") this.messages.alert(text(outcome.message));
+      if (outcome.kind === "refusal")
+        this.messages.alert(text(outcome.message).replace("{n}", String(outcome.count ?? "")));
       else if (outcome.kind === "unchecked") this.messages.alert(text(UNCHECKED_MESSAGE));
       else {
         this.messages.success(`${outcome.value} ${text(CREDIT_TEXT)}`);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { couponOutcome, isOverDailyLimit, LIMIT_MESSAGE, type CouponRoad } from "./coupons";
+import {
+  couponOutcome,
+  isOverDailyLimit,
+  LIMIT_MESSAGE,
+  WRONG_CODES_LATER,
+  WRONG_CODES_MINUTES,
+  WRONG_CODES_SECONDS,
+  type CouponRoad,
+} from "./coupons";
 
 const credit = { kind: "credit", value: "50" };
 const refusal = (message: string) => ({ kind: "refusal", message });
@@ -34,6 +42,21 @@ describe("coupon outcomes", () => {
       couponOutcome(road, { status, coupon_value: 50 }),
     );
     expect(outcomes).toEqual([refusal(home), refusal(typed), refusal(scanIcon)]);
+  });
+
+  it.each([
+    [{ retry_after: 3000 }, { message: WRONG_CODES_MINUTES, count: 50 }],
+    [{ retry_after: "61" }, { message: WRONG_CODES_MINUTES, count: 2 }],
+    [{ retry_after: 45 }, { message: WRONG_CODES_SECONDS, count: 45 }],
+    [{ retry_after: "soon" }, { message: WRONG_CODES_LATER }],
+    [{}, { message: WRONG_CODES_LATER }],
+  ])("TOO MANY REQUESTS with %j is a refusal that says how long to wait, on every road", (wait, said) => {
+    for (const road of ["home", "typed", "scanIcon"] as CouponRoad[]) {
+      expect(couponOutcome(road, { status: "TOO MANY REQUESTS", coupon_value: 50, ...wait })).toEqual({
+        kind: "refusal",
+        ...said,
+      });
+    }
   });
 
   it.each(["SUCCESS", "Success", "used", "anything"])(

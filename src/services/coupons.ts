@@ -1,4 +1,4 @@
-import { readWhole } from "./read";
+import { readInt, readWhole } from "./read";
 import type { NumberLike } from "./records";
 
 /** The body of "app_karigar/karigarCoupon"; a code never typed is left out. */
@@ -12,6 +12,8 @@ export interface CouponReply {
   status?: unknown;
   /** The points credited, shown as received. */
   coupon_value?: NumberLike;
+  /** With "TOO MANY REQUESTS": the seconds until the account may claim again. */
+  retry_after?: NumberLike;
 }
 
 export interface QrPermissionRequest {
@@ -37,6 +39,8 @@ export const CouponStatus = {
   LimitReached: "LIMIT REACHED",
   /** The account may not claim coupons (only a verified carpenter may). */
   NotAllowed: "NOT ALLOWED",
+  /** The account sent too many wrong codes of late; `retry_after` says when it may claim again. */
+  TooManyRequests: "TOO MANY REQUESTS",
 } as const;
 
 /** Home's scan, the typed code and the typed-code screen's scan icon. */
@@ -44,6 +48,9 @@ export type CouponRoad = "home" | "typed" | "scanIcon";
 
 export const LIMIT_MESSAGE = "You have exceed the daily QR scan limit";
 export const CREDIT_TEXT = "points has been added into your wallet";
+export const WRONG_CODES_SECONDS = "Too many wrong coupon codes. Please try again in {n} s.";
+export const WRONG_CODES_MINUTES = "Too many wrong coupon codes. Please try again in {n} min.";
+export const WRONG_CODES_LATER = "Too many wrong coupon codes. Please try again later.";
 /** For a reply that names no outcome at all. */
 export const UNCHECKED_MESSAGE = "The coupon could not be checked. Please try again.";
 
@@ -64,7 +71,8 @@ const REFUSALS: Record<CouponRoad, ReadonlyMap<string, string>> = {
 };
 
 export type CouponOutcome =
-  | { kind: "refusal"; message: string }
+  /** `count`, when there is one, stands for "{n}" in the message (after it is translated). */
+  | { kind: "refusal"; message: string; count?: number }
   | { kind: "credit"; value: string }
   /** The reply carried no status: nothing was credited as far as the app can tell. */
   | { kind: "unchecked" };
@@ -72,9 +80,17 @@ export type CouponOutcome =
 export function couponOutcome(road: CouponRoad, reply: CouponReply): CouponOutcome {
   const { status } = reply;
   if (typeof status !== "string" || status === "") return { kind: "unchecked" };
+  if (status === CouponStatus.TooManyRequests) return wrongCodesRefusal(readInt(reply.retry_after));
   const message = REFUSALS[road].get(status);
   if (message !== undefined) return { kind: "refusal", message };
   return { kind: "credit", value: String(reply.coupon_value ?? "") };
+}
+
+/** The wait after too many wrong codes, in seconds or minutes (the server counts an hour). */
+function wrongCodesRefusal(seconds: number): CouponOutcome {
+  if (seconds <= 0) return { kind: "refusal", message: WRONG_CODES_LATER };
+  if (seconds < 60) return { kind: "refusal", message: WRONG_CODES_SECONDS, count: seconds };
+  return { kind: "refusal", message: WRONG_CODES_MINUTES, count: Math.ceil(seconds / 60) };
 }
 
 /** The limit is the number allowed per day: reaching it ends the day's scans, as does an unreadable reply. */

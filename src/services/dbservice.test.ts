@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { HomePage } from "../app/home/home";
 import { LanguagePage } from "../pages/language/language";
 import { createTestApp, fakeToken, flush } from "../testing/harness";
-import { FORBIDDEN_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import {
+  BUSY_MESSAGE,
+  FORBIDDEN_MESSAGE,
+  NOT_ACCEPTED_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  UNREACHABLE_MESSAGE,
+} from "./dbservice";
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -147,9 +153,36 @@ describe("server client", () => {
     expect(app.overlays.toasts.map((t) => t.message)).toEqual([FORBIDDEN_MESSAGE]);
   });
 
+  it("on a full store (507): the toast says the service is busy, not that the server is out of reach", async () => {
+    const app = createTestApp().answer("app_karigar/x", () => ({
+      status: 507,
+      body: '{"status":"STORAGE FULL","message":"The server has no room to store this"}',
+    }));
+    const failed = vi.fn();
+    app.db.post_rqst({}, "app_karigar/x", "english").subscribe(() => undefined, failed);
+    await flush();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([BUSY_MESSAGE]);
+  });
+
+  it("on a refused body (400): the toast asks to check what was sent, not to try a server out of reach", async () => {
+    const app = createTestApp().answer("app_karigar/addKarigar", () => ({
+      status: 400,
+      body: '{"status":"BAD REQUEST","message":"karigar/first_name: First Name must be one line"}',
+    }));
+    const [callback, failed] = [vi.fn(), vi.fn()];
+    app.db.post_rqst({}, "app_karigar/addKarigar", "english").subscribe(callback, failed);
+    await flush();
+    expect([callback.mock.calls.length, failed.mock.calls.length, app.overlays.loadings]).toEqual([0, 1, []]);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([NOT_ACCEPTED_MESSAGE]);
+  });
+
   it.each([
+    { status: 400, message: "भेजा गया विवरण स्वीकार नहीं किया गया। कृपया इसे जाँचकर फिर से कोशिश करें।" },
     { status: 403, message: "यह कार्य करने की अनुमति नहीं है।" },
     { status: 500, message: "सर्वर से संपर्क नहीं हो सका। कृपया फिर से कोशिश करें।" },
+    { status: 507, message: "सेवा अभी व्यस्त है। कृपया कुछ देर बाद फिर से कोशिश करें।" },
+    { status: 429, message: "बहुत अधिक अनुरोध। कृपया कुछ देर बाद फिर से कोशिश करें।" },
   ])("says a failure ($status) in Hindi to a Hindi user", async ({ status, message }) => {
     const app = createTestApp().answer("app_karigar/x", () => ({ status, body: "{}" }));
     app.translate.apply("hin");

@@ -1,17 +1,26 @@
 import { Events } from "../device/events";
 import { HttpClient, type HttpRequest } from "../device/http";
-import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
 import { PendingReply } from "./pending-reply";
+import { TRY_AGAIN_LATER } from "./request-limits";
 import type { KarigarRecord, NumberLike } from "./records";
+import { Session } from "./session";
 import { openWait, type WaitWith } from "./waiting";
 
 export const UNREACHABLE_MESSAGE = "The server could not be reached. Please try again.";
 export const SESSION_ENDED_MESSAGE = "Your session has ended. Please sign in again.";
 export const FORBIDDEN_MESSAGE = "The action is not allowed.";
+export const BUSY_MESSAGE = "The service is busy at the moment. Please try again later.";
+/** A 400: the server was reached and refused what was sent, so trying again as it is won't help. */
+export const NOT_ACCEPTED_MESSAGE = "The details sent were not accepted. Please check them and try again.";
+const BAD_REQUEST_STATUS = 400;
+/** The server's answer to more than it allows (pictures a day); the member waits, nothing is lost. */
+export const TOO_MANY_REQUESTS_STATUS = 429;
+/** The server's answer when it has no room left to store a write; it reached the server, so it is no lost connection. */
+export const STORAGE_FULL_STATUS = 507;
 
 export { WAIT_TEXT, type WaitWith } from "./waiting";
 
@@ -22,38 +31,46 @@ export type Filters = Record<string, unknown>;
  * The one server client. Every request carries the stored login token; replies go to the caller's
  * one callback. A request sent with a `WaitWith` opens its own loading overlay and closes it however
  * it ends; it never closes an overlay it doesn't own. A failed request shows one toast (a refusal of
- * the action says so, not a lost connection); a refused token signs the user out.
+ * the action says so, not a lost connection); a refused token signs the user out. The member's fields
+ * are the session's, read here.
  */
 export class DbserviceProvider {
   static readonly deps = [
     ConstantProvider,
     HttpClient,
-    KeyValueStore,
+    Session,
     TokenReader,
     Overlays,
     Events,
     TranslateService,
   ] as const;
 
-  token_value = "";
-  karigar_id: NumberLike = "";
-  karigar_status = "";
-  karigar_info: KarigarRecord | "" = "";
   private readonly filters: Filters = {};
 
   constructor(
     readonly constant: ConstantProvider,
     private readonly http: HttpClient,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly tokens: TokenReader,
     private readonly overlays: Overlays,
     private readonly events: Events,
     private readonly translate: TranslateService,
-  ) {
-    void this.store.get("token").then((token) => {
-      this.token_value = typeof token === "string" ? token : "";
-      this.takeIdFrom(token);
-    });
+  ) {}
+
+  get token_value(): string {
+    return this.session.token_value;
+  }
+
+  get karigar_id(): NumberLike {
+    return this.session.karigar_id;
+  }
+
+  get karigar_status(): string {
+    return this.session.karigar_status;
+  }
+
+  get karigar_info(): KarigarRecord | "" {
+    return this.session.karigar_info;
   }
 
   post_rqst<T>(body: unknown, path: string, wait?: WaitWith): PendingReply<T> {
@@ -78,22 +95,23 @@ export class DbserviceProvider {
     // failure; an overlay that another request or operation owns is left to its owner.
     const own = wait ? openWait(this.overlays, this.translate, wait) : undefined;
     const encoded = method === "POST" ? JSON.stringify(body) : undefined;
-    void this.store
-      .get("token")
+    void this.session
+      .requestToken(method === "POST")
       .then((token) => {
-        this.token_value = typeof token === "string" ? token : "";
-        if (method === "POST") this.takeIdFrom(token);
         const request: HttpRequest = {
           method,
           url: this.constant.rootUrl + path,
-          headers: { "Content-Type": "application/json", Token: `Bearer ${this.token_value}` },
+          headers: { "Content-Type": "application/json", Token: `Bearer ${token}` },
         };
         if (encoded !== undefined) request.body = encoded;
         return this.http.request(request);
       })
       .then((response) => {
         if (response.status === 401) return this.endSession();
+        if (response.status === BAD_REQUEST_STATUS) return this.fail(path, NOT_ACCEPTED_MESSAGE);
         if (response.status === 403) return this.fail(path, FORBIDDEN_MESSAGE);
+        if (response.status === STORAGE_FULL_STATUS) return this.fail(path, BUSY_MESSAGE);
+        if (response.status === TOO_MANY_REQUESTS_STATUS) return this.fail(path, TRY_AGAIN_LATER);
         if (response.status < 200 || response.status >= 300) return this.fail(path);
         try {
           return { reply: JSON.parse(response.body) as T };
@@ -111,11 +129,6 @@ export class DbserviceProvider {
     return pending;
   }
 
-  private takeIdFrom(token: unknown): void {
-    const sub = this.tokens.decode(token)?.sub;
-    if (sub !== undefined) this.karigar_id = sub;
-  }
-
   private fail(path: string, message = UNREACHABLE_MESSAGE): void {
     console.debug("request failed", path);
     this.toastOnce(message);
@@ -130,7 +143,7 @@ export class DbserviceProvider {
   /** The server no longer accepts the token: forget it and let the root component re-route. */
   private endSession(): void {
     this.toastOnce(SESSION_ENDED_MESSAGE);
-    void this.store.set("token", "");
+    void this.session.signOut();
     this.events.publish("data", "1", Date.now());
   }
 }

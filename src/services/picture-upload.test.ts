@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Events } from "../device/events";
 import { createTestApp, fakeToken, flush, ROOT_URL } from "../testing/harness";
-import { SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import { BUSY_MESSAGE, SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import { TRY_AGAIN_LATER } from "./request-limits";
 import { jpegBytes, PICTURE_REFUSED_MESSAGE, PictureUpload, uploadFileName } from "./picture-upload";
 
 const PICTURE = "data:image/jpeg;base64,/9j/4AAQ";
@@ -53,6 +54,16 @@ describe("PictureUpload", () => {
   it.each([
     ["refused", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(400), PICTURE_REFUSED_MESSAGE],
     ["lost", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.fail(), UNREACHABLE_MESSAGE],
+    [
+      "not stored for want of room",
+      (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(507),
+      BUSY_MESSAGE,
+    ],
+    [
+      "beyond the day's allowance",
+      (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(429),
+      TRY_AGAIN_LATER,
+    ],
   ])("reports an upload %s once, and closes the overlay", async (_name, end, message) => {
     const { app, uploads } = setUp();
     const done = uploads.upload(PICTURE, "woking_site_pics?id=123");
@@ -75,6 +86,32 @@ describe("PictureUpload", () => {
     expect(app.device.store.values.get("token")).toBe("");
     expect(app.overlays.toasts.map((t) => t.message)).toEqual([SESSION_ENDED_MESSAGE]);
     expect(published.map((args) => args[0])).toEqual(["1"]);
+  });
+
+  it("waits under an overlay in the member's language", async () => {
+    const { app, uploads } = setUp();
+    await app.translate.use("hin");
+    void uploads.upload(PICTURE, "user_attact?id=57");
+    expect(app.overlays.loadings.map((l) => l.content)).toEqual(["अपलोड हो रहा है..."]);
+  });
+
+  it.each([
+    ["lost", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.fail(), UNREACHABLE_MESSAGE],
+    [
+      "refused with the token",
+      (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(401),
+      SESSION_ENDED_MESSAGE,
+    ],
+    ["refused", (a: ReturnType<typeof setUp>["app"]) => a.device.upload.answer(400), PICTURE_REFUSED_MESSAGE],
+  ])("says an upload %s in the member's language", async (_name, end, key) => {
+    const { app, uploads } = setUp();
+    await app.translate.use("hin");
+    const done = uploads.upload(PICTURE, "user_attact?id=57");
+    await flush();
+    end(app);
+    await done;
+    expect(app.translate.instant(key)).not.toBe(key);
+    expect(app.overlays.toasts.map((t) => t.message)).toEqual([app.translate.instant(key)]);
   });
 
   it("sends nothing for a picture that isn't Base64", async () => {

@@ -1,10 +1,17 @@
 import { Events } from "../device/events";
-import { KeyValueStore } from "../device/store";
 import { FileUpload } from "../device/upload";
 import { TranslateService } from "../i18n/translate";
 import { Overlays } from "../kit/overlays";
 import { ConstantProvider } from "./constant";
-import { SESSION_ENDED_MESSAGE, UNREACHABLE_MESSAGE } from "./dbservice";
+import {
+  BUSY_MESSAGE,
+  SESSION_ENDED_MESSAGE,
+  STORAGE_FULL_STATUS,
+  TOO_MANY_REQUESTS_STATUS,
+  UNREACHABLE_MESSAGE,
+} from "./dbservice";
+import { TRY_AGAIN_LATER } from "./request-limits";
+import { Session } from "./session";
 
 export const UPLOADING_TEXT = "Uploading...";
 export const PICTURE_REFUSED_MESSAGE = "The picture could not be sent. Please try another picture.";
@@ -28,19 +35,12 @@ export function jpegBytes(picture: string): Uint8Array {
  * the server knows whose thread or record the picture is for.
  */
 export class PictureUpload {
-  static readonly deps = [
-    ConstantProvider,
-    FileUpload,
-    KeyValueStore,
-    Overlays,
-    Events,
-    TranslateService,
-  ] as const;
+  static readonly deps = [ConstantProvider, FileUpload, Session, Overlays, Events, TranslateService] as const;
 
   constructor(
     private readonly constant: ConstantProvider,
     private readonly files: FileUpload,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly overlays: Overlays,
     private readonly events: Events,
     private readonly translate: TranslateService,
@@ -52,24 +52,26 @@ export class PictureUpload {
     try {
       content = jpegBytes(picture);
     } catch {
-      this.toastOnce(this.translate.instant(PICTURE_REFUSED_MESSAGE));
+      this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     }
-    const loading = this.overlays.loading(UPLOADING_TEXT);
+    const loading = this.overlays.loading(this.translate.instant(UPLOADING_TEXT));
     try {
-      const token = await this.store.get("token");
+      const token = await this.session.requestToken(false);
       const { status } = await this.files.upload({
         url: this.constant.rootUrl + path,
         field: "photo",
         fileName: uploadFileName(),
         contentType: "image/jpeg",
         content,
-        headers: { Token: `Bearer ${typeof token === "string" ? token : ""}` },
+        headers: { Token: `Bearer ${token}` },
       });
       loading.dismiss();
       if (status >= 200 && status < 300) return true;
       if (status === 401) this.endSession();
-      else this.toastOnce(this.translate.instant(PICTURE_REFUSED_MESSAGE));
+      else if (status === STORAGE_FULL_STATUS) this.toastOnce(BUSY_MESSAGE);
+      else if (status === TOO_MANY_REQUESTS_STATUS) this.toastOnce(TRY_AGAIN_LATER);
+      else this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     } catch {
       console.debug("upload failed", path);
@@ -79,14 +81,16 @@ export class PictureUpload {
     }
   }
 
-  private toastOnce(message: string): void {
+  /** As the server client's: every failure says so once, in the current language. */
+  private toastOnce(key: string): void {
+    const message = this.translate.instant(key);
     if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
   }
 
   /** As the server client does when the token is refused: forget it and let the root component re-route. */
   private endSession(): void {
     this.toastOnce(SESSION_ENDED_MESSAGE);
-    void this.store.set("token", "");
+    void this.session.signOut();
     this.events.publish("data", "1", Date.now());
   }
 }

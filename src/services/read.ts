@@ -41,14 +41,3 @@ export function sameValue(a: unknown, b: unknown): boolean {
 export function isFlagSet(value: unknown): boolean {
   return value === 1 || value === "1";
 }
-
-/** The stored-date texts that mean "no date". */
-export function isNoDate(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === "" ||
-    value === "0000-00-00" ||
-    value === "0000-00-00 00:00:00"
-  );
-}

@@ -89,6 +89,9 @@ export interface LoginReply extends StatusReply {
   user?: LoginUser;
 }
 
+/** The length of the sign-in's one-time password. */
+export const OTP_LENGTH = 4;
+
 export interface LoginRequest {
   mobile_no: string;
   mode: "App";

@@ -22,6 +22,9 @@ export interface AddKarigarRequest {
   karigar: RegistrationRecord;
 }
 
+/** The registration's refusal of a number whose proof is missing or has run out. */
+export const NOT_PROVEN = "NOT VERIFIED";
+
 /** "SUCCESS" (a new account), "UPDATED" (an edit saved), "EXIST"; other refusals carry a message. */
 export interface AddKarigarReply extends StatusReply {
   message?: string;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { vi } from "vitest";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, URL as FileURL } from "node:url";
 import { createAppModule, type AppModule } from "../app/app.module";
 import { createMemoryDevice, type MemoryDevice } from "../device/memory";
 import type { MemoryHandler } from "../device/memory/http";
@@ -9,17 +9,20 @@ import type { NavStack, PageEntry } from "../kit/navigation";
 import type { Alert } from "../kit/overlays";
 import type { Page, PageType } from "../kit/page";
 import { DbserviceProvider } from "../services/dbservice";
+import { Session } from "../services/session";
 import { readSettings } from "../settings";
 
 export const ORIGIN = "http://localhost:8100";
 export const ROOT_URL = `${ORIGIN}/lumavar_ply/dd_api/`;
 
-const I18N_DIR = fileURLToPath(new URL("../assets/i18n/", import.meta.url));
+// Node's own URL: under a DOM test environment the global one is the DOM's, which resolves elsewhere.
+const I18N_DIR = fileURLToPath(new FileURL("../assets/i18n/", import.meta.url));
 
 export interface TestApp extends AppModule {
   device: MemoryDevice;
   translate: TranslateService;
   db: DbserviceProvider;
+  session: Session;
   /** Registers a JSON answer for an endpoint path (a later registration wins). */
   answer(path: string, handler: MemoryHandler | object): TestApp;
   /** The active page's instance, checked to be of `type`. */
@@ -46,6 +49,7 @@ export function createTestApp(options: { stored?: Record<string, unknown> } = {}
     device,
     translate: module.injector.get(TranslateService),
     db: module.injector.get(DbserviceProvider),
+    session: module.injector.get(Session),
     answer(path, handler) {
       device.http.on(path, typeof handler === "function" ? (handler as MemoryHandler) : () => handler);
       return app;

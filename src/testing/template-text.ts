@@ -1,4 +1,5 @@
 import { nothing, type TemplateResult } from "lit-html";
+import { UnsafeHTMLDirective } from "lit-html/directives/unsafe-html.js";
 
 function isTemplate(value: unknown): value is TemplateResult {
   return typeof value === "object" && value !== null && "strings" in value && "values" in value;
@@ -6,6 +7,14 @@ function isTemplate(value: unknown): value is TemplateResult {
 
 const escape = (text: string): string =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function isUnsafeHtml(value: unknown): value is { values: unknown[] } {
+  return (
+    typeof value === "object" &&
+    value !== null &&
+    (value as { _$litDirective$?: unknown })._$litDirective$ === UnsafeHTMLDirective
+  );
+}
 
 function flatten(value: unknown): string {
   if (value === nothing || value === null || value === undefined || typeof value === "boolean") return "";
@@ -16,6 +25,9 @@ function flatten(value: unknown): string {
       "",
     );
   }
+  // Markup that the page let through as such (sanitised server HTML) is drawn as it is.
+  if (isUnsafeHtml(value))
+    return value.values.map((markup) => (typeof markup === "string" ? markup : "")).join("");
   // Text values are text, not markup: their angle brackets stay visible. Directives and event
   // handlers draw nothing of their own here.
   return typeof value === "string" || typeof value === "number" ? escape(String(value)) : "";

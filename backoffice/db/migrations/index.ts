@@ -11,6 +11,10 @@ import { registration } from "./009-registration";
 import { content } from "./010-content";
 import { feedback } from "./011-feedback";
 import { catalogue } from "./012-catalogue";
+import { demoPictures } from "./013-demo-pictures";
+import { pictureQuota } from "./014-picture-quota";
+import { listOrderIndexes } from "./015-list-order-indexes";
+import { registrationProof } from "./016-registration-proof";
 
 export const MIGRATIONS: readonly Migration[] = [
   accounts,
@@ -25,4 +29,8 @@ export const MIGRATIONS: readonly Migration[] = [
   content,
   feedback,
   catalogue,
+  demoPictures,
+  pictureQuota,
+  listOrderIndexes,
+  registrationProof,
 ];

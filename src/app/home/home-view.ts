@@ -3,10 +3,37 @@ import { slides } from "../../kit/widgets/slides";
 import { pullToRefresh } from "../../kit/widgets/pull-to-refresh";
 import { titleCase } from "../../services/user-language";
 import { LOGO } from "../../ui/header";
-import type { HomePage } from "./home";
+import type { TranslateService } from "../../i18n/translate";
+import type { Refresher } from "../../kit/paging";
 import type { BannerRow } from "../../services/home";
-import { accountBadge, hasPoints, shownTiles, showsNotificationCount, type Tile } from "./tiles";
+import type { KarigarRecord, NumberLike } from "../../services/records";
+import {
+  accountBadge,
+  hasPoints,
+  shownTiles,
+  showsNotificationCount,
+  type HomeActions,
+  type Tile,
+} from "./tiles";
 import { icon } from "../../icons/icon";
+
+/** What the dashboard's template reads of its page and asks it to do. */
+export interface HomeScreen extends HomeActions {
+  readonly translate: Pick<TranslateService, "instant">;
+  readonly karigar_detail: KarigarRecord;
+  readonly appbanner: BannerRow[] | undefined;
+  readonly bannerURL: string;
+  readonly uploadUrl: string;
+  readonly last_point: NumberLike;
+  readonly total_balance_point: number | undefined;
+  readonly notify_cn: NumberLike | undefined;
+  /** The tiles as a list instead of a grid. */
+  readonly active: boolean;
+  readonly refresher: Refresher;
+  share(): void;
+  viewProfiePic(): void;
+  toggleView(): void;
+}
 
 export const APP_BANNER = "assets/imgs/appbanner.png";
 const TILE_ICONS = "assets/imgs/home-icon/";
@@ -46,7 +73,7 @@ function bannerView(area: BannerArea) {
  * The tiles' icons go last on the link: the browser would raise them as pictures in view, and on a
  * phone's few connections a dozen of them would hold back the banner, the largest picture of Home.
  */
-function tileView(home: HomePage, tile: Tile, t: (key: string) => string) {
+function tileView(home: HomeScreen, tile: Tile, t: (key: string) => string) {
   const count = tile.badge && showsNotificationCount(home.notify_cn);
   return html`<button type="button" class="tile" @click=${() => tile.open?.(home)}>
     <span class="tile-icon">
@@ -58,7 +85,7 @@ function tileView(home: HomePage, tile: Tile, t: (key: string) => string) {
   </button>`;
 }
 
-export function homeView(home: HomePage) {
+export function homeView(home: HomeScreen) {
   const t = (key: string) => home.translate.instant(key);
   const karigar = home.karigar_detail;
   const points = hasPoints(karigar);

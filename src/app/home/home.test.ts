@@ -62,7 +62,7 @@ async function openHome(answers: Answers = {}): Promise<{ app: TestApp; home: Ho
     .answer("app_karigar/notification_msg", answers.message ?? { flag: 0 })
     .answer("app_karigar/offerList", { offer: [{ id: 3 }, { id: 4 }] });
   await app.device.store.set("token", fakeToken(7));
-  app.db.karigar_id = 7;
+  app.session.karigar_id = 7;
   answers.before?.(app);
   app.navigation.root.controller.setRoot("HomePage");
   return { app, home: app.active(HomePage) };

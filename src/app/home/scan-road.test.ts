@@ -180,4 +180,23 @@ describe("Home's scan", () => {
     expect(app.lastAlert()?.subTitle).toBe("कूपन पहले ही इस्तेमाल हो चुका है");
     expect(app.lastAlert()?.title).toBe("Alert!");
   });
+
+  it.each([
+    ["en", "Too many wrong coupon codes. Please try again in 50 min."],
+    ["hin", "बहुत अधिक गलत कूपन कोड। कृपया 50 मिनट बाद फिर से कोशिश करें।"],
+  ])(
+    "says in %s how long to wait after too many wrong codes, and reloads nothing",
+    async (language, text) => {
+      const { app, home } = await openHome({
+        language,
+        coupon: { status: "TOO MANY REQUESTS", retry_after: 2990 },
+      });
+      const homeRequests = app.device.http.sent("app_karigar/karigarHome").length;
+      await chooseScan(app, home);
+      app.device.scanner.answer("LMVGUESS01");
+      await flush();
+      expect(alerts(app)).toEqual([["Alert!", text]]);
+      expect(app.device.http.sent("app_karigar/karigarHome")).toHaveLength(homeRequests);
+    },
+  );
 });

@@ -3,7 +3,8 @@ import { createTestApp, fakeToken, flush } from "../../testing/harness";
 import { ProfilePage } from "../../pages/profile/profile";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
-import { TAB_ROWS, tabToSelect, TabsPage, type TabRow } from "./tabs";
+import { TAB_ROWS, tabToSelect, type TabRow } from "./tab-rows";
+import { TabsPage } from "./tabs";
 
 /** All five tabs with a first page, as the table will stand once every tab's page is built. */
 const FIVE: TabRow[] = TAB_ROWS.map((row) => ({ ...row, root: row.root ?? "LanguagePage" }));

@@ -3,59 +3,18 @@ import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController, type Tabs, type TabsHost } from "../../kit/navigation";
-import type { Page, PageName } from "../../kit/page";
+import type { Page } from "../../kit/page";
 import { outlet } from "../../kit/view/outlet";
-import { readInt } from "../../services/read";
 import { UserLanguage } from "../../services/user-language";
+import { shownTabs, tabToSelect, TAB_ROWS, type ShownTab } from "./tab-rows";
 
 const ICONS = "assets/icons/";
 /** The raised centre button shows the brand's small logo. */
 const CENTRE_LOGO = "assets/imgs/logo-2.png";
 
-export interface TabRow {
-  /** Translation key; the centre tab has none. */
-  title: string;
-  /** Picture under assets/icons/; the centre tab has none of its own. */
-  picture?: string;
-  /** The tab's first page; a tab whose page isn't built yet is left out. */
-  root?: PageName;
-  centre?: true;
-}
-
 export interface TabsParams {
   /** The first tab to select: a position 0 to 4, as number or text. */
   index?: unknown;
-}
-
-/** The five tabs in order. */
-export const TAB_ROWS: readonly TabRow[] = [
-  { title: "HOME", picture: "tab-home.svg", root: "HomePage" },
-  { title: "GIFT GALLERY", picture: "tab-gift.svg", root: "GiftListPage" },
-  { title: "", root: "MainHomePage", centre: true },
-  { title: "HISTORY", picture: "tab-history.svg", root: "TransactionPage" },
-  { title: "PROFILE", picture: "tab-profile.svg", root: "ProfilePage" },
-];
-
-export type ShownTab = TabRow & { root: PageName };
-
-export function shownTabs(rows: readonly TabRow[]): ShownTab[] {
-  return rows.filter((row): row is ShownTab => row.root !== undefined);
-}
-
-/** The first pages of the shown tabs, HOME first. */
-export const TAB_ROOTS: readonly PageName[] = shownTabs(TAB_ROWS).map((row) => row.root);
-
-/** The centre tab's first page, once it is built. */
-export const CENTRE_ROOT: PageName | undefined = TAB_ROWS.find((row) => row.centre)?.root;
-
-/** The shown tab at `index` (a position 0 to 4, as number or text); the first one otherwise. */
-export function tabToSelect(rows: readonly TabRow[], index: unknown): number {
-  const row = rows[readInt(index)];
-  const shown = shownTabs(rows);
-  return Math.max(
-    0,
-    shown.findIndex((tab) => tab === row),
-  );
 }
 
 /** Five screens side by side under a tab bar, each tab with its own stack. */

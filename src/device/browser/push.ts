@@ -22,12 +22,20 @@ interface StreamEvent {
   data: string;
 }
 
-/** Splits a server-sent-events text into finished events; returns the unfinished rest. */
-export function parseEvents(text: string): { events: StreamEvent[]; rest: string } {
+/** The server's heartbeat, which the phone answers so that the server keeps its stream. */
+const PING = ": ping";
+
+/**
+ * Splits a server-sent-events text into finished events and counts the heartbeats among them;
+ * returns the unfinished rest.
+ */
+export function parseEvents(text: string): { events: StreamEvent[]; pings: number; rest: string } {
   const blocks = text.replace(/\r\n?/g, "\n").split("\n\n");
   const rest = blocks.pop() ?? "";
   const events: StreamEvent[] = [];
+  let pings = 0;
   for (const block of blocks) {
+    if (block === PING) pings++;
     let id = "";
     const data: string[] = [];
     for (const line of block.split("\n")) {
@@ -36,7 +44,7 @@ export function parseEvents(text: string): { events: StreamEvent[]; rest: string
     }
     if (data.length > 0) events.push({ id, data: data.join("\n") });
   }
-  return { events, rest };
+  return { events, pings, rest };
 }
 
 function asMessage(data: string): PushMessage | undefined {
@@ -60,7 +68,7 @@ class RegistrationStream {
   private wanted = false;
 
   constructor(
-    private readonly url: string,
+    private readonly rootUrl: string,
     private readonly registrationId: string,
     private readonly token: () => Promise<string>,
     private readonly onEvent: (event: StreamEvent) => void,
@@ -78,6 +86,20 @@ class RegistrationStream {
     this.abort?.abort();
   }
 
+  /** A heartbeat left unanswered a few times over tells the server that this phone has gone. */
+  private answerPing(token: string): void {
+    fetch(`${this.rootUrl}push/alive`, {
+      method: "POST",
+      headers: {
+        "Content-Type": "application/json",
+        Token: `Bearer ${token}`,
+        "Registration-Id": this.registrationId,
+      },
+      body: "{}",
+      cache: "no-store",
+    }).catch((error: unknown) => console.debug("push heartbeat not answered", error));
+  }
+
   private async run(): Promise<void> {
     let wait = RETRY_MS;
     const abort = new AbortController();
@@ -85,7 +107,7 @@ class RegistrationStream {
     try {
       const token = await this.token();
       if (token === "") return;
-      const response = await fetch(this.url, {
+      const response = await fetch(`${this.rootUrl}push/stream`, {
         headers: {
           Accept: "text/event-stream",
           Token: `Bearer ${token}`,
@@ -103,6 +125,7 @@ class RegistrationStream {
         if (done) return;
         const parsed = parseEvents(buffer + value);
         buffer = parsed.rest;
+        if (parsed.pings > 0) this.answerPing(token);
         for (const event of parsed.events) this.onEvent(event);
       }
     } catch (error) {
@@ -171,7 +194,7 @@ export class BrowserPush extends PushMessaging {
     let stream = this.streams.get(registrationId);
     if (!stream) {
       stream = new RegistrationStream(
-        `${this.rootUrl}push/stream`,
+        this.rootUrl,
         registrationId,
         () => this.loginToken(),
         (event) => this.onEvent(event),

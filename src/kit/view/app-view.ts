@@ -4,6 +4,7 @@ import type { Changes } from "../changes";
 import type { Navigation } from "../navigation";
 import type { Overlays } from "../overlays";
 import { definePinchZoom } from "../widgets/pinch-zoom";
+import { nameDialogs } from "./dialog-names";
 import { FocusKeeper } from "./focus";
 import { nextRenderPass, outlet } from "./outlet";
 import { overlaysView } from "./overlays-view";
@@ -46,6 +47,7 @@ export function mountView(root: HTMLElement, parts: ViewParts): void {
         ${overlaysView(overlays)}`,
       root,
     );
+    nameDialogs(root);
     focus.update();
   };
 

@@ -3,15 +3,44 @@ import { icon } from "../../icons/icon";
 import type { ActionSheet, Alert, Overlays } from "../overlays";
 import { textLines } from "../widgets/text-lines";
 
+const overlayIds = new WeakMap<object, string>();
+let overlayCount = 0;
+
+/** A document-wide id for an open alert or sheet, so that its dialog can be named by its own text. */
+function overlayId(item: object): string {
+  let id = overlayIds.get(item);
+  if (!id) {
+    id = `overlay-${++overlayCount}`;
+    overlayIds.set(item, id);
+  }
+  return id;
+}
+
 function alertView(alert: Alert) {
   const { options } = alert;
   const radios = options.inputs ?? [];
-  return html`<div class="alert-wrapper ${options.cssClass ?? ""}" role="alertdialog" aria-modal="true">
+  const id = overlayId(alert);
+  // Screen readers announce the dialog by its title, or by its first text when it has none.
+  const [part] = (["title", "subTitle", "message"] as const).filter((key) => options[key]?.length);
+  return html`<div
+    class="alert-wrapper ${options.cssClass ?? ""}"
+    role="alertdialog"
+    aria-modal="true"
+    aria-labelledby=${part ? `${id}-${part}` : nothing}
+  >
     <div class="backdrop" @click=${() => alert.tapBackdrop()}></div>
     <div class="alert" tabindex="-1">
-      ${options.title ? html`<h2 class="alert-title">${options.title}</h2>` : nothing}
-      ${options.subTitle ? html`<p class="alert-sub-title">${textLines(options.subTitle)}</p>` : nothing}
-      ${options.message ? html`<div class="alert-message">${textLines(options.message)}</div>` : nothing}
+      ${options.title ? html`<h2 class="alert-title" id="${id}-title">${options.title}</h2>` : nothing}
+      ${
+        options.subTitle
+          ? html`<p class="alert-sub-title" id="${id}-subTitle">${textLines(options.subTitle)}</p>`
+          : nothing
+      }
+      ${
+        options.message
+          ? html`<div class="alert-message" id="${id}-message">${textLines(options.message)}</div>`
+          : nothing
+      }
       ${
         radios.length
           ? html`<div class="alert-radio-group" role="radiogroup">
@@ -49,10 +78,16 @@ function alertView(alert: Alert) {
 
 function actionSheetView(sheet: ActionSheet) {
   const { options } = sheet;
-  return html`<div class="action-sheet-wrapper ${options.cssClass ?? ""}" role="dialog" aria-modal="true">
+  const id = overlayId(sheet);
+  return html`<div
+    class="action-sheet-wrapper ${options.cssClass ?? ""}"
+    role="dialog"
+    aria-modal="true"
+    aria-labelledby=${options.title ? `${id}-title` : nothing}
+  >
     <div class="backdrop" @click=${() => sheet.tapBackdrop()}></div>
     <div class="action-sheet" tabindex="-1">
-      ${options.title ? html`<h2 class="action-sheet-title">${options.title}</h2>` : nothing}
+      ${options.title ? html`<h2 class="action-sheet-title" id="${id}-title">${options.title}</h2>` : nothing}
       ${options.buttons.map(
         (button, index) =>
           html`<button

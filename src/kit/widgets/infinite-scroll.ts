@@ -8,6 +8,9 @@ import {
 } from "lit-html/async-directive.js";
 import { INFINITE_SCROLL_THRESHOLD_PX, type Pager } from "../paging";
 
+/** What the member does to scroll a list: a finger, a wheel or trackpad, the keyboard, the scroll bar. */
+const MEMBER_INPUT = ["touchstart", "wheel", "keydown", "pointerdown"] as const;
+
 /**
  * Watches the list's foot with an IntersectionObserver, so no render or scroll has to measure the list:
  * the browser reports, after its own layout, whether the foot is within the threshold.
@@ -15,6 +18,11 @@ import { INFINITE_SCROLL_THRESHOLD_PX, type Pager } from "../paging";
 class InfiniteScrollDirective extends AsyncDirective {
   private element: HTMLElement | undefined;
   private observer: IntersectionObserver | undefined;
+  private container: HTMLElement | undefined;
+  /** The member's scroll ended since the last report. */
+  private memberScrolled = false;
+  /** The member touched, wheeled or keyed since the last scroll ended. */
+  private byMember = false;
   private pager: Pager | undefined;
   private text = "";
   /** The rows the list held when it was last drawn. */
@@ -46,6 +54,11 @@ class InfiniteScrollDirective extends AsyncDirective {
   protected override disconnected(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    const container = this.container;
+    this.container = undefined;
+    if (!container) return;
+    container.removeEventListener("scrollend", this.scrolled);
+    for (const type of MEMBER_INPUT) container.removeEventListener(type, this.touched);
   }
 
   protected override reconnected(): void {
@@ -57,6 +70,9 @@ class InfiniteScrollDirective extends AsyncDirective {
     if (!this.observer) {
       const container = this.element.closest<HTMLElement>(".content");
       if (!container) return;
+      this.container = container;
+      container.addEventListener("scrollend", this.scrolled);
+      for (const type of MEMBER_INPUT) container.addEventListener(type, this.touched, { passive: true });
       this.observer = new IntersectionObserver(this.seen, {
         root: container,
         rootMargin: `0px 0px ${INFINITE_SCROLL_THRESHOLD_PX}px 0px`,
@@ -67,12 +83,35 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.observer.observe(this.element);
   };
 
+  private readonly touched = (): void => {
+    this.byMember = true;
+  };
+
+  /**
+   * A scroll of the member's ended while the list rests: the foot, if in reach, asks again once.
+   * A scroll without his input (the list shrinking under the view) is none of his.
+   */
+  private readonly scrolled = (): void => {
+    const byMember = this.byMember;
+    this.byMember = false;
+    if (!byMember || !this.pager?.resting) return;
+    this.memberScrolled = true;
+    this.watch();
+  };
+
   private readonly seen = (entries: IntersectionObserverEntry[]): void => {
     const foot = entries[entries.length - 1];
+    const asked = this.memberScrolled;
+    this.memberScrolled = false;
     // A hidden tab's list has no size and is never near its foot.
     if (!foot?.isIntersecting || foot.rootBounds?.height === 0 || !this.pager) return;
     // Rows arrived since the last render: the foot seen lies above where they will push it.
     if (this.pager.held !== this.drawnHeld) return;
+    // Passing the foot mid-scroll doesn't end a rest; the end of the member's scroll does.
+    if (this.pager.resting) {
+      if (!asked) return;
+      this.pager.wake();
+    }
     this.pager.loadMore();
     this.draw();
   };

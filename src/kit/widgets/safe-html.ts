@@ -1,6 +1,7 @@
 import { nothing } from "lit-html";
 import { unsafeHTML } from "lit-html/directives/unsafe-html.js";
 import { until } from "lit-html/directives/until.js";
+import { SANITIZE_OPTIONS } from "./sanitize-options";
 
 type Sanitizer = (markup: string) => string;
 
@@ -13,8 +14,7 @@ let loading: Promise<Sanitizer> | undefined;
  */
 export function loadSanitizer(): Promise<Sanitizer> {
   loading ??= import("dompurify").then(
-    ({ default: DOMPurify }) =>
-      (sanitizer = (markup) => DOMPurify.sanitize(markup, { USE_PROFILES: { html: true } })),
+    ({ default: DOMPurify }) => (sanitizer = (markup) => DOMPurify.sanitize(markup, SANITIZE_OPTIONS)),
     (error: unknown) => {
       loading = undefined;
       throw error;
@@ -24,14 +24,17 @@ export function loadSanitizer(): Promise<Sanitizer> {
 }
 
 /**
- * The one way server HTML reaches the screen: sanitised first. Until the sanitiser is there the
- * place stays empty, and the markup never shows as it came.
+ * The one way server HTML reaches the screen: sanitised first, then given the page's `fit` (which
+ * only reshapes markup that is already safe). Until the sanitiser is there the place stays empty,
+ * and the markup never shows as it came.
  */
-export function safeHtml(markup: string | undefined | null) {
+export function safeHtml(markup: string | undefined | null, fit: (safe: string) => string = (safe) => safe) {
   const text = markup ?? "";
-  if (sanitizer) return unsafeHTML(sanitizer(text));
+  // Nothing to clean: no need to fetch the sanitiser for it.
+  if (text === "") return nothing;
+  if (sanitizer) return unsafeHTML(fit(sanitizer(text)));
   const sanitized = loadSanitizer().then(
-    (sanitize) => unsafeHTML(sanitize(text)),
+    (sanitize) => unsafeHTML(fit(sanitize(text))),
     () => nothing,
   );
   return until(sanitized, nothing);

@@ -6,6 +6,7 @@ import { safeHtml } from "../../kit/widgets/safe-html";
 import { DbserviceProvider } from "../../services/dbservice";
 import type { CancellationPolicyReply } from "../../services/redemption";
 import { icon } from "../../icons/icon";
+import { headingsFrom } from "../../ui/heading-levels";
 
 /** The brand's cancellation policy for redemptions, as the server keeps it. */
 export class CancelationPolicyPage implements Page {
@@ -44,7 +45,9 @@ export class CancelationPolicyPage implements Page {
         </button>
       </header>
       <main class="content policy-content">
-        <div class="server-html policy-text">${safeHtml(this.get_cancellation_policy)}</div>
+        <div class="server-html policy-text">
+          ${safeHtml(this.get_cancellation_policy, (policy) => headingsFrom(2, policy))}
+        </div>
       </main>`;
   }
 }

@@ -9,6 +9,7 @@ import { DbserviceProvider } from "../../services/dbservice";
 import { UserLanguage } from "../../services/user-language";
 import { webAddress } from "../../services/web-address";
 import { backIfAny, titleHeader } from "../../ui/header";
+import { headingsFrom } from "../../ui/heading-levels";
 
 /** "About Us": the company's banner and the text the server keeps. */
 export class CorvelTextPage implements Page {
@@ -50,10 +51,13 @@ export class CorvelTextPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const banner = webAddress(this.profile_data.profile_banner);
+    // The text scrolls by itself, with nothing to tab to inside: the keyboard reaches it through its own stop.
     return html`${titleHeader(t("About Us"), backIfAny(this.nav))}
-      <main class="content corvel-text">
+      <main class="content corvel-text" tabindex="0">
         <div class="corvel-banner">${banner ? html`<img src=${banner} alt="Lumavar" />` : nothing}</div>
-        <article class="corvel-about server-html">${safeHtml(this.profile_data.about)}</article>
+        <article class="corvel-about server-html">
+          ${safeHtml(this.profile_data.about, (about) => headingsFrom(2, about))}
+        </article>
       </main>`;
   }
 }

@@ -7,6 +7,7 @@ import type { Page } from "../../kit/page";
 import { safeHtml } from "../../kit/widgets/safe-html";
 import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
+import { headingsFrom } from "../../ui/heading-levels";
 
 export interface DescriptionModelParams {
   /** HTML from the server, shown sanitised. */
@@ -54,7 +55,7 @@ export class DescriptionModelPage implements Page {
             ${icon("clear")}
           </button>
         </header>
-        <div class="description-text">${safeHtml(this.description)}</div>
+        <div class="description-text">${safeHtml(this.description, (text) => headingsFrom(2, text))}</div>
       </section>
     </div>`;
   }

@@ -51,7 +51,7 @@ afterEach(() => vi.useRealTimers());
 describe("OffersPage", () => {
   it("asks the detail, then its second endpoint with the same body, and again on a refresh", async () => {
     const { app, page } = await openOffer(() => reply(gifts(1, 3)));
-    expect([page.balanceShown, page.gifts.rows]).toEqual(["0", []]);
+    expect([page.balanceShown, page.gifts.rows]).toEqual(["", []]);
     await flush();
     const body = { filter: { limit: 0 }, offer_id: 5, karigar_id: "7" };
     expect(app.device.http.sent(OFFER_DETAIL).map((r) => r.json)).toEqual([body]);

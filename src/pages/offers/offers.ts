@@ -123,8 +123,9 @@ export class OffersPage implements Page {
     refresher.complete();
   }
 
+  /** Nothing until a reply has brought the balance. */
   get balanceShown(): string {
-    return balanceText(this.offer_balance);
+    return this.offer_balance === "" ? "" : balanceText(this.offer_balance);
   }
 
   /** Follows the gift balance held now, appended rows included. */

@@ -4,13 +4,36 @@ import { backIfAny, titleHeader } from "../../ui/header";
 import { keyFilter, DIGIT_KEYS } from "../../ui/key-filter";
 import { titleCase } from "../../services/user-language";
 import { addressLine, documentKind, profileDate, profileName, statusLine } from "./profile-lines";
-import type { ProfilePage } from "./profile";
+import type { TranslateService } from "../../i18n/translate";
+import type { NavController } from "../../kit/navigation";
+import type { RegistrationRecord } from "../../services/registration";
 import { icon } from "../../icons/icon";
+
+/** What the profile's template reads of its page and asks it to do. */
+export interface ProfileScreen {
+  readonly nav: NavController;
+  readonly translate: Pick<TranslateService, "instant">;
+  /** The dealer and document inputs write into it as they are typed. */
+  readonly karigar_detail: RegistrationRecord;
+  /** "1" while the dealer fields may be edited. */
+  readonly edit: string;
+  /** "1" while the document number may be edited. */
+  readonly edit1: string;
+  pictureSource(value: string | undefined): string;
+  viewProfiePic(): void;
+  viewDoc(): void;
+  viewDocBack(): void;
+  viewletter(): void;
+  openeditprofile(): void;
+  updateProfile(): void;
+  share_code(): void;
+  logout(): void;
+}
 
 const DEFAULT_PICTURE = "assets/imgs/man.svg";
 const PRESENT_PICTURE = "assets/imgs/present.svg";
 
-function pictureCircle(page: ProfilePage) {
+function pictureCircle(page: ProfileScreen) {
   const profile = page.karigar_detail.profile;
   let picture: TemplateResult | typeof nothing = nothing;
   if (profile === "") picture = html`<img class="profile-photo" src=${DEFAULT_PICTURE} alt="" />`;
@@ -36,7 +59,7 @@ function pictureCircle(page: ProfilePage) {
   </div>`;
 }
 
-function statusBlock(page: ProfilePage) {
+function statusBlock(page: ProfileScreen) {
   const record = page.karigar_detail;
   const line = statusLine(record.status);
   return html`<div class="pr-tags ${record.status ?? ""}">
@@ -54,7 +77,7 @@ function item(label: string, value: TemplateResult | string, full = false) {
   </div>`;
 }
 
-function details(page: ProfilePage, t: (key: string) => string) {
+function details(page: ProfileScreen, t: (key: string) => string) {
   const record = page.karigar_detail;
   const notCarpenter = !sameValue(record.user_type, 1);
   const mobile = record.mobile_no ? record.mobile_no : "N/A";
@@ -71,7 +94,7 @@ function details(page: ProfilePage, t: (key: string) => string) {
   </div>`;
 }
 
-function picture(page: ProfilePage, value: string | undefined, label: string, open: () => void) {
+function picture(page: ProfileScreen, value: string | undefined, label: string, open: () => void) {
   if (!value) return html`<p class="no-picture">${page.translate.instant("No picture")}</p>`;
   return html`<button type="button" class="document-picture" aria-label=${label} @click=${open}>
     <img src=${page.pictureSource(value)} alt="" />
@@ -79,7 +102,7 @@ function picture(page: ProfilePage, value: string | undefined, label: string, op
 }
 
 function dealerField(
-  page: ProfilePage,
+  page: ProfileScreen,
   label: string,
   field: "parent_counter_name" | "parent_counter_contact_person" | "parent_counter_mobile",
   full: boolean,
@@ -102,7 +125,7 @@ function dealerField(
   </label>`;
 }
 
-function sections(page: ProfilePage, t: (key: string) => string) {
+function sections(page: ProfileScreen, t: (key: string) => string) {
   const record = page.karigar_detail;
   return html`${
       sameValue(record.user_type, 2)
@@ -163,7 +186,7 @@ function sections(page: ProfilePage, t: (key: string) => string) {
     }`;
 }
 
-export function profileView(page: ProfilePage): TemplateResult {
+export function profileView(page: ProfileScreen): TemplateResult {
   const t = (key: string) => page.translate.instant(key);
   // Pushed from Home, a push message or the redemption, the page needs the back arrow that a tab root lacks.
   return html`${titleHeader(

@@ -236,7 +236,7 @@ describe("profile actions", () => {
 
   it("logs out on 'Yes': nothing of the member stays, the chooser is the root, and the app quits after 'Ok'", async () => {
     const { app, page } = await openProfile();
-    app.db.karigar_info = { ...RECORD };
+    app.session.keepRecord({ ...RECORD });
     const stream = app.device.push.init({
       android: { senderID: "home", forceShow: true },
       ios: { alert: "true", badge: true, sound: "true" },

@@ -1,7 +1,5 @@
 import { Camera, type PictureRequest } from "../../device/camera";
-import { PushMessaging } from "../../device/push";
 import { ShareSheet } from "../../device/share";
-import { KeyValueStore } from "../../device/store";
 import { Platform } from "../../device/platform";
 import { TranslateService } from "../../i18n/translate";
 import { ModalController } from "../../kit/modal-controller";
@@ -23,6 +21,7 @@ import {
   type UpdateDocumentRequest,
   type UpdateProfilePicRequest,
 } from "../../services/registration";
+import { Session } from "../../services/session";
 import { Settings } from "../../settings";
 import { pictureSheet } from "../../ui/picture-sheet";
 import { profileReferralShare } from "./profile-lines";
@@ -55,10 +54,9 @@ export class ProfilePage implements Page {
     Messages,
     Overlays,
     ModalController,
-    KeyValueStore,
+    Session,
     Camera,
     ShareSheet,
-    PushMessaging,
     Platform,
     Settings,
   ] as const;
@@ -86,10 +84,9 @@ export class ProfilePage implements Page {
     private readonly messages: Messages,
     private readonly overlays: Overlays,
     private readonly modals: ModalController,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly camera: Camera,
     private readonly shareSheet: ShareSheet,
-    private readonly push: PushMessaging,
     private readonly platform: Platform,
     private readonly settings: Settings,
   ) {
@@ -284,11 +281,7 @@ export class ProfilePage implements Page {
    * The app quits once the member has read that he is logged out.
    */
   private async signOut(): Promise<void> {
-    await this.store.set("token", "");
-    this.db.karigar_info = "";
-    this.db.karigar_id = "";
-    this.db.karigar_status = "";
-    for (const setup of [...this.push.setups()]) setup.off();
+    await this.session.signOut();
     this.overlays
       .alert({ title: "Success!", subTitle: LOGOUT_DONE, buttons: ["Ok"] })
       .onDidDismiss(() => this.platform.exitApp());

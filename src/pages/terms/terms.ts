@@ -9,6 +9,7 @@ import type { OfferRecord, OfferTermsReply, OfferTermsRequest } from "../../serv
 import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
 import { titleHeader } from "../../ui/header";
+import { headingsFrom } from "../../ui/heading-levels";
 
 /** Only a web address is used as a picture source: the server's text is not trusted with other schemes. */
 export function webAddress(value: string | undefined): string | undefined {
@@ -74,7 +75,9 @@ export class TermsPage implements Page {
     return html`${titleHeader(this.translate.instant("Terms & Condition"), () => this.nav.pop())}
       <main class="content terms-content">
         ${banner ? html`<img class="terms-banner" src=${banner} alt="" />` : nothing}
-        <div class="server-html terms-text">${safeHtml(this.terms.terms)}</div>
+        <div class="server-html terms-text">
+          ${safeHtml(this.terms.terms, (terms) => headingsFrom(2, terms))}
+        </div>
       </main>`;
   }
 }

@@ -121,7 +121,7 @@ describe("TransactionPage", () => {
     ]);
   });
 
-  it("asks for a further page again after it failed to come", async () => {
+  it("asks for a further page again after it failed to come, once the member scrolls", async () => {
     let lost = true;
     const { app, page } = await open((request) => {
       const limit = (request.json as { filter: { limit: number } }).filter.limit;
@@ -134,7 +134,10 @@ describe("TransactionPage", () => {
     });
     page.loadData();
     await flush();
-    expect([page.pager.loadingMore, page.pager.ended]).toEqual([false, false]);
+    expect([page.pager.loadingMore, page.pager.ended, page.pager.resting]).toEqual([false, false, true]);
+    page.loadData();
+    expect(limits(app)).toEqual([0, 1]);
+    page.pager.wake();
     page.loadData();
     await flush();
     await vi.advanceTimersByTimeAsync(APPEND_DELAY_MS);

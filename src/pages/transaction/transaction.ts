@@ -89,7 +89,11 @@ export class TransactionPage implements Page {
       get held() {
         return requests.held;
       },
+      get resting() {
+        return requests.resting;
+      },
       loadMore: () => requests.loadMore(),
+      wake: () => requests.wake(),
     };
   }
 

@@ -8,6 +8,8 @@ import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../.
 import { CancelpolicyModalPage } from "../../cancelpolicy-modal/cancelpolicy-modal";
 import { OffersPage } from "../../offers/offers";
 import { GiftListPage } from "../gift-list/gift-list";
+import { UNREACHABLE_MESSAGE } from "../../../services/dbservice";
+import { shownText } from "../../../testing/shown-text";
 import { GIFT_GONE, GiftDetailPage, INSUFFICIENT_POINTS } from "./gift-detail";
 
 const DETAIL = "app_karigar/giftDetail";
@@ -58,9 +60,9 @@ beforeEach(() => vi.useFakeTimers(FAKE_TIMERS));
 afterEach(() => vi.useRealTimers());
 
 describe("GiftDetailPage", () => {
-  it("asks once for the gift; before the reply the balance reads 0 and there is no redeem button", async () => {
+  it("asks once for the gift; before the reply no balance shows and there is no redeem button", async () => {
     const { app, page } = await openDetail(() => detail(460, RAMESH));
-    expect([page.balanceShown, page.canRedeem]).toEqual(["0", false]);
+    expect([page.balanceShown, page.canRedeem]).toEqual(["", false]);
     await flush();
     expect(app.device.http.sent(DETAIL).map((r) => r.json)).toEqual([
       { gift_id: 9, karigar_id: "7", id: "" },
@@ -104,6 +106,31 @@ describe("GiftDetailPage", () => {
     await flush();
     expect([page.balanceShown, page.canRedeem]).toEqual(["400", false]);
     expect(toasts(app)).toEqual([[GIFT_GONE, 3000]]);
+  });
+
+  it.each([
+    [
+      "no reply comes",
+      () => Promise.reject(new Error("offline")),
+      [UNREACHABLE_MESSAGE],
+      "Gift Gallery Offer Points",
+    ],
+    [
+      "the gift left its offer",
+      () => ({ gift: {}, karigar: RAMESH }),
+      [GIFT_GONE],
+      "Gift Gallery Offer Points 400",
+    ],
+  ])("shows no price, rating or offer it never received when %s", async (_, answer, said, shown) => {
+    const { app, page } = await openDetail(answer);
+    await flush();
+    expect(toasts(app).map(([message]) => message)).toEqual(said);
+    expect(shownText(page.render())).toMatch(new RegExp(`^${shown} Specification : Rate a Gift$`));
+    const gift = detail(460, RAMESH);
+    const received = await openDetail(() => ({ ...gift, gift: { ...gift.gift, gift_specification: "" } }));
+    await flush();
+    expect(shownText(received.page.render())).toContain("Points 460 Electric Kettle 460 Points");
+    expect(shownText(received.page.render())).toContain("4 Star - 12 Votes");
   });
 
   it.each([

@@ -128,8 +128,13 @@ export class GiftDetailPage implements Page {
     );
   }
 
+  /** A reply has come: until then the page shows no balance, and the failure toast says why. */
+  get answered(): boolean {
+    return this.offer_balance !== "";
+  }
+
   get balanceShown(): string {
-    return balanceText(this.offer_balance);
+    return this.answered ? balanceText(this.offer_balance) : "";
   }
 
   get ratingLine(): string {
@@ -185,24 +190,10 @@ export class GiftDetailPage implements Page {
       <main class="content gift-detail-content">
         <section class="gift-detail-gift">
           <h2 class="gift-name">${this.giftTitle}</h2>
-          <p class="gift-detail-price">${gift.coupon_points} ${t("Points")}</p>
+          ${this.isOnOffer ? html`<p class="gift-detail-price">${gift.coupon_points} ${t("Points")}</p>` : nothing}
           ${gift.gift_image ? html`<img class="gift-detail-picture" src=${this.uploadUrl + gift.gift_image} alt="" />` : nothing}
         </section>
-        <section class="gift-detail-offer">
-          ${gift.banner ? html`<img class="offer-banner" src=${this.uploadUrl + gift.banner} alt="" />` : nothing}
-          <button
-            type="button"
-            class="gift-detail-offer-link"
-            @click=${() => this.goOnOfferDetailPage(gift.offer_id)}
-          >
-            <span class="offer-title">${this.offerTitle}</span>
-            <span class="offer-valid">${t("Valid Upto")} : ${showDate(gift.end_date)}</span>
-            ${icon("arrow_forward_ios")}
-          </button>
-        </section>
-        <section class="gift-detail-rating">
-          ${starRating(this.rating_star)} <span>${this.ratingLine}</span>
-        </section>
+        ${this.isOnOffer ? this.offerAndRating(t) : nothing}
         <section class="gift-detail-specification">
           <strong>${t("Specification")} : </strong>
           <div class="server-html">${safeHtml(this.specification)}</div>
@@ -223,5 +214,24 @@ export class GiftDetailPage implements Page {
         <span>${t("Rate a Gift")}</span>
         ${starPicker(readInt(this.star), (position) => this.rating(String(position) as Star))}
       </footer>`;
+  }
+
+  private offerAndRating(t: (key: string) => string) {
+    const gift = this.gift_detail;
+    return html`<section class="gift-detail-offer">
+        ${gift.banner ? html`<img class="offer-banner" src=${this.uploadUrl + gift.banner} alt="" />` : nothing}
+        <button
+          type="button"
+          class="gift-detail-offer-link"
+          @click=${() => this.goOnOfferDetailPage(gift.offer_id)}
+        >
+          <span class="offer-title">${this.offerTitle}</span>
+          <span class="offer-valid">${t("Valid Upto")} : ${showDate(gift.end_date)}</span>
+          ${icon("arrow_forward_ios")}
+        </button>
+      </section>
+      <section class="gift-detail-rating">
+        ${starRating(this.rating_star)} <span>${this.ratingLine}</span>
+      </section>`;
   }
 }

@@ -3,6 +3,7 @@ import type { RecordedRequest } from "../../../device/memory/http";
 import type { GiftListFilter, GiftListReply, GiftRecord } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
+import { shownText } from "../../../testing/shown-text";
 import { GiftDetailPage } from "../gift-detail/gift-detail";
 import { GiftListPage } from "./gift-list";
 
@@ -65,6 +66,20 @@ describe("GiftListPage", () => {
     expect(app.overlays.loadings).toEqual([]);
     expect([page.balance_point, page.total_balance_point, page.offer_balance]).toEqual([400, 700, 460]);
     expect(page.gifts.rows.map((g) => readInt(g.coupon_points))).toEqual([100, 200, 300]);
+  });
+
+  it("shows no balance before a reply has brought one, and shows the one it brings", async () => {
+    let online = false;
+    const { page } = await openGallery(() =>
+      online ? reply(gifts(1, 3)) : Promise.reject(new Error("offline")),
+    );
+    await flush();
+    const balance = () => shownText(page.render()).match(/Balance Points ?(\d*)/)?.[1];
+    expect(balance()).toBe("");
+    online = true;
+    page.refresher.release();
+    await flush();
+    expect(balance()).toBe("700");
   });
 
   it.each([

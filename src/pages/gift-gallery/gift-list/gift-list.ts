@@ -152,7 +152,7 @@ export class GiftListPage implements Page {
       <section class="gift-list-head">
         <p class="gift-list-balance">
           <span>${t("Balance Points")}</span>
-          <strong>${this.total_balance_point}</strong>
+          <strong>${this.gifts.answered ? this.total_balance_point : ""}</strong>
         </p>
         ${searchBar({
           value: this.filter.search,

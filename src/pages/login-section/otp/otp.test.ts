@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { HomePage } from "../../../app/home/home";
-import type { LoginReply } from "../../../services/records";
+import type { NotFoundReply } from "../../../services/session";
 import { createTestApp, fakeToken, flush } from "../../../testing/harness";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import { LanguagePage } from "../../language/language";
@@ -8,7 +8,7 @@ import { MobileLoginPage } from "../mobile-login/mobile-login";
 import { RegistrationPage } from "../registration/registration";
 import { OtpPage } from "./otp";
 
-function open(reply: LoginReply, lang = "en") {
+function open(reply: NotFoundReply, lang = "en") {
   const app = createTestApp().answer("auth/login", reply);
   app.answer("app_karigar/get_user_lang", { status: "SUCCESS", language: lang });
   app.navigation.root.controller.setRoot("LanguagePage");
@@ -17,7 +17,7 @@ function open(reply: LoginReply, lang = "en") {
   return { app, page: app.active(OtpPage) };
 }
 
-async function signIn(reply: LoginReply, lang = "en") {
+async function signIn(reply: NotFoundReply, lang = "en") {
   const opened = open(reply, lang);
   opened.page.typed("1234");
   opened.page.onContinue();
@@ -100,7 +100,8 @@ describe("one-time password", () => {
   });
 
   it("on NOT FOUND opens the registration form with the number, the language and the password typed", async () => {
-    const { app } = await signIn({ status: "NOT FOUND" }, "hin");
+    const proof = "r".repeat(43);
+    const { app } = await signIn({ status: "NOT FOUND", registration_token: proof }, "hin");
     const form = app.active(RegistrationPage);
     expect(form.data.mobile_no).toBe("9000000001");
     expect([form.mode, form.otp]).toEqual(["otp_page", "1234"]);
@@ -111,6 +112,9 @@ describe("one-time password", () => {
       RegistrationPage,
     ]);
     expect(app.device.store.values.has("token")).toBe(false);
+    // The proof is the form's alone: its requests carry it as their Token, and it is never stored.
+    expect(await app.session.requestToken(false)).toBe(proof);
+    expect([...app.device.store.values.values()]).not.toContain(proof);
   });
 
   it('"Resend" asks again at every tap and only confirms a SUCCESS', async () => {

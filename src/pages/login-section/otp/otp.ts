@@ -1,5 +1,4 @@
 import { html, nothing } from "lit-html";
-import { KeyValueStore } from "../../../device/store";
 import { TranslateService } from "../../../i18n/translate";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
@@ -8,16 +7,15 @@ import type { Page } from "../../../kit/page";
 import { isAdmitted } from "../../../services/admission";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import type { LoginReply, LoginRequest } from "../../../services/records";
+import { OTP_LENGTH, type LoginRequest } from "../../../services/records";
 import {
   isTooManyRequests,
   tooManyRequestsText,
   type PasswordRequestReply,
 } from "../../../services/request-limits";
+import { Session, type NotFoundReply } from "../../../services/session";
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
-
-export const OTP_LENGTH = 4;
 
 /** The number the password was sent to, and the language chosen before. */
 export interface OtpParams {
@@ -31,7 +29,7 @@ export class OtpPage implements Page {
     NavController,
     NavParams,
     DbserviceProvider,
-    KeyValueStore,
+    Session,
     TranslateService,
     Messages,
     ModalController,
@@ -48,7 +46,7 @@ export class OtpPage implements Page {
     private readonly nav: NavController,
     params: NavParams<OtpParams>,
     private readonly db: DbserviceProvider,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly translate: TranslateService,
     private readonly messages: Messages,
     private readonly modals: ModalController,
@@ -86,11 +84,14 @@ export class OtpPage implements Page {
       lang: this.lang,
       otp: this.data.otp ?? "",
     };
-    this.db.post_rqst<LoginReply>(body, "auth/login", "translated").subscribe((reply) => this.route(reply));
+    this.db
+      .post_rqst<NotFoundReply>(body, "auth/login", "translated")
+      .subscribe((reply) => this.route(reply));
   }
 
-  private route(reply: LoginReply): void {
+  private route(reply: NotFoundReply): void {
     if (reply.status === "NOT FOUND") {
+      this.session.holdRegistrationProof(reply);
       this.nav.push("RegistrationPage", {
         mobile_no: this.mobile_no,
         lang: this.lang,
@@ -101,9 +102,7 @@ export class OtpPage implements Page {
       this.showAlert(this.translate.instant("Your account has been suspended"));
       this.nav.push("MobileLoginPage", { lang: this.lang });
     } else if (reply.status === "SUCCESS" && reply.user) {
-      void this.store.set("token", reply.token ?? "");
-      this.db.karigar_id = reply.user.id ?? "";
-      this.db.karigar_status = reply.user.status ?? "";
+      void this.session.signIn(reply.token, reply.user);
       if (isAdmitted(reply.user)) this.nav.root.setRoot("HomePage");
       else this.modals.present("AboutusModalPage");
     } else {

@@ -11,11 +11,69 @@ import {
   PAN_PATTERN,
   VOTER_PATTERN,
   isArchitect,
-  pickerText,
   type Control,
-} from "./form-rules";
-import type { PictureField, RegistrationPage } from "./registration";
+  type Problems,
+} from "../../../../shared/form-rules";
+import { pickerText } from "./form-input";
+import type { TranslateService } from "../../../i18n/translate";
+import type { NavController } from "../../../kit/navigation";
+import type { DistrictRow, RegistrationRecord, StateRow } from "../../../services/registration";
+import { reproofView, type ReproofForm } from "./reproof-view";
 import { icon } from "../../../icons/icon";
+
+/** The five pictures of the form. */
+export type PictureField =
+  "profile" | "letter_image" | "document_image" | "document_image_back" | "cheque_image";
+
+/** The one-line fields that are kept as typed. */
+export type TextField =
+  | "company_name"
+  | "email"
+  | "gst_no"
+  | "city"
+  | "account_holder_name"
+  | "bank_name"
+  | "ifsc_code"
+  | "parent_counter_name"
+  | "parent_counter_contact_person"
+  | "referral_code";
+
+/** What the form's template reads of its page and asks it to do. */
+export interface RegistrationForm extends ReproofForm {
+  readonly nav: Pick<NavController, "pop">;
+  readonly translate: Pick<TranslateService, "instant">;
+  readonly data: RegistrationRecord;
+  readonly state_list: readonly StateRow[];
+  readonly district_list: readonly DistrictRow[];
+  readonly today_date: string;
+  /** Set by the first press of the button: from then on the form shows its problems. */
+  readonly submitted: boolean;
+  /** The scrolling content, for the page to scroll up. */
+  content: HTMLElement | undefined;
+  readonly isNew: boolean;
+  readonly title: string;
+  readonly buttonText: string;
+  readonly problems: Problems;
+  setType(value: "1" | "2"): void;
+  setName(field: "first_name" | "last_name", value: string): void;
+  setText(field: TextField, value: string): void;
+  setDigits(field: "whatsapp_mobile_no" | "parent_counter_mobile", value: string): void;
+  setDate(field: "dob" | "doa", value: string): void;
+  setNumberType(value: string): void;
+  caps_add(value: string): void;
+  setPincode(value: string): void;
+  chooseState(state: string): void;
+  chooseDistrict(district: string): void;
+  chooseDocument(value: string): void;
+  setDocumentNo(value: string): void;
+  setAccountNo(value: string): void;
+  pictureSource(field: PictureField): string;
+  openeditprofile(): void;
+  uploadLetterHead(): void;
+  onUploadChange(): void;
+  onUploadBackChange(): void;
+  onPress(): void;
+}
 
 export const REQUIRED_TEXT = "This field is required";
 
@@ -94,7 +152,7 @@ function heading(text: string) {
 }
 
 function pictureBox(
-  page: RegistrationPage,
+  page: RegistrationForm,
   field: PictureField,
   prompt: string,
   open: () => void,
@@ -110,7 +168,7 @@ function pictureBox(
   </button>`;
 }
 
-function typeSection(page: RegistrationPage, t: (key: string) => string) {
+function typeSection(page: RegistrationForm, t: (key: string) => string) {
   if (!page.isNew) return nothing;
   const type = String(page.data.user_type ?? "");
   const radio = (value: "1" | "2", label: string) =>
@@ -128,7 +186,7 @@ function typeSection(page: RegistrationPage, t: (key: string) => string) {
 }
 
 function basicSection(
-  page: RegistrationPage,
+  page: RegistrationForm,
   t: (key: string) => string,
   bad: (control: Control) => boolean,
 ) {
@@ -177,7 +235,7 @@ function basicSection(
 const PROFILE_LABEL = "Profile picture";
 
 function businessBlock(
-  page: RegistrationPage,
+  page: RegistrationForm,
   t: (key: string) => string,
   bad: (control: Control) => boolean,
 ) {
@@ -229,7 +287,7 @@ function businessBlock(
 }
 
 function addressSection(
-  page: RegistrationPage,
+  page: RegistrationForm,
   t: (key: string) => string,
   bad: (control: Control) => boolean,
 ) {
@@ -271,7 +329,7 @@ const DOCUMENTS = [
 ];
 
 function documentSection(
-  page: RegistrationPage,
+  page: RegistrationForm,
   t: (key: string) => string,
   bad: (control: Control) => boolean,
 ) {
@@ -317,7 +375,7 @@ function documentSection(
   ${kind === "VoterCard" ? numberField("voter_no", t("Voter Card Number"), filledFails(VOTER_PATTERN) && "Invaild voter card number", { maxlength: 10 }) : nothing}`;
 }
 
-function bankSection(page: RegistrationPage, t: (key: string) => string, bad: (control: Control) => boolean) {
+function bankSection(page: RegistrationForm, t: (key: string) => string, bad: (control: Control) => boolean) {
   const data = page.data;
   const ifscFails = (data.ifsc_code ?? "") !== "" && !IFSC_PATTERN.test(data.ifsc_code ?? "");
   return html`${heading(t("Bank Information"))}
@@ -328,7 +386,7 @@ function bankSection(page: RegistrationPage, t: (key: string) => string, bad: (c
 }
 
 function dealerSection(
-  page: RegistrationPage,
+  page: RegistrationForm,
   t: (key: string) => string,
   bad: (control: Control) => boolean,
 ) {
@@ -341,13 +399,13 @@ function dealerSection(
   ${field({ label: "Mobile No*", name: "parent_counter_mobile", value: data.parent_counter_mobile, bad: bad("parent_counter_mobile"), type: "tel", inputmode: "numeric", maxlength: 10, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("parent_counter_mobile", v), lines: [required("parent_counter_mobile")] })}`;
 }
 
-function referralSection(page: RegistrationPage, t: (key: string) => string) {
+function referralSection(page: RegistrationForm, t: (key: string) => string) {
   if (!page.isNew) return nothing;
   return html`${heading(t("Referral Code"))}
   ${field({ label: t("Referral Code"), name: "referral_code", value: page.data.referral_code, bad: false, maxlength: 20, onInput: (v) => page.setText("referral_code", v) })}`;
 }
 
-export function registrationView(page: RegistrationPage): TemplateResult {
+export function registrationView(page: RegistrationForm): TemplateResult {
   const t = (key: string) => page.translate.instant(key);
   const problems = page.problems;
   const bad = (control: Control) => page.submitted && problems[control] !== undefined;
@@ -359,7 +417,7 @@ export function registrationView(page: RegistrationPage): TemplateResult {
       <form class="registration-form" novalidate @submit=${onSubmit(() => page.onPress())}>
         ${typeSection(page, t)} ${basicSection(page, t, bad)} ${addressSection(page, t, bad)}
         ${documentSection(page, t, bad)} ${bankSection(page, t, bad)} ${dealerSection(page, t, bad)}
-        ${referralSection(page, t)}
+        ${referralSection(page, t)} ${reproofView(page, t)}
         ${
           page.buttonText
             ? html`<button type="submit" class="button button-primary button-full">

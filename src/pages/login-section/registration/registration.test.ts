@@ -2,15 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomePage } from "../../../app/home/home";
 import type { RegistrationRecord } from "../../../services/registration";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
+import { templateText } from "../../../testing/template-text";
+import { LETTER_HEAD_REQUIRED, PROFILE_REQUIRED } from "../../../../shared/form-rules";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import {
   ACCOUNT_CHECK_DELAY_MS,
   ACCOUNT_EXISTS,
-  LETTER_HEAD_REQUIRED,
-  PROFILE_REQUIRED,
+  PROVE_AGAIN_MESSAGE,
   RegistrationPage,
   type RegistrationParams,
 } from "./registration";
+import { PROVE_AGAIN_PROMPT } from "./reproof-view";
 
 const ADD = "app_karigar/addKarigar";
 const PICTURE = "/9j/4AAQSkZJRg";
@@ -284,6 +286,116 @@ describe("registration form: a new number", () => {
     expect([app.lastAlert()?.title, app.lastAlert()?.subTitle]).toEqual(["Alert!", message]);
     expect(app.navigation.activePage()?.instance).toBe(page);
     expect(app.device.http.sent("auth/login")).toHaveLength(0);
+  });
+
+  it("drops a second tap until the reply, and takes the next one after a refusal or a failure", async () => {
+    let answer: () => object = () => ({ status: "EXIST" });
+    const app = setUp()
+      .answer(ADD, () => answer())
+      .answer("auth/login", { status: "SUCCESS", token: fakeToken(33), user: { id: 33, status: "Pending" } });
+    const { page } = await newForm(app);
+    fill(page, { ...FILLED, profile: `data:image/jpeg;base64,${PICTURE}` });
+    page.onPress();
+    page.onPress();
+    await flush();
+    expect(app.device.http.sent(ADD)).toHaveLength(1);
+    answer = () => ({ status: 500, body: "{}" });
+    page.onPress();
+    await flush();
+    answer = () => ({ status: "SUCCESS" });
+    page.onPress();
+    page.onPress();
+    await flush();
+    expect(app.device.http.sent(ADD)).toHaveLength(3);
+    expect(app.device.http.sent("auth/login")).toHaveLength(1);
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([
+      "Already Registered!",
+      "Registered Successfully!",
+    ]);
+  });
+
+  it("keeps the form as typed when the number's proof has run out, and sends it once the number is proven again", async () => {
+    const [spent, renewed] = ["s".repeat(43), "n".repeat(43)];
+    const app = setUp()
+      .answer(ADD, (request) =>
+        request.headers.Token === `Bearer ${renewed}` ? { status: "SUCCESS" } : { status: "NOT VERIFIED" },
+      )
+      .answer("app_karigar/karigarLoginOtp", { status: "SUCCESS" })
+      .answer("auth/login", (request) => {
+        const { otp } = request.json as { otp: string };
+        if (request.headers.Token === `Bearer ${renewed}`)
+          return {
+            status: "SUCCESS",
+            token: fakeToken(34),
+            user: { id: 34, status: "Pending", user_type: 1 },
+          };
+        return otp === "5678"
+          ? { status: "NOT FOUND", registration_token: renewed }
+          : { status: "WRONG OTP" };
+      });
+    app.session.holdRegistrationProof({ status: "NOT FOUND", registration_token: spent });
+    const { page } = await newForm(app);
+    const typed = { ...FILLED, profile: `data:image/jpeg;base64,${PICTURE}` };
+    fill(page, typed);
+    page.onPress();
+    await flush();
+    expect(app.navigation.activePage()?.instance).toBe(page);
+    expect(app.overlays.toasts).toEqual([]);
+    expect(app.lastAlert()?.subTitle).toBe(PROVE_AGAIN_MESSAGE);
+    expect(app.device.http.sent("app_karigar/karigarLoginOtp")[0].json).toEqual({ mobile_no: "9111111111" });
+    expect(page.reproof).toEqual({ otp: "", wrong: false });
+
+    page.typedReproof("1111");
+    page.onPress();
+    await flush();
+    expect(page.reproof?.wrong).toBe(true);
+    expect(app.device.http.sent(ADD)).toHaveLength(1);
+
+    page.typedReproof("5678");
+    page.onPress();
+    await flush();
+    const [first, second] = app.device.http.sent(ADD).map((request) => request.json);
+    expect(second).toEqual(first);
+    expect(page.data).toMatchObject(typed);
+    expect(page.reproof).toBeUndefined();
+    expect(app.device.http.sent("auth/login").map((request) => request.json)).toEqual(
+      ["1111", "5678", "5678"].map((otp) => ({ mobile_no: "9111111111", mode: "App", otp })),
+    );
+    expect(app.device.store.values.get("token")).toBe(fakeToken(34));
+    expect(app.navigation.activePage()?.type).toBe(AboutusModalPage);
+  });
+
+  it("shows the new password's field only while the number needs proving again", async () => {
+    const app = setUp().answer(ADD, { status: "NOT VERIFIED" }).answer("app_karigar/karigarLoginOtp", {});
+    const { page } = await newForm(app);
+    expect(templateText(page.render())).not.toContain(PROVE_AGAIN_PROMPT);
+    fill(page, { ...FILLED, profile: `data:image/jpeg;base64,${PICTURE}` });
+    page.onPress();
+    await flush();
+    expect(templateText(page.render())).toContain(`${PROVE_AGAIN_PROMPT} +91 9111111111`);
+  });
+
+  it("says a new password was sent when Resend is tapped, and why it wasn't when asked too often", async () => {
+    let sent: object = { status: "SUCCESS" };
+    const app = setUp()
+      .answer(ADD, { status: "NOT VERIFIED" })
+      .answer("app_karigar/karigarLoginOtp", () => sent);
+    const { page } = await newForm(app);
+    fill(page, { ...FILLED, profile: `data:image/jpeg;base64,${PICTURE}` });
+    page.onPress();
+    await flush();
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([PROVE_AGAIN_MESSAGE]);
+    page.resendOtp();
+    await flush();
+    sent = { status: "TOO MANY REQUESTS", retry_after: 30 };
+    page.resendOtp();
+    await flush();
+    expect(app.device.http.sent("app_karigar/karigarLoginOtp")).toHaveLength(3);
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([
+      PROVE_AGAIN_MESSAGE,
+      "OTP has been send",
+      "Too many requests. Please try again in 30 s. The OTP already sent to you still works.",
+    ]);
   });
 
   it("shows a suspended account's refusal after registering without a '!'", async () => {

@@ -1,5 +1,4 @@
 import { Camera, type PictureRequest } from "../../../device/camera";
-import { KeyValueStore } from "../../../device/store";
 import { TranslateService } from "../../../i18n/translate";
 import { ModalController } from "../../../kit/modal-controller";
 import { NavParams } from "../../../kit/nav-params";
@@ -11,15 +10,24 @@ import { isAdmitted } from "../../../services/admission";
 import { ConstantProvider } from "../../../services/constant";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
-import { sameValue } from "../../../services/read";
+import { OTP_LENGTH, type LoginUser } from "../../../services/records";
+import {
+  isTooManyRequests,
+  tooManyRequestsText,
+  type PasswordRequestReply,
+} from "../../../services/request-limits";
 import {
   JPEG_DATA_PREFIX,
+  NOT_PROVEN,
   type AddKarigarReply,
   type AddKarigarRequest,
   type AddressReply,
+  type AddressRequest,
   type CheckAccountReply,
   type CheckAccountRequest,
   type CitiesReply,
+  type CityRequest,
+  type DistrictRequest,
   type DistrictRow,
   type DistrictsReply,
   type RegistrationLoginReply,
@@ -29,19 +37,17 @@ import {
   type StateRow,
   type StatesReply,
 } from "../../../services/registration";
+import { Session, type NotFoundReply } from "../../../services/session";
 import { pictureSheet } from "../../../ui/picture-sheet";
 import {
-  aadhaarGroups,
-  capitalizeFirst,
-  digitsOnly,
   formProblems,
   isArchitect,
   isCheckableAccountNo,
-  localToday,
-  wordCapitals,
+  missingPicture,
   type Problems,
-} from "./form-rules";
-import { registrationView } from "./registration-view";
+} from "../../../../shared/form-rules";
+import { aadhaarGroups, capitalizeFirst, digitsOnly, localToday, wordCapitals } from "./form-input";
+import { registrationView, type PictureField, type TextField } from "./registration-view";
 
 export interface RegistrationParams {
   mobile_no?: string;
@@ -51,9 +57,7 @@ export interface RegistrationParams {
   data?: RegistrationRecord;
 }
 
-/** The five pictures of the form and the flag that says a stored one stays (the cheque has none). */
-export type PictureField =
-  "profile" | "letter_image" | "document_image" | "document_image_back" | "cheque_image";
+/** The flag that says a stored picture stays (the cheque has none). */
 type PictureFlag = "profile_edit_id" | "letter_edit_id" | "doc_edit_id" | "doc_back_edit_id";
 const FLAGS: Record<PictureField, PictureFlag | undefined> = {
   profile: "profile_edit_id",
@@ -65,9 +69,11 @@ const FLAGS: Record<PictureField, PictureFlag | undefined> = {
 
 const FORM_CAMERA: Omit<PictureRequest, "source"> = { quality: 75, width: 1050, height: 1000 };
 export const PROFILE_SHEET_TITLE = "Profile photo";
-export const PROFILE_REQUIRED = "Profile image required";
-export const LETTER_HEAD_REQUIRED = "Letter head image required";
 export const ACCOUNT_EXISTS = "Account no. already exist";
+const OTP_SENT = "OTP has been send";
+/** The server no longer takes the number's proof: the member proves it again without leaving the form. */
+export const PROVE_AGAIN_MESSAGE =
+  "Please confirm your mobile number again: enter the new OTP sent to it and tap Continue.";
 /** The account test waits for a pause in typing, so one number costs one request. */
 export const ACCOUNT_CHECK_DELAY_MS = 600;
 
@@ -87,7 +93,7 @@ export class RegistrationPage implements Page {
     Messages,
     Overlays,
     ModalController,
-    KeyValueStore,
+    Session,
     Camera,
     Timers,
   ] as const;
@@ -111,6 +117,10 @@ export class RegistrationPage implements Page {
   save_succ = "";
   /** Set by the first press of the button, for the rest of the page's life. */
   submitted = false;
+  /** A registration (or the proof before it) is on its way: a second tap is dropped until the reply. */
+  sending = false;
+  /** While the number's proof has run out: the new password as typed, and whether it was refused. */
+  reproof: { otp: string; wrong: boolean } | undefined;
   content: HTMLElement | undefined;
   private stopAccountCheck: (() => void) | undefined;
 
@@ -123,7 +133,7 @@ export class RegistrationPage implements Page {
     private readonly messages: Messages,
     private readonly overlays: Overlays,
     private readonly modals: ModalController,
-    private readonly store: KeyValueStore,
+    private readonly session: Session,
     private readonly camera: Camera,
     private readonly timers: Timers,
   ) {
@@ -203,20 +213,7 @@ export class RegistrationPage implements Page {
     this.data[field] = capitalizeFirst(value);
   }
 
-  setText(
-    field:
-      | "company_name"
-      | "email"
-      | "gst_no"
-      | "city"
-      | "account_holder_name"
-      | "bank_name"
-      | "ifsc_code"
-      | "parent_counter_name"
-      | "parent_counter_contact_person"
-      | "referral_code",
-    value: string,
-  ): void {
+  setText(field: TextField, value: string): void {
     this.data[field] = value;
   }
 
@@ -253,14 +250,16 @@ export class RegistrationPage implements Page {
 
   /** A district list that arrives for a state no longer chosen would offer another state's districts. */
   getDistrictList(state: string): void {
-    this.db.post_rqst<DistrictsReply>({ state_name: state }, "app_master/getDistrict").subscribe((reply) => {
+    const body: DistrictRequest = { state_name: state };
+    this.db.post_rqst<DistrictsReply>(body, "app_master/getDistrict").subscribe((reply) => {
       if (this.data.state !== state) return;
       this.district_list = Array.isArray(reply.districts) ? reply.districts : [];
     });
   }
 
   getCityList(district: string): void {
-    this.db.post_rqst<CitiesReply>({ district_name: district }, "app_master/getCity").subscribe((reply) => {
+    const body: CityRequest = { district_name: district };
+    this.db.post_rqst<CitiesReply>(body, "app_master/getCity").subscribe((reply) => {
       if (this.data.district !== district) return;
       this.city_list = Array.isArray(reply.cities) ? reply.cities : [];
       this.pincode_list = Array.isArray(reply.pins) ? reply.pins : [];
@@ -289,8 +288,9 @@ export class RegistrationPage implements Page {
   }
 
   getaddress(pincode: string | undefined): void {
-    if ((pincode ?? "").length !== 6) return;
-    this.db.post_rqst<AddressReply>({ pincode }, "app_karigar/getAddress").subscribe((reply) => {
+    if (pincode?.length !== 6) return;
+    const body: AddressRequest = { pincode };
+    this.db.post_rqst<AddressReply>(body, "app_karigar/getAddress").subscribe((reply) => {
       const address = reply.address;
       // A reply for a pincode changed since would fill in another place.
       if (!address || this.data.pincode !== pincode) return;
@@ -394,26 +394,98 @@ export class RegistrationPage implements Page {
       this.scrollUp();
       return;
     }
-    this.submit();
+    if (this.reproof) this.proveAgain();
+    else this.submit();
   }
 
   submit(): void {
-    if (sameValue(this.data.user_type, 1) && !this.data.profile) return this.presentToast(PROFILE_REQUIRED);
-    if (isArchitect(this.data) && !this.data.letter_image) return this.presentToast(LETTER_HEAD_REQUIRED);
+    if (this.sending) return;
+    const missing = missingPicture(this.data);
+    if (missing !== undefined) return this.presentToast(missing.message);
     this.data.lang = "en";
     this.data.created_by = "0";
     const body: AddKarigarRequest = { karigar: this.shownRecord() };
-    this.db.post_rqst<AddKarigarReply>(body, "app_karigar/addKarigar", "translated").subscribe((reply) => {
-      if (reply.status === "UPDATED") this.nav.push("HomePage");
-      else if (reply.status === "SUCCESS") {
-        this.showSuccess(`${this.save_succ}!`);
-        this.signIn();
-      } else if (reply.status === "EXIST") {
-        this.showAlert(`${this.translate.instant("Already Registered")}!`);
-      } else if (reply.message) {
-        this.showAlert(reply.message);
-      }
+    this.sending = true;
+    this.db.post_rqst<AddKarigarReply>(body, "app_karigar/addKarigar", "translated").subscribe(
+      (reply) => {
+        // After a new account, taps stay dropped until its sign-in has answered.
+        this.sending = reply.status === "SUCCESS";
+        if (reply.status === "UPDATED") this.nav.push("HomePage");
+        else if (reply.status === "SUCCESS") {
+          this.showSuccess(`${this.save_succ}!`);
+          this.signIn();
+        } else if (reply.status === "EXIST") {
+          this.showAlert(`${this.translate.instant("Already Registered")}!`);
+        } else if (reply.status === NOT_PROVEN && this.mode === "otp_page") {
+          this.startReproof();
+        } else if (reply.message) {
+          this.showAlert(reply.message);
+        }
+      },
+      () => (this.sending = false),
+    );
+  }
+
+  /** The form stays as typed; a new password is sent to the number, and typed once here. */
+  private startReproof(): void {
+    this.reproof = { otp: "", wrong: false };
+    this.showAlert(this.translate.instant(PROVE_AGAIN_MESSAGE));
+    this.sendProofPassword(false);
+  }
+
+  typedReproof(value: string): void {
+    if (this.reproof) this.reproof = { otp: value, wrong: false };
+  }
+
+  /** The panel's Resend: unlike the first password, which the prompt's alert announces, it says it was sent. */
+  resendOtp(): void {
+    this.sendProofPassword(true);
+  }
+
+  private sendProofPassword(confirm: boolean): void {
+    const body = { mobile_no: this.data.mobile_no ?? "" };
+    this.db.post_rqst<PasswordRequestReply>(body, "app_karigar/karigarLoginOtp").subscribe((reply) => {
+      if (reply.status === "SUCCESS" && confirm) this.showSuccess(this.translate.instant(OTP_SENT));
+      else if (isTooManyRequests(reply))
+        void tooManyRequestsText(this.translate, reply).then((text) => this.showAlert(text));
     });
+  }
+
+  /** The new password proves the number again, and the form goes at once. */
+  private proveAgain(): void {
+    const reproof = this.reproof;
+    if (this.sending || !reproof) return;
+    if (reproof.otp.length !== OTP_LENGTH) {
+      this.reproof = { ...reproof, wrong: true };
+      return;
+    }
+    // As the form's own sign-in, without a language: an account made meanwhile keeps its own.
+    const body: RegistrationLoginRequest = {
+      mobile_no: this.data.mobile_no ?? "",
+      mode: "App",
+      otp: reproof.otp,
+    };
+    this.sending = true;
+    this.db.post_rqst<NotFoundReply>(body, "auth/login", "translated").subscribe(
+      (reply) => {
+        this.sending = false;
+        if (reply.status === "NOT FOUND") {
+          this.session.holdRegistrationProof(reply);
+          this.otp = reproof.otp;
+          this.reproof = undefined;
+          this.submit();
+        } else if (reply.status === "SUCCESS" && reply.user) {
+          // The account was made from this form before its proof ran out: this is its sign-in.
+          this.reproof = undefined;
+          this.signedIn(reply.token, reply.user);
+        } else if (reply.status === "ACCOUNT SUSPENDED") {
+          this.showAlert(this.translate.instant("Your account has been suspended"));
+        } else {
+          this.reproof = { ...reproof, wrong: true };
+        }
+      },
+      () => (this.sending = false),
+    );
   }
 
   /** The record without the fields of sections that aren't on screen (another type, another document). */
@@ -437,17 +509,23 @@ export class RegistrationPage implements Page {
       mode: "App",
       otp: this.otp,
     };
-    this.db.post_rqst<RegistrationLoginReply>(body, "auth/login").subscribe((reply) => {
-      if (reply.status === "SUCCESS" && reply.user) {
-        void this.store.set("token", reply.token ?? "");
-        this.db.karigar_id = reply.user.id ?? "";
-        this.db.karigar_status = reply.user.status ?? "";
-        if (isAdmitted(reply.user)) this.nav.push("HomePage");
-        else this.modals.present("AboutusModalPage");
-      } else if (reply.status === "ACCOUNT SUSPENDED") {
-        this.showAlert(this.translate.instant("Your account has been suspended"));
-      }
-    });
+    this.db.post_rqst<RegistrationLoginReply>(body, "auth/login").subscribe(
+      (reply) => {
+        this.sending = false;
+        if (reply.status === "SUCCESS" && reply.user) {
+          this.signedIn(reply.token, reply.user);
+        } else if (reply.status === "ACCOUNT SUSPENDED") {
+          this.showAlert(this.translate.instant("Your account has been suspended"));
+        }
+      },
+      () => (this.sending = false),
+    );
+  }
+
+  private signedIn(token: string | undefined, user: LoginUser): void {
+    void this.session.signIn(token, user);
+    if (isAdmitted(user)) this.nav.push("HomePage");
+    else this.modals.present("AboutusModalPage");
   }
 
   scrollUp(): void {

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestApp, fakeToken, FAKE_TIMERS, flush, type TestApp } from "../../../testing/harness";
 import type { CouponHistoryReply, ScannedCoupon } from "../../../services/point-history";
+import { RETRY_PAUSES_MS } from "../../../kit/paging";
+import { UNREACHABLE_MESSAGE } from "../../../services/dbservice";
+import { shownText } from "../../../testing/shown-text";
 import { NEVER_UPDATED, PointListPage } from "./point-list";
 
 const coupons = (from: number, count: number): ScannedCoupon[] =>
@@ -141,5 +144,29 @@ describe("point history", () => {
     page.refresher.release();
     await flush();
     expect([page.total_balance_point, page.welcome.welcome_points]).toEqual([500, "100"]);
+  });
+
+  it("shows no balance or empty history it never received, and brings the balance back with the rows", async () => {
+    const app = createTestApp({ stored: { token: fakeToken(7) } })
+      .answer("app_karigar/couponHistory", () => Promise.reject(new Error("offline")))
+      .answer("app_karigar/get_user_lang", { status: "SUCCESS", language: "en" });
+    await flush();
+    app.navigation.root.controller.setRoot("PointListPage");
+    const page = app.active(PointListPage);
+    await flush();
+    const shown = () => shownText(page.render());
+    expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([UNREACHABLE_MESSAGE]);
+    expect(shown()).toContain("Balance Points Welcome Point");
+    expect(shown()).not.toMatch(/Last updated|No History|\b0\b/);
+    page.choose("referral");
+    expect(shown()).not.toContain("No History");
+    app.answer("app_karigar/couponHistory", FIRST);
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]);
+    page.coupons.loadMore();
+    await flush();
+    const first = { filter: { limit: 0 }, karigar_id: "7" };
+    expect(requests(app)).toEqual([first, first]);
+    expect(shown()).toContain("Balance Points 500 Last updated 5 June 2020");
+    expect([page.coupons.rows, page.ref_kar]).toEqual([FIRST.coupon, FIRST.ref_kar]);
   });
 });

@@ -1,4 +1,4 @@
-import { html } from "lit-html";
+import { html, nothing } from "lit-html";
 import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
@@ -111,8 +111,12 @@ export class PointListPage implements Page {
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <section class="points-balance">
           <p class="points-balance-label">${t("Balance Points")}</p>
-          <p class="points-balance-total">${this.total_balance_point}</p>
-          <p class="points-balance-updated">${t("Last updated")} ${this.lastUpdated}</p>
+          ${
+            this.coupons.answered
+              ? html`<p class="points-balance-total">${this.total_balance_point}</p>
+                  <p class="points-balance-updated">${t("Last updated")} ${this.lastUpdated}</p>`
+              : nothing
+          }
         </section>
         <section class="points-welcome">
           <span>${t("Welcome Point")}</span>
@@ -134,7 +138,7 @@ export class PointListPage implements Page {
 
   private scannedRows(t: (key: string) => string) {
     const rows = this.coupons.rows;
-    if (rows.length === 0) return emptyHistory(t);
+    if (rows.length === 0) return this.emptyHistory(t);
     return html`<div
       class="points-rows"
       ${windowedRows(
@@ -156,7 +160,7 @@ export class PointListPage implements Page {
   }
 
   private referralRows(t: (key: string) => string) {
-    if (this.ref_kar.length === 0) return emptyHistory(t);
+    if (this.ref_kar.length === 0) return this.emptyHistory(t);
     return html`<ul class="points-rows">
       ${this.ref_kar.map(
         (row) =>
@@ -170,11 +174,13 @@ export class PointListPage implements Page {
       )}
     </ul>`;
   }
-}
 
-function emptyHistory(t: (key: string) => string) {
-  return html`<div class="points-empty">
-    <img src=${HISTORY_PICTURE} alt="" />
-    <p>${t("No History")}</p>
-  </div>`;
+  /** Only a reply can say there is no history; until one comes the failure toast says why nothing shows. */
+  private emptyHistory(t: (key: string) => string) {
+    if (!this.coupons.answered) return nothing;
+    return html`<div class="points-empty">
+      <img src=${HISTORY_PICTURE} alt="" />
+      <p>${t("No History")}</p>
+    </div>`;
+  }
 }

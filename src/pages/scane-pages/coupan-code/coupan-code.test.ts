@@ -71,9 +71,10 @@ describe("typed coupon code", () => {
     ["USED", "Coupon Already Used"],
     ["UNASSIGNED OFFER", "Your Account Under Verification"],
     ["LIMIT REACHED", "You have exceed the daily QR scan limit"],
+    ["TOO MANY REQUESTS", "Too many wrong coupon codes. Please try again in 2 min."],
     [undefined, "The coupon could not be checked. Please try again."],
   ])("refuses %j with %j and keeps the input", async (status, message) => {
-    const { app, page } = await openScreen({ status, coupon_value: "50" });
+    const { app, page } = await openScreen({ status, coupon_value: "50", retry_after: "75" });
     page.typed("LMV1");
     page.submit(page.data.code);
     await flush();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestApp, FAKE_TIMERS } from "../../../testing/harness";
-import { AboutPage, SCAN_TIPS_MS } from "./scan-tips";
+import { AboutPage } from "./scan-tips";
 
 describe("scan tips", () => {
   beforeEach(() => vi.useFakeTimers(FAKE_TIMERS));
@@ -9,7 +9,7 @@ describe("scan tips", () => {
   it("closes by itself 4000 ms after it opened", async () => {
     const app = createTestApp();
     app.navigation.presentModal(AboutPage);
-    await vi.advanceTimersByTimeAsync(SCAN_TIPS_MS - 1);
+    await vi.advanceTimersByTimeAsync(3999);
     expect(app.navigation.modals).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.navigation.modals).toHaveLength(0);
@@ -20,12 +20,12 @@ describe("scan tips", () => {
     app.navigation.presentModal(AboutPage);
     app.active(AboutPage).closeModel();
     expect(app.navigation.modals).toHaveLength(0);
-    await vi.advanceTimersByTimeAsync(SCAN_TIPS_MS / 2);
+    await vi.advanceTimersByTimeAsync(2000);
     const later = app.navigation.presentModal(AboutPage);
     // The first modal's time is up now; the second still has half of its own.
-    await vi.advanceTimersByTimeAsync(SCAN_TIPS_MS / 2);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(app.navigation.modals).toEqual([later]);
-    await vi.advanceTimersByTimeAsync(SCAN_TIPS_MS / 2);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(app.navigation.modals).toEqual([]);
   });
 });

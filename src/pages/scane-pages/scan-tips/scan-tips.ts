@@ -8,7 +8,7 @@ import { icon } from "../../../icons/icon";
 export const SCAN_TIPS_PICTURE = "assets/imgs/scan-bar.png";
 export const SCAN_TIPS_HINT = "Hold your phone according to the shown image while scanning the barcode";
 /** The tips close by themselves after this long. */
-export const SCAN_TIPS_MS = 4000;
+const SCAN_TIPS_MS = 4000;
 
 /** The scan tips, a modal: how to hold the phone while scanning. */
 export class AboutPage implements Page {

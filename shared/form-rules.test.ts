@@ -1,16 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { RegistrationRecord } from "../../../services/registration";
-import {
-  aadhaarGroups,
-  capitalizeFirst,
-  formProblems,
-  localToday,
-  pickerText,
-  wordCapitals,
-} from "./form-rules";
+import { bankProblems, formProblems, type RuleRecord } from "./form-rules";
 
 /** A new carpenter's record that keeps every rule. */
-const VALID: RegistrationRecord = {
+const VALID: RuleRecord = {
   user_type: 1,
   first_name: "Suresh",
   mobile_no: "9111111111",
@@ -25,7 +17,7 @@ const VALID: RegistrationRecord = {
   parent_counter_mobile: "9812345670",
 };
 
-const problemsOf = (change: RegistrationRecord) => formProblems({ ...VALID, ...change });
+const problemsOf = (change: RuleRecord) => formProblems({ ...VALID, ...change });
 
 describe("the form's rules", () => {
   it("finds nothing wrong with a complete carpenter, and every required field when empty", () => {
@@ -106,54 +98,27 @@ describe("the form's rules", () => {
   });
 });
 
-describe("text as the form keeps it", () => {
-  it.each([
-    ["suresh", "Suresh"],
-    ["sURESH", "SURESH"],
-    ["", ""],
-  ])("capitalizes the first letter of %j", (typed, kept) => {
-    expect(capitalizeFirst(typed)).toBe(kept);
-  });
+describe("the bank account that cash is paid to", () => {
+  const ACCOUNT = {
+    account_holder_name: "Ramesh Kumar",
+    bank_name: "State Bank of India",
+    account_no: "30012345678",
+    ifsc_code: "SBIN0001234",
+  };
 
   it.each([
-    ["12a main road", "12a Main Road"],
-    ["o'neil-park, sector 5", "O'Neil-Park, Sector 5"],
-    ["gali_no 4", "Gali_no 4"],
-  ])("raises the words of the address %j", (typed, kept) => {
-    expect(wordCapitals(typed)).toBe(kept);
-  });
-
-  it.each([
-    ["1234", "1234"],
-    ["12345", "1234-5"],
-    ["123456789012", "1234-5678-9012"],
-    ["1234-5678-90123", "1234-5678-9012"],
-    ["1234-", "1234"],
-    ["12a4 56", "1245-6"],
-  ])("groups the Aadhaar digits of %j", (typed, kept) => {
-    expect(aadhaarGroups(typed)).toBe(kept);
-  });
-
-  it("takes today's date where the member is, not in UTC", () => {
-    const zone = process.env.TZ;
-    process.env.TZ = "Asia/Kolkata";
-    try {
-      // 01:00 in India on the 5th is still the 4th in UTC.
-      const early = new Date(2026, 2, 5, 1, 0, 0);
-      expect(early.toISOString().slice(0, 10)).toBe("2026-03-04");
-      expect(localToday(early)).toBe("2026-03-05");
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
-  });
-
-  it.each([
-    ["1990-03-05", "05/03/1990"],
-    ["0000-00-00", ""],
-    ["", ""],
-    [undefined, ""],
-  ])("shows the stored date %j as %j", (stored, shown) => {
-    expect(pickerText(stored)).toBe(shown);
+    [{}, {}],
+    [{ ifsc_code: "" }, { ifsc_code: "empty" }],
+    [{ account_holder_name: "  " }, { account_holder_name: "empty" }],
+    [
+      { bank_name: undefined, account_no: "" },
+      { bank_name: "empty", account_no: "empty" },
+    ],
+    [{ ifsc_code: "not-ifsc" }, { ifsc_code: "invalid" }],
+    [{ account_no: 30012345678 }, {}],
+    [{ account_no: "3001234567A" }, { account_no: "invalid" }],
+    [{ bank_name: "स्टेट बैंक" }, { bank_name: "invalid" }],
+  ])("with %o finds %o", (change, problems) => {
+    expect(bankProblems({ ...ACCOUNT, ...change })).toEqual(problems);
   });
 });

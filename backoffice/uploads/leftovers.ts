@@ -1,0 +1,44 @@
+import { existsSync, readdirSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import type { Db } from "../db/open";
+import { syncFolder, writeFileDurably } from "../storage/durable-file";
+import { isRandomPictureName, storedPictureNames } from "./picture-names";
+
+/** A file that a durable write left half made when it was interrupted. */
+const UNFINISHED_WRITE = /^\..+\.tmp$/;
+
+/**
+ * Removes what no record names: unfinished writes, and stored pictures whose record was replaced,
+ * deleted, refused or never committed. Only random names are removed, never a file someone put there.
+ * Runs when no request is writing (at start, after a reset). Returns how many files went.
+ */
+export function removeUnreferencedPictures(db: Db, uploadsDir: string): number {
+  const named = new Set(storedPictureNames(db));
+  let removed = 0;
+  for (const name of readdirSync(uploadsDir)) {
+    if (UNFINISHED_WRITE.test(name) || (isRandomPictureName(name) && !named.has(name))) {
+      rmSync(join(uploadsDir, name), { force: true });
+      removed++;
+    }
+  }
+  if (removed > 0) syncFolder(uploadsDir);
+  return removed;
+}
+
+/** Puts back the demo pictures that a record names and whose files are missing; returns how many. */
+export function restoreDemoPictures(db: Db, uploadsDir: string): number {
+  const named = new Set(storedPictureNames(db));
+  const rows = db.prepare("SELECT name, content FROM demo_pictures").all() as {
+    name: string;
+    content: Buffer;
+  }[];
+  let restored = 0;
+  for (const { name, content } of rows) {
+    const file = join(uploadsDir, name);
+    if (!named.has(name) || existsSync(file)) continue;
+    writeFileDurably(file, content, { mode: 0o600, folderSyncedByCaller: true });
+    restored++;
+  }
+  if (restored > 0) syncFolder(uploadsDir);
+  return restored;
+}

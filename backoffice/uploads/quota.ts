@@ -1,0 +1,50 @@
+import type { Db } from "../db/open";
+import { formatDate } from "../db/time";
+import { writeTransaction } from "../db/write-transaction";
+
+const MIB = 1024 * 1024;
+
+export interface DailyAllowance {
+  pictures: number;
+  bytes: number;
+}
+
+/** What a verified account may store in a day: far beyond a working day's site pictures and messages. */
+export const VERIFIED_ALLOWANCE: DailyAllowance = { pictures: 50, bytes: 100 * MIB };
+/** Before verification an account needs little beyond its profile and documents, sent again once or twice. */
+export const UNVERIFIED_ALLOWANCE: DailyAllowance = { pictures: 10, bytes: 20 * MIB };
+
+/** Too Many Requests: the app tells the member to try again later. */
+export const QUOTA_EXCEEDED_CODE = 429;
+
+export const QUOTA_REFUSAL = {
+  status: "TOO MANY PICTURES",
+  message: "You have sent as many pictures as one day allows. Please try again tomorrow.",
+} as const;
+
+/**
+ * Counts `sizes` (one entry per picture) against the account's allowance for the day and answers
+ * whether they fit; pictures that don't fit are not counted. The account's status is read inside the
+ * same transaction as the count, so two uploads at once can't both take the last place.
+ */
+export function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
+  if (sizes.length === 0) return true;
+  const bytes = sizes.reduce((sum, size) => sum + size, 0);
+  const day = formatDate(now);
+  return writeTransaction(db, (): boolean => {
+    const status = db.prepare("SELECT status FROM karigar WHERE id = ?").pluck().get(karigarId);
+    const allowance = status === "Verified" ? VERIFIED_ALLOWANCE : UNVERIFIED_ALLOWANCE;
+    const used = (db
+      .prepare("SELECT pictures, bytes FROM picture_quota WHERE karigar_id = ? AND day = ?")
+      .get(karigarId, day) as DailyAllowance | undefined) ?? { pictures: 0, bytes: 0 };
+    if (used.pictures + sizes.length > allowance.pictures || used.bytes + bytes > allowance.bytes)
+      return false;
+    db.prepare(
+      `INSERT INTO picture_quota (karigar_id, day, pictures, bytes) VALUES (?, ?, ?, ?)
+       ON CONFLICT (karigar_id, day) DO UPDATE SET pictures = pictures + excluded.pictures, bytes = bytes + excluded.bytes`,
+    ).run(karigarId, day, sizes.length, bytes);
+    // Earlier days are never read again.
+    db.prepare("DELETE FROM picture_quota WHERE karigar_id = ? AND day < ?").run(karigarId, day);
+    return true;
+  });
+}
