@@ -4,7 +4,9 @@ import { defineConfig, type Plugin } from "vite";
 import { HASHED_DIR } from "./backoffice/http/cache-policy.ts";
 import { entryChunk } from "./scripts/vite/entry-chunk.ts";
 import { iconPaths } from "./scripts/vite/icons.ts";
+import { lettering } from "./scripts/vite/lettering.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
+import { serviceWorker } from "./scripts/vite/service-worker.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -38,7 +40,14 @@ function appAssets(): Plugin {
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  plugins: [appAssets(), iconPaths(), entryChunk("src/main.ts"), precompress()],
+  plugins: [
+    appAssets(),
+    iconPaths(),
+    lettering(),
+    entryChunk("src/main.ts"),
+    serviceWorker("src/offline/service-worker.ts", { dir: ASSETS, servedAs: "/assets" }),
+    precompress(),
+  ],
   // Every file the build names by its content goes to a folder of its own, which the server marks
   // immutable; what keeps its name (the page, the copied assets) is revalidated instead.
   build: { target: "es2022", sourcemap: false, assetsInlineLimit: 0, assetsDir: HASHED_DIR },

@@ -1,5 +1,6 @@
 import { defineConfig } from "vitest/config";
 import { iconPaths } from "./scripts/vite/icons.ts";
+import { lettering } from "./scripts/vite/lettering.ts";
 
 export default defineConfig({
   test: {
@@ -7,7 +8,7 @@ export default defineConfig({
     silent: "passed-only",
     projects: [
       {
-        plugins: [iconPaths()],
+        plugins: [iconPaths(), lettering()],
         test: {
           name: "app",
           include: ["src/**/*.test.ts", "shared/**/*.test.ts"],

@@ -204,3 +204,32 @@ test("the app page allows its own scripts only, and no other site may frame it",
   await expect.poll(() => framed?.url()).not.toBe(`${baseURL}/`);
   expect(await page.frameLocator("iframe").locator("#app").count()).toBe(0);
 });
+
+test("home's tile icons wait behind its banner and the server's replies on a busy link", async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  const urls = new Map<string, string>();
+  const priorities = new Map<string, string>();
+  cdp.on("Network.requestWillBeSent", ({ requestId, request }) => {
+    urls.set(requestId, request.url);
+    priorities.set(request.url, request.initialPriority);
+  });
+  // The browser raises the priority of pictures it finds in view.
+  cdp.on("Network.resourceChangedPriority", ({ requestId, newPriority }) => {
+    const url = urls.get(requestId);
+    if (url) priorities.set(url, newPriority);
+  });
+  await cdp.send("Network.enable");
+  await storeToken(page, await devToken(page.request, "9000000001"));
+  await page.goto("/");
+  const banner = page.locator(".page-active .home-banner .slide").first();
+  await expect(banner).toBeVisible();
+  await expect(page.locator(".page-active .tile img").last()).toBeVisible();
+  const bannerUrl = await banner.evaluate((slide) => (slide as HTMLImageElement).src);
+  const tileIcons = [...priorities].filter(([url]) => url.includes("/assets/imgs/home-icon/"));
+  expect(tileIcons.length).toBeGreaterThan(8);
+  for (const [url, priority] of tileIcons) expect(priority, url).toBe("Low");
+  expect(priorities.get(bannerUrl)).toBe("High");
+});

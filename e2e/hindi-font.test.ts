@@ -27,14 +27,30 @@ test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
 });
 
-test("the language chooser draws its Devanagari with the packaged face, not boxes", async ({ page }) => {
+test("the language chooser draws its Devanagari without a font file; choosing Hindi fetches the face", async ({
+  page,
+}) => {
   const fonts = fontRequests(page);
   await page.goto("/");
-  const heading = page.getByText("भाषा चुनिए / Choose Your Language");
+  const heading = page.getByRole("heading", { name: "भाषा चुनिए / Choose Your Language" });
   await expect(heading).toBeVisible();
+  expect(await heading.textContent()).toBe("भाषा चुनिए / Choose Your Language");
+  for (const name of ["अंग्रेज़ी (English)", "हिंदी (Hindi)"]) {
+    await expect(page.getByRole("radio", { name })).toBeVisible();
+  }
   await page.evaluate(() => document.fonts.ready);
-  const drawn = await fontsDrawing(page, heading);
-  expect(drawn).toContainEqual(
+  const outlines = await page
+    .locator(".language-page .lettering svg path")
+    .evaluateAll((paths) => paths.map((path) => (path as SVGPathElement).getBBox().width));
+  expect(outlines).toHaveLength(3);
+  for (const width of outlines) expect(width).toBeGreaterThan(0);
+  expect(fonts.filter((url) => DEVANAGARI_FILE.test(url))).toEqual([]);
+
+  await page.getByText("हिंदी (Hindi)").click();
+  const next = page.getByRole("button", { name: "आगे बढ़ें" });
+  await expect(next).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await fontsDrawing(page, next)).toContainEqual(
     expect.objectContaining({ familyName: "Noto Sans Devanagari", isCustomFont: true }),
   );
   expect(fonts.some((url) => DEVANAGARI_FILE.test(url))).toBe(true);

@@ -16,7 +16,7 @@ import {
   settle,
   tapTile,
 } from "./screen-checks";
-import { devToken, latestCode, storeToken, withCamera, resetDemoData } from "./support";
+import { API, devToken, latestCode, storeToken, withCamera, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const ARCHITECT = "9000000002";
@@ -35,6 +35,10 @@ async function expectBannerShape(banner: Locator): Promise<void> {
     expect(slideBox?.height).toBeCloseTo(box.height, 0);
     expect(slideBox?.y).toBeCloseTo(box.y, 0);
   }
+  // The track keeps a layer of its own: a turn only moves it, and paints no picture again.
+  expect(await banner.locator(".slides-track").evaluate((track) => getComputedStyle(track).willChange)).toBe(
+    "transform",
+  );
   const dots = await banner.locator(".slides-dot").all();
   expect(dots.length).toBeGreaterThan(1);
   for (const dot of dots) {
@@ -75,6 +79,37 @@ for (const phone of PHONES) {
       await expectBannerShape(front(page).locator(".home-banner"));
       await front(page).getByRole("button", { name: "List view" }).click();
       await expectBannerShape(front(page).locator(".home-banner"));
+    });
+
+    test("home's strip, points and tiles stay where they are when the banner arrives", async ({ page }) => {
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(`**${API}app_karigar/karigarHome`, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      await storeToken(page, await devToken(page.request, RAMESH));
+      await page.goto("/");
+      const home = front(page);
+      await expect(home.locator(".profile-strip")).toBeVisible();
+      await expect.poll(() => asked).toBe(true);
+      const parts = [".profile-strip", ".points-box", ".tiles", ".tile >> nth=0"];
+      const boxes = () => Promise.all(parts.map((part) => home.locator(part).boundingBox()));
+      await settle(page);
+      const before = await boxes();
+      expect(await home.locator(".home-banner img, .home-banner .slide").count()).toBe(0);
+
+      release();
+      await expect(home.getByText("Ramesh Kumar")).toBeVisible();
+      await expect(home.locator(".home-banner img, .home-banner .slide").first()).toBeVisible();
+      await settle(page);
+      const after = await boxes();
+      parts.forEach((part, i) => {
+        expect(after[i]?.y, part).toBeCloseTo(before[i]?.y ?? Number.NaN, 0);
+        expect(after[i]?.x, part).toBeCloseTo(before[i]?.x ?? Number.NaN, 0);
+      });
     });
 
     test("the home banner keeps its shape in the tab layout, above the tab bar", async ({ page }) => {

@@ -7,3 +7,11 @@ declare module "virtual:icon-paths" {
   export const OUTLINED: Readonly<Record<IconName, string>>;
   export const FILLED: Readonly<Record<FilledIconName, string>>;
 }
+
+/** The outlines of the Devanagari texts the first screen shows, drawn from the app's faces at build time. */
+declare module "virtual:lettering" {
+  import type { LetteredText } from "./ui/lettered-texts";
+  export const LETTERING: Readonly<
+    Record<LetteredText, { path: string; width: number; ascent: number; descent: number }>
+  >;
+}

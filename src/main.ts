@@ -15,6 +15,7 @@ import "./styles/profile.css";
 import "./styles/content.css";
 import "./styles/feedback.css";
 import { createAppModule } from "./app/app.module";
+import { registerAppWorker } from "./app/app-worker";
 import { installBrowserTestHook, reportFetchedAhead } from "./app/browser-test-hook";
 import { PageTable } from "./app/page-table";
 import { prefetchAhead } from "./app/prefetch";
@@ -54,3 +55,5 @@ const screenSettled = () =>
   [...document.images].every((image) => image.complete);
 const pages = app.injector.get(PageTable);
 void prefetchAhead(screenSettled, [() => pages.loadAll(), loadSanitizer]).then(reportFetchedAhead);
+// The worker fetches the whole app to keep it: only once the first screen has what it asked for.
+void prefetchAhead(screenSettled, [registerAppWorker]);

@@ -23,7 +23,8 @@ function writeBuild(distDir: string): void {
   writeFileSync(join(distDir, "bundle", "index-Ab12Cd34.js"), SCRIPT);
   writeFileSync(join(distDir, "assets", "i18n", "en.json"), TABLE);
   writeFileSync(join(distDir, "assets", "imgs", "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
-  for (const file of ["index.html", "bundle/index-Ab12Cd34.js", "assets/i18n/en.json"]) {
+  writeFileSync(join(distDir, "sw.js"), SCRIPT);
+  for (const file of ["index.html", "bundle/index-Ab12Cd34.js", "assets/i18n/en.json", "sw.js"]) {
     compressFile(join(distDir, file));
   }
 }
@@ -82,6 +83,8 @@ describe("the built app", () => {
     ["/index.html", REVALIDATE],
     ["/assets/i18n/en.json", REVALIDATE],
     ["/assets/imgs/logo.png", PICTURE],
+    // The service worker keeps its name: the browser must ask each time to learn of a new build.
+    ["/sw.js", REVALIDATE],
   ])("marks %s as %s, never as not to be stored", async (url, cacheControl) => {
     server = await startTestServer({ distDir });
     for (const accepted of ["br", "identity"]) {
@@ -120,13 +123,14 @@ describe("the built app", () => {
 
   it("carries the app page's rules: own scripts only, no objects, never framed, camera for itself", async () => {
     server = await startTestServer({ distDir });
-    for (const url of ["/", "/bundle/index-Ab12Cd34.js"]) {
+    for (const url of ["/", "/bundle/index-Ab12Cd34.js", "/sw.js"]) {
       const reply = await get(url);
       const policy = String(reply.headers["content-security-policy"]).split("; ");
       expect(policy, url).toEqual(
         expect.arrayContaining([
           "default-src 'self'",
           "script-src 'self'",
+          "worker-src 'self'",
           "object-src 'none'",
           "frame-ancestors 'none'",
         ]),

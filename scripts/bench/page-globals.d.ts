@@ -9,8 +9,15 @@ interface BenchEntry {
 interface BenchNoted {
   longTasks: { startTime: number; duration: number }[];
   largestPaint: number;
+  layoutShift: number;
   shownAt?: number;
   iconsAt?: number;
+}
+
+/** Layout Instability's entry, which the DOM library does not know yet. */
+interface LayoutShiftEntry extends PerformanceEntry {
+  value: number;
+  hadRecentInput: boolean;
 }
 
 interface Window {

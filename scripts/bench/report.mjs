@@ -5,8 +5,11 @@ import { ROOT } from "../setup.mjs";
 
 /** @typedef {{ name: string; value: number; unit: string; budget: number | null }} Figure */
 
+/** Tenths, but a fraction below one (a layout shift) keeps three decimals. */
 const round = (/** @type {number} */ value) =>
-  Number.isInteger(value) ? value : Math.round(value * 10) / 10;
+  Number.isInteger(value)
+    ? value
+    : Math.round(value * (Math.abs(value) < 1 ? 1000 : 10)) / (Math.abs(value) < 1 ? 1000 : 10);
 
 /**
  * @param {readonly Figure[]} figures

@@ -1,29 +1,37 @@
-// Fresh starts of the first screen and of the signed-in home: when each is painted, when its icons
-// are drawn, the longest task meanwhile and the bytes that came over the wire; medians of five.
+// Fresh starts of the first screen, of a bare page drawing its heading (the floor) and of the
+// signed-in home: when each is painted, when its icons are drawn, how far its layout shifts, the
+// longest task meanwhile and the bytes that came over the wire; medians of five.
 import { setTimeout as pause } from "node:timers/promises";
 import { devToken, slowedPage, storeToken } from "./browser.mjs";
 import { evaluate, waitFor } from "./cdp-driver.mjs";
+import { FLOOR_PATH } from "./floor.mjs";
 
-/** @typedef {"chooser" | "home"} Screen */
+/** @typedef {"chooser" | "floor" | "home"} Screen */
 /** @typedef {{ began?: number; type?: string; url?: string; bytes: number }} WireRequest */
-/** @typedef {{ shownAt: number; largestPaint: number; iconsAt: number; longestTask: number; code: number; total: number }} StartFigures */
+/** @typedef {{ shownAt: number; largestPaint: number; layoutShift: number; iconsAt: number; longestTask: number; code: number; total: number }} StartFigures */
 
 const RUNS = 5;
 const WAIT_MS = 60_000;
 /** Start-up includes the work that follows the first paint closely (late styles, fonts, chunks). */
 const SETTLE_MS = 1500;
+/** Layout shifts count in windows: a shift within 1 s of the last, and within 5 s of the first. */
+const SHIFT_GAP_MS = 1000;
+const SHIFT_WINDOW_MS = 5000;
+/** The first screen's largest paint may take this much longer than the bare page's. */
+const FLOOR_FACTOR = 1.3;
 export const CHOOSER_TEXT = "भाषा चुनिए / Choose Your Language";
 
 /**
  * Runs in the page from its start. Notes the frame in which the screen first shows (the check runs
  * on every change of the document, the time is taken in the next animation frame, the one painted),
  * the frame from which its icons are drawn (present, and every face of their font loaded), the
- * largest contentful paint and the long tasks.
- * @param {{ screen: Screen; chooserText: string }} what
+ * largest contentful paint, the cumulative layout shift (the worst window of shifts no input
+ * caused) and the long tasks.
+ * @param {{ screen: Screen; chooserText: string; shiftGap: number; shiftWindow: number }} what
  */
-function notePaints({ screen, chooserText }) {
+function notePaints({ screen, chooserText, shiftGap, shiftWindow }) {
   /** @type {BenchNoted} */
-  const noted = { longTasks: [], largestPaint: 0 };
+  const noted = { longTasks: [], largestPaint: 0, layoutShift: 0 };
   Object.assign(window, { benchNoted: noted });
   new PerformanceObserver((list) => {
     for (const { startTime, duration } of list.getEntries()) noted.longTasks.push({ startTime, duration });
@@ -31,9 +39,21 @@ function notePaints({ screen, chooserText }) {
   new PerformanceObserver((list) => {
     noted.largestPaint = list.getEntries().at(-1)?.startTime ?? noted.largestPaint;
   }).observe({ type: "largest-contentful-paint", buffered: true });
+  const shifts = { first: -Infinity, last: -Infinity, sum: 0 };
+  new PerformanceObserver((list) => {
+    for (const shift of /** @type {LayoutShiftEntry[]} */ (list.getEntries())) {
+      if (shift.hadRecentInput) continue;
+      if (shift.startTime - shifts.last > shiftGap || shift.startTime - shifts.first > shiftWindow) {
+        Object.assign(shifts, { first: shift.startTime, sum: 0 });
+      }
+      shifts.last = shift.startTime;
+      shifts.sum += shift.value;
+      noted.layoutShift = Math.max(noted.layoutShift, shifts.sum);
+    }
+  }).observe({ type: "layout-shift", buffered: true });
 
   const shown =
-    screen === "chooser"
+    screen !== "home"
       ? () => document.body?.textContent?.includes(chooserText) === true
       : () => /\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "");
   // Icons are outlines in the script: drawn once every icon of the screen holds its outline.
@@ -111,8 +131,13 @@ async function startOnce(browser, baseURL, screen) {
   const { context, page, cdp } = await slowedPage(browser, baseURL, wire.onNetwork);
   try {
     if (token) await storeToken(page, token);
-    await page.addInitScript(notePaints, { screen, chooserText: CHOOSER_TEXT });
-    await page.goto("/", { waitUntil: "commit" });
+    await page.addInitScript(notePaints, {
+      screen,
+      chooserText: CHOOSER_TEXT,
+      shiftGap: SHIFT_GAP_MS,
+      shiftWindow: SHIFT_WINDOW_MS,
+    });
+    await page.goto(screen === "floor" ? FLOOR_PATH : "/", { waitUntil: "commit" });
     await waitFor(cdp, "window.benchNoted?.shownAt", WAIT_MS);
     if (screen === "home") await waitFor(cdp, "window.benchNoted.iconsAt", WAIT_MS);
     await pause(SETTLE_MS);
@@ -120,6 +145,7 @@ async function startOnce(browser, baseURL, screen) {
     return {
       shownAt: noted.shownAt,
       largestPaint: noted.largestPaint,
+      layoutShift: noted.layoutShift,
       iconsAt: noted.iconsAt,
       longestTask: Math.max(0, ...noted.longTasks.map((task) => task.duration)),
       ...bytesBy(wire.requests, noted.shownAt),
@@ -154,16 +180,23 @@ async function medians(browser, baseURL, screen) {
  * @returns {Promise<import("./report.mjs").Figure[]>}
  */
 export async function measureStartUp(browser, baseURL) {
+  const floor = await medians(browser, baseURL, "floor");
   const chooser = await medians(browser, baseURL, "chooser");
   const home = await medians(browser, baseURL, "home");
   const of = `median of ${RUNS}`;
   return [
+    {
+      name: `bare lit-html page of the chooser's heading: largest contentful paint (${of})`,
+      value: floor.largestPaint,
+      unit: "ms",
+      budget: null,
+    },
     { name: `language chooser: painted (${of})`, value: chooser.shownAt, unit: "ms", budget: 1000 },
     {
       name: `language chooser: largest contentful paint (${of})`,
       value: chooser.largestPaint,
       unit: "ms",
-      budget: 1000,
+      budget: Math.round(floor.largestPaint * FLOOR_FACTOR),
     },
     { name: "language chooser: longest start-up task", value: chooser.longestTask, unit: "ms", budget: 100 },
     { name: "language chooser: JS + CSS on the wire", value: chooser.code, unit: "KB", budget: 70 },
@@ -175,6 +208,7 @@ export async function measureStartUp(browser, baseURL) {
       unit: "ms",
       budget: 1500,
     },
+    { name: `signed-in home: layout shift (${of})`, value: home.layoutShift, unit: "", budget: 0.05 },
     {
       name: "signed-in home: icons drawn",
       value: home.iconsAt,

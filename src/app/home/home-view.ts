@@ -43,7 +43,7 @@ const SLIDE_SPEED_MS = 1000;
 export type BannerArea =
   { kind: "none" } | { kind: "picture"; src: string } | { kind: "slides"; images: string[] };
 
-/** Nothing before the first reply, the fixed picture for no banners, slides for two or more. */
+/** An empty box before the first reply, the fixed picture for no banners, slides for two or more. */
 export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): BannerArea {
   if (!rows) return { kind: "none" };
   const images = rows.map((row) => bannerURL + (row.banner ?? ""));
@@ -56,7 +56,9 @@ export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): Ba
 function bannerView(area: BannerArea) {
   switch (area.kind) {
     case "none":
-      return nothing;
+      // The box stands empty from the first frame: a banner arriving later fills it in place
+      // rather than pushing the strip and the tiles down under a thumb already on its way.
+      return html`<div class="home-banner" aria-hidden="true"></div>`;
     case "picture":
       return html`<div class="home-banner"><img src=${area.src} alt="" /></div>`;
     case "slides":
@@ -67,11 +69,15 @@ function bannerView(area: BannerArea) {
   }
 }
 
+/**
+ * The tiles' icons go last on the link: the browser would raise them as pictures in view, and on a
+ * phone's few connections a dozen of them would hold back the banner, the largest picture of Home.
+ */
 function tileView(home: HomeScreen, tile: Tile, t: (key: string) => string) {
   const count = tile.badge && showsNotificationCount(home.notify_cn);
   return html`<button type="button" class="tile" @click=${() => tile.open?.(home)}>
     <span class="tile-icon">
-      <img src=${TILE_ICONS + tile.icon} alt="" />
+      <img src=${TILE_ICONS + tile.icon} alt="" fetchpriority="low" />
       ${count ? html`<span class="custom-point notification-count">${home.notify_cn}</span>` : nothing}
     </span>
     <span class="tile-text">${t(tile.key)}</span>

@@ -8,6 +8,9 @@ import { DbserviceProvider } from "../../services/dbservice";
 import { Session } from "../../services/session";
 import type { NumberLike, UpdateLanguageRequest, UserLangReply } from "../../services/records";
 import { logoHeader } from "../../ui/header";
+import { withLettering } from "../../ui/lettering";
+
+export const CHOOSER_HEADING = "भाषा चुनिए / Choose Your Language";
 
 export const LANGUAGE_CHOICES = [
   { label: "अंग्रेज़ी  (English)", value: "en" },
@@ -105,7 +108,7 @@ export class LanguagePage implements Page {
     const t = (key: string) => this.translate.instant(key);
     return html`${logoHeader()}
       <main class="content language-page">
-        <h2 class="language-heading">भाषा चुनिए / Choose Your Language</h2>
+        <h2 class="language-heading">${withLettering(CHOOSER_HEADING)}</h2>
         <div class="radio-list" role="radiogroup" aria-label="lang">
           ${LANGUAGE_CHOICES.map(
             (choice) =>
@@ -117,7 +120,7 @@ export class LanguagePage implements Page {
                   .checked=${this.lang === choice.value}
                   @change=${() => this.choose(choice.value)}
                 />
-                <span>${choice.label}</span>
+                <span>${withLettering(choice.label)}</span>
               </label>`,
           )}
         </div>
