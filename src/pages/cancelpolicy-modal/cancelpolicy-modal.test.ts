@@ -180,6 +180,26 @@ describe("CancelpolicyModalPage", () => {
   });
 
   it.each([
+    ["a refusal", () => ({ status: "NOT ALLOWED" })],
+    ["a failed request", () => ({ status: 500, body: "" })],
+  ])(
+    "sends one redemption for taps made before the reply, and takes a tap again after %s",
+    async (_, reply) => {
+      const { app, page } = await open(GIFT_PARAMS, RECORD, reply);
+      page.typed("123456");
+      page.toggleSameAddress();
+      page.toggleConsent();
+      page.submit();
+      page.submit();
+      await flush();
+      expect(sentData(app)).toHaveLength(1);
+      page.submit();
+      await flush();
+      expect(sentData(app)).toHaveLength(2);
+    },
+  );
+
+  it.each([
     ["EXIST", undefined, ALREADY_REDEEMED, false],
     ["WRONG OTP", undefined, undefined, true],
     ["INSUFFICIENT POINTS", "You have insufficient points!", "You have insufficient points!", false],

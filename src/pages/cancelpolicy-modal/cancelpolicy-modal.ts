@@ -58,6 +58,8 @@ export class CancelpolicyModalPage implements Page {
   otp_value = false;
   /** The password field has been left at least once. */
   touched = false;
+  /** A redemption is on its way: a second tap before the overlay is drawn would send it again. */
+  private sending = false;
 
   constructor(
     params: NavParams<RedeemConfirmParams>,
@@ -156,6 +158,7 @@ export class CancelpolicyModalPage implements Page {
   }
 
   submit(): void {
+    if (this.sending) return;
     if (!this.otp_value) return this.showAlert(OTP_REQUIRED);
     if (this.redeem_type === "gift" && !isSet(this.record.shipping_address)) {
       return this.showAlert(ADDRESS_REQUIRED);
@@ -173,21 +176,26 @@ export class CancelpolicyModalPage implements Page {
     };
     this.record = data;
     const body: RedeemRequestBody = { data };
-    this.db.post_rqst<MessageReply>(body, "app_karigar/redeemRequest", "english").subscribe((reply) => {
-      if (reply.status === "SUCCESS") {
-        this.openOver("HomePage");
-        this.messages.success(REDEEM_SENT);
-      } else if (reply.status === "EXIST") {
-        this.showAlert(ALREADY_REDEEMED);
-      } else if (reply.status === WRONG_OTP_STATUS) {
-        this.otp_value = false;
-        this.touched = true;
-      } else if (refusalText(reply) !== "") {
-        // Any other refusal (points spent meanwhile, an account that may not redeem) is said, and
-        // the confirmation stays open with its input.
-        this.messages.alert(refusalText(reply));
-      }
-    });
+    this.sending = true;
+    this.db.post_rqst<MessageReply>(body, "app_karigar/redeemRequest", "english").subscribe(
+      (reply) => {
+        this.sending = false;
+        if (reply.status === "SUCCESS") {
+          this.openOver("HomePage");
+          this.messages.success(REDEEM_SENT);
+        } else if (reply.status === "EXIST") {
+          this.showAlert(ALREADY_REDEEMED);
+        } else if (reply.status === WRONG_OTP_STATUS) {
+          this.otp_value = false;
+          this.touched = true;
+        } else if (refusalText(reply) !== "") {
+          // Any other refusal (points spent meanwhile, an account that may not redeem) is said, and
+          // the confirmation stays open with its input.
+          this.messages.alert(refusalText(reply));
+        }
+      },
+      () => (this.sending = false),
+    );
   }
 
   /** Form C: "Cancel" keeps the confirmation; "OK" leads to the redemption history. */
