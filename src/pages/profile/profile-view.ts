@@ -15,6 +15,8 @@ export interface ProfileScreen {
   readonly translate: Pick<TranslateService, "instant">;
   /** The dealer and document inputs write into it as they are typed. */
   readonly karigar_detail: RegistrationRecord;
+  /** Whether a record has come: before it, no name, number or address is shown. */
+  readonly received: boolean;
   /** "1" while the dealer fields may be edited. */
   readonly edit: string;
   /** "1" while the document number may be edited. */
@@ -202,7 +204,9 @@ export function profileView(page: ProfileScreen): TemplateResult {
       </button>`,
     )}
     <main class="content profile">
-      <section class="profile-top">${pictureCircle(page)} ${statusBlock(page)}</section>
-      ${details(page, t)} ${sections(page, t)}
+      <section class="profile-top">
+        ${pictureCircle(page)} ${page.received ? statusBlock(page) : nothing}
+      </section>
+      ${page.received ? html`${details(page, t)} ${sections(page, t)}` : nothing}
     </main>`;
 }

@@ -3,6 +3,7 @@ import { UNREACHABLE_MESSAGE } from "../../services/dbservice";
 import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
 import { LanguagePage } from "../language/language";
 import { RegistrationPage } from "../login-section/registration/registration";
 import { ViewProfilePage } from "../view-profile/view-profile";
@@ -49,6 +50,20 @@ function sheet(app: TestApp) {
 }
 
 describe("profile screen", () => {
+  it("shows no name, number or address it never received, and shows them once the record comes", async () => {
+    const app = setUp();
+    app.answer(PROFILE, () => Promise.reject(new Error("offline")));
+    const { page } = await openProfile({}, app);
+    const shown = () => shownText(page.render());
+    expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([UNREACHABLE_MESSAGE]);
+    expect(shown()).not.toMatch(/N\/A|\+91|Mobile No/);
+    app.answer(PROFILE, { status: "SUCCESS", karigar: RECORD });
+    page.onWillEnter();
+    await flush();
+    expect(shown()).toContain("Ramesh Kumar");
+    expect(shown()).toContain("+91 9000000001");
+  });
+
   it("loads the member's record under one overlay, and again without one on every return", async () => {
     const app = setUp();
     let answer: (reply: object) => void = () => undefined;

@@ -63,6 +63,8 @@ export class ProfilePage implements Page {
   static readonly cssClass = "profile-page";
 
   karigar_detail: RegistrationRecord = {};
+  /** Set by the first record that comes: until then the screen shows no detail it never received. */
+  received = false;
   readonly lang: string | undefined;
   readonly uploadUrl: string;
   edit = "";
@@ -115,7 +117,9 @@ export class ProfilePage implements Page {
     const body = { karigar_id: this.db.karigar_id };
     const pending = this.db.post_rqst<ProfileReply>(body, "app_karigar/profile", wait);
     this.newest.only(pending).subscribe((reply) => {
-      if (reply.karigar) this.karigar_detail = reply.karigar;
+      if (!reply.karigar) return;
+      this.karigar_detail = reply.karigar;
+      this.received = true;
     });
   }
 
