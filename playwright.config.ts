@@ -40,6 +40,9 @@ export default defineConfig({
       ],
     },
     trace: "off",
+    // The app's worker keeps the build and answers for it: the roads try the server's own delivery and
+    // screens, and the offline start lets the worker in by itself.
+    serviceWorkers: "block",
   },
   webServer: {
     // Built first, so that `npx playwright test` alone never serves a stale build.

@@ -81,44 +81,39 @@ test("the first screens come compressed, named builds kept a year, pictures a da
   }
 });
 
-test.describe("the browser's own cache", () => {
-  // The app's worker keeps the build too; here the server's cache headers alone are on trial.
-  test.use({ serviceWorkers: "block" });
+test("a second visit takes the named builds from the cache and revalidates the page", async ({ page }) => {
+  await openHome(page);
+  await everyPieceFetched(page);
+  const again = watchFiles(page);
+  const fetched: string[] = [];
+  page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Network.enable");
+  const fromCache: string[] = [];
+  const paths = new Map<string, string>();
+  const wireStatus = new Map<string, number>();
+  cdp.on("Network.requestWillBeSent", ({ requestId, request }) =>
+    paths.set(requestId, new URL(request.url).pathname),
+  );
+  cdp.on("Network.requestServedFromCache", ({ requestId }) => fromCache.push(requestId));
+  // The status that came over the wire, before the browser put its cached copy in its place.
+  cdp.on("Network.responseReceivedExtraInfo", ({ requestId, statusCode }) =>
+    wireStatus.set(paths.get(requestId) ?? "", statusCode),
+  );
 
-  test("a second visit takes the named builds from the cache and revalidates the page", async ({ page }) => {
-    await openHome(page);
-    await everyPieceFetched(page);
-    const again = watchFiles(page);
-    const fetched: string[] = [];
-    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Network.enable");
-    const fromCache: string[] = [];
-    const paths = new Map<string, string>();
-    const wireStatus = new Map<string, number>();
-    cdp.on("Network.requestWillBeSent", ({ requestId, request }) =>
-      paths.set(requestId, new URL(request.url).pathname),
-    );
-    cdp.on("Network.requestServedFromCache", ({ requestId }) => fromCache.push(requestId));
-    // The status that came over the wire, before the browser put its cached copy in its place.
-    cdp.on("Network.responseReceivedExtraInfo", ({ requestId, statusCode }) =>
-      wireStatus.set(paths.get(requestId) ?? "", statusCode),
-    );
+  await page.goto("/");
+  await expect(page.locator(".page-active .points-box")).toContainText("700");
+  await everyPieceFetched(page);
 
-    await page.goto("/");
-    await expect(page.locator(".page-active .points-box")).toContainText("700");
-    await everyPieceFetched(page);
-
-    const cachedPaths = fromCache.map((id) => paths.get(id));
-    const bundle = fetched.filter((path) => path.startsWith("/bundle/") && path.endsWith(".js"));
-    expect(bundle.length).toBeGreaterThan(0);
-    for (const path of bundle) {
-      const revalidated = again.some(({ url, status }) => url === path && status === 304);
-      expect(revalidated, `${path} asked about again`).toBe(false);
-    }
-    expect(cachedPaths.filter((path) => path?.startsWith("/bundle/")).length).toBeGreaterThan(0);
-    expect(wireStatus.get("/"), "the page itself").toBe(304);
-  });
+  const cachedPaths = fromCache.map((id) => paths.get(id));
+  const bundle = fetched.filter((path) => path.startsWith("/bundle/") && path.endsWith(".js"));
+  expect(bundle.length).toBeGreaterThan(0);
+  for (const path of bundle) {
+    const revalidated = again.some(({ url, status }) => url === path && status === 304);
+    expect(revalidated, `${path} asked about again`).toBe(false);
+  }
+  expect(cachedPaths.filter((path) => path?.startsWith("/bundle/")).length).toBeGreaterThan(0);
+  expect(wireStatus.get("/"), "the page itself").toBe(304);
 });
 
 test("every icon on the screens is drawn from the installed icon set, none as a word", async ({ page }) => {

@@ -4,6 +4,8 @@ import { devToken, resetDemoData, storeToken } from "./support";
 const RAMESH = "9000000001";
 const UNREACHABLE = "The server could not be reached. Please try again.";
 
+test.use({ serviceWorkers: "allow" });
+
 test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
 });
