@@ -1,15 +1,8 @@
-import { wordedWait } from "../otp/request-limits";
+import { tooManyRequests, type TooManyRequests } from "../otp/request-limits";
 
 /** Wrong coupon codes one account may send in an hour: a typist's slips fit, a guessing run doesn't. */
 export const WRONG_CODES_PER_HOUR = 10;
 const HOUR_MS = 60 * 60 * 1000;
-
-export interface TooManyWrongCodes {
-  status: "TOO MANY REQUESTS";
-  message: string;
-  /** Seconds until the account may claim again. */
-  retry_after: number;
-}
 
 /**
  * The wrong codes of each account in the last hour. Kept in memory: a restart forgets them, which
@@ -44,11 +37,6 @@ export class WrongCodes {
 }
 
 /** Every claim is refused until the hour of the oldest counted wrong code has passed. */
-export function tooManyWrongCodes(waitMs: number): TooManyWrongCodes {
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return {
-    status: "TOO MANY REQUESTS",
-    message: `Too many wrong coupon codes. Please try again in ${wordedWait(seconds)}.`,
-    retry_after: seconds,
-  };
+export function tooManyWrongCodes(waitMs: number): TooManyRequests {
+  return tooManyRequests(waitMs, "Too many wrong coupon codes");
 }

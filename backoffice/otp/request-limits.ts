@@ -83,12 +83,15 @@ export interface TooManyRequests {
   retry_after: number;
 }
 
-/** The refusal of a password request, saying when to ask again. */
-export function tooManyRequests(waitMs: number): TooManyRequests {
+/** A refusal for too many requests, saying what was too many and when to ask again. */
+export function tooManyRequests(
+  waitMs: number,
+  tooMany = "Too many requests for a password",
+): TooManyRequests {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   return {
     status: "TOO MANY REQUESTS",
-    message: `Too many requests for a password. Please try again in ${wordedWait(seconds)}.`,
+    message: `${tooMany}. Please try again in ${wordedWait(seconds)}.`,
     retry_after: seconds,
   };
 }
