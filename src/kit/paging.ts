@@ -50,7 +50,6 @@ export class PagedList<Row, R, W = never> implements Pager {
   loadingMore = false;
   /** A first page has come back: from then on an empty list means there is nothing to show. */
   answered = false;
-  resting = false;
   private readonly firstPages = new NewestReply();
   /** A first page is out: a further page asked now would count rows about to be replaced. */
   private loadingFirst = false;
@@ -59,6 +58,10 @@ export class PagedList<Row, R, W = never> implements Pager {
   /** Pages lost in a row since the last one that came. */
   private failures = 0;
   private endRest: (() => void) | undefined;
+
+  get resting(): boolean {
+    return this.endRest !== undefined;
+  }
 
   get held(): number {
     return this.rows.length;
@@ -117,7 +120,6 @@ export class PagedList<Row, R, W = never> implements Pager {
   wake(): void {
     this.endRest?.();
     this.endRest = undefined;
-    this.resting = false;
   }
 
   /** `spinning` when the foot asked: its spinner turns instead of a loading overlay. */
@@ -155,11 +157,7 @@ export class PagedList<Row, R, W = never> implements Pager {
     const pause = RETRY_PAUSES_MS[Math.min(this.failures, RETRY_PAUSES_MS.length - 1)];
     this.failures += 1;
     this.wake();
-    this.resting = true;
-    this.endRest = this.timers.after(pause, () => {
-      this.endRest = undefined;
-      this.resting = false;
-    });
+    this.endRest = this.timers.after(pause, () => (this.endRest = undefined));
   }
 
   private listOf(reply: R): Row[] {
