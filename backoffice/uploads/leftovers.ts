@@ -28,15 +28,14 @@ export function removeUnreferencedPictures(db: Db, uploadsDir: string): number {
 /** Puts back the demo pictures that a record names and whose files are missing; returns how many. */
 export function restoreDemoPictures(db: Db, uploadsDir: string): number {
   const named = new Set(storedPictureNames(db));
-  const rows = db.prepare("SELECT name, content FROM demo_pictures").all() as {
-    name: string;
-    content: Buffer;
-  }[];
+  // Only the names at first: a start with every picture in place reads none of their bytes.
+  const names = db.prepare("SELECT name FROM demo_pictures").pluck().all() as string[];
+  const contentOf = db.prepare("SELECT content FROM demo_pictures WHERE name = ?").pluck();
   let restored = 0;
-  for (const { name, content } of rows) {
+  for (const name of names) {
     const file = join(uploadsDir, name);
     if (!named.has(name) || existsSync(file)) continue;
-    writeFileDurably(file, content, { mode: 0o600, folderSyncedByCaller: true });
+    writeFileDurably(file, contentOf.get(name) as Buffer, { mode: 0o600, folderSyncedByCaller: true });
     restored++;
   }
   if (restored > 0) syncFolder(uploadsDir);
