@@ -1,5 +1,5 @@
 import { expect, test, type Locator } from "@playwright/test";
-import { front, openHome } from "./screen-checks";
+import { front, openHome, openPlywoodProducts } from "./screen-checks";
 import { resetDemoData } from "./support";
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -43,13 +43,7 @@ test("at 360 px a folded notice keeps most of its line, and an unfolded one show
 test("at 360 px a related product's name and code take a second line rather than being cut", async ({
   page,
 }) => {
-  await front(page).getByRole("button", { name: "Digital catalogues", exact: true }).click();
-  await front(page)
-    .locator(".category-tile")
-    .filter({ hasText: "Plywood" })
-    .getByRole("button")
-    .first()
-    .click();
+  await openPlywoodProducts(page);
   await page.getByRole("button", { name: "Calibrated Ply 12mm" }).click();
   const cards = front(page).locator(".related-card");
   await expect(cards).toHaveCount(20);

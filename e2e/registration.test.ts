@@ -29,6 +29,16 @@ async function fillRequired(form: ReturnType<typeof activePage>, firstName: stri
   await form.locator('input[name="parent_counter_mobile"]').fill("9812345670");
 }
 
+/** The profile picture, taken from the gallery. */
+async function pickProfilePicture(page: Page, file: string): Promise<void> {
+  await activePage(page).getByRole("button", { name: "Profile picture" }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
 test("a new number registers with a gallery picture, is signed in under review, and a second form hears it is taken", async ({
   browser,
   page,
@@ -78,12 +88,7 @@ test("a new number registers with a gallery picture, is signed in under review, 
 
   const other = activePage(second);
   await fillRequired(other, "ramesh");
-  await other.getByRole("button", { name: "Profile picture" }).click();
-  const [again] = await Promise.all([
-    second.waitForEvent("filechooser"),
-    second.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
-  ]);
-  await again.setFiles(photo);
+  await pickProfilePicture(second, photo);
   await other.getByRole("button", { name: "Continue" }).click();
   await expect(alertBox(second)).toContainText("Already Registered!");
   await expect(activePage(second).locator(".toolbar-title")).toHaveText("Registration");
@@ -115,12 +120,7 @@ test("a new number registers with the proof its own sign-in gave, which a second
   }
 
   await fillRequired(form, "suresh");
-  await form.getByRole("button", { name: "Profile picture" }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
-  ]);
-  await chooser.setFiles(fixtureJpeg(testInfo.outputPath("photo.jpg")));
+  await pickProfilePicture(page, fixtureJpeg(testInfo.outputPath("photo.jpg")));
   const sent = page.waitForRequest((request) => request.url().endsWith(`${API}app_karigar/addKarigar`));
   await form.getByRole("button", { name: "Continue" }).click();
   expect((await sent).headers().token).toBe(`Bearer ${proof}`);
@@ -135,12 +135,7 @@ test("a form whose proof is gone keeps what was typed, takes a new password in p
   const form = activePage(page);
   await expect(form.locator(".toolbar-title")).toHaveText("Registration");
   await fillRequired(form, "suresh");
-  await form.getByRole("button", { name: "Profile picture" }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent("filechooser"),
-    page.locator(".cs-actionsheet").getByRole("button", { name: "Gallery" }).click(),
-  ]);
-  await chooser.setFiles(fixtureJpeg(testInfo.outputPath("photo.jpg")));
+  await pickProfilePicture(page, fixtureJpeg(testInfo.outputPath("photo.jpg")));
   // The back office forgets every proof, as an hour would.
   await resetDemoData(page.request);
 

@@ -262,6 +262,17 @@ export async function tapTile(page: Page, name: string): Promise<void> {
   await front(page).getByRole("button", { name, exact: true }).click();
 }
 
+/** From Home: the catalogue's Plywood products. */
+export async function openPlywoodProducts(page: Page): Promise<void> {
+  await front(page).getByRole("button", { name: "Digital catalogues", exact: true }).click();
+  await front(page)
+    .locator(".category-tile")
+    .filter({ hasText: "Plywood" })
+    .getByRole("button")
+    .first()
+    .click();
+}
+
 export async function back(page: Page): Promise<void> {
   await front(page).getByRole("button", { name: "Back" }).click();
 }

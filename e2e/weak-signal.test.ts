@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { front, openHome } from "./screen-checks";
+import { front, openHome, openPlywoodProducts } from "./screen-checks";
 import { API, resetDemoData } from "./support";
 
 const UNREACHABLE = "The server could not be reached. Please try again.";
@@ -93,13 +93,7 @@ test("a further page that failed is asked for again at once when the member scro
   page,
 }) => {
   await openHome(page, RAMESH, "Ramesh Kumar");
-  await front(page).getByRole("button", { name: "Digital catalogues", exact: true }).click();
-  await front(page)
-    .locator(".category-tile")
-    .filter({ hasText: "Plywood" })
-    .getByRole("button")
-    .first()
-    .click();
+  await openPlywoodProducts(page);
   const products = page.locator("section.product-detail-page.page-active");
   const cards = products.locator(".product-cards > [role=listitem]");
   await expect(cards.first()).toHaveAttribute("aria-setsize", "20");
