@@ -3,6 +3,7 @@ import { extname, join, normalize } from "node:path";
 import { defineConfig, type Plugin } from "vite";
 import { HASHED_DIR } from "./backoffice/http/cache-policy.ts";
 import { entryChunk } from "./scripts/vite/entry-chunk.ts";
+import { firstScreen } from "./scripts/vite/first-screen.ts";
 import { iconPaths } from "./scripts/vite/icons.ts";
 import { lettering } from "./scripts/vite/lettering.ts";
 import { precompress } from "./scripts/vite/precompress.ts";
@@ -44,6 +45,7 @@ export default defineConfig({
     appAssets(),
     iconPaths(),
     lettering(),
+    firstScreen(),
     entryChunk("src/main.ts"),
     serviceWorker("src/offline/service-worker.ts", { dir: ASSETS, servedAs: "/assets" }),
     precompress(),

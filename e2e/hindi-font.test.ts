@@ -33,14 +33,14 @@ test("the language chooser draws its Devanagari without a font file; choosing Hi
   const fonts = fontRequests(page);
   await page.goto("/");
   const heading = page.getByRole("heading", { name: "भाषा चुनिए / Choose Your Language" });
-  await expect(heading).toBeVisible();
-  expect(await heading.textContent()).toBe("भाषा चुनिए / Choose Your Language");
+  // The app's own chooser, which holds its Devanagari as text; the one the page draws first names it.
+  await expect(heading).toHaveText("भाषा चुनिए / Choose Your Language");
   for (const name of ["अंग्रेज़ी (English)", "हिंदी (Hindi)"]) {
     await expect(page.getByRole("radio", { name })).toBeVisible();
   }
   await page.evaluate(() => document.fonts.ready);
   const outlines = await page
-    .locator(".language-page .lettering svg path")
+    .locator("#app .language-page .lettering svg path")
     .evaluateAll((paths) => paths.map((path) => (path as SVGPathElement).getBBox().width));
   expect(outlines).toHaveLength(3);
   for (const width of outlines) expect(width).toBeGreaterThan(0);

@@ -52,9 +52,22 @@ function notePaints({ screen, chooserText, shiftGap, shiftWindow }) {
     }
   }).observe({ type: "layout-shift", buffered: true });
 
+  // The chooser drawn by the page's HTML names its Devanagari by labels; the app's holds it as text.
+  /** @param {Element} heading */
+  const readAs = (heading) =>
+    [...heading.childNodes]
+      .map((node) => {
+        if (node instanceof Text) return node.data;
+        if (!(node instanceof Element)) return "";
+        return node.textContent || (node.querySelector("[aria-label]")?.getAttribute("aria-label") ?? "");
+      })
+      .join("");
   const shown =
     screen !== "home"
-      ? () => document.body?.textContent?.includes(chooserText) === true
+      ? () =>
+          [...document.querySelectorAll("h1, h2")].some(
+            (heading) => heading.getClientRects().length > 0 && readAs(heading) === chooserText,
+          )
       : () => /\d/.test(document.querySelector(".page-active .points-box")?.textContent ?? "");
   // Icons are outlines in the script: drawn once every icon of the screen holds its outline.
   const iconsDrawn = () => {

@@ -8,6 +8,7 @@ import { AppVersion, Platform, SystemBrowser } from "../device/platform";
 import { PushMessaging } from "../device/push";
 import { BarcodeScanner } from "../device/scanner";
 import { ShareSheet } from "../device/share";
+import { FirstScreen } from "../device/first-screen";
 import { SplashScreen, StatusBar } from "../device/status-bar";
 import { KeyValueStore } from "../device/store";
 import { TokenReader } from "../device/token-reader";
@@ -72,6 +73,7 @@ export function createAppModule(device: Device, settings: Settings, changes = ne
     .provide(HttpClient, device.http)
     .provide(StatusBar, device.statusBar)
     .provide(SplashScreen, device.splash)
+    .provide(FirstScreen, device.firstScreen)
     .provide(Platform, device.platform)
     .provide(AppExit, device.platform)
     .provide(AppVersion, device.appVersion)

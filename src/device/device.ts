@@ -1,4 +1,5 @@
 import type { Camera } from "./camera";
+import type { FirstScreen } from "./first-screen";
 import type { ForegroundService } from "./foreground-service";
 import type { HttpClient } from "./http";
 import type { InAppBrowser } from "./in-app-browser";
@@ -16,6 +17,7 @@ export interface Device {
   http: HttpClient;
   statusBar: StatusBar;
   splash: SplashScreen;
+  firstScreen: FirstScreen;
   platform: Platform;
   appVersion: AppVersion;
   browser: SystemBrowser;

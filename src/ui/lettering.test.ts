@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { drawLettering } from "../../scripts/vite/lettering";
-import { CHOOSER_HEADING, LANGUAGE_CHOICES } from "../pages/language/language";
+import { CHOOSER_HEADING, LANGUAGE_CHOICES } from "../pages/language/choices";
 import { withLettering } from "./lettering";
 
 const DEVANAGARI = /[\u0900-\u097F]/u;

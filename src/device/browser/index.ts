@@ -1,6 +1,7 @@
 import type { ScreenUpdates } from "../screen-updates";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
+import { BrowserFirstScreen } from "./first-screen";
 import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
 import { FrameInAppBrowser } from "./in-app-browser";
@@ -32,6 +33,7 @@ export function createBrowserDevice(
     http: new BrowserHttp(changes),
     statusBar: new ThemeColorStatusBar(),
     splash: new BrowserSplash(),
+    firstScreen: new BrowserFirstScreen(),
     platform: new BrowserPlatform(),
     appVersion: new BuildAppVersion(version),
     browser: new WindowBrowser(),

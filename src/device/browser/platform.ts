@@ -1,4 +1,5 @@
 import { AppVersion, Platform, SystemBrowser } from "../platform";
+import { dropUnshownFirstScreen } from "./first-screen";
 import { SplashScreen, StatusBar } from "../status-bar";
 
 export class BrowserPlatform extends Platform {
@@ -66,5 +67,6 @@ export class ThemeColorStatusBar extends StatusBar {
 export class BrowserSplash extends SplashScreen {
   hide(): void {
     document.getElementById("splash")?.remove();
+    dropUnshownFirstScreen();
   }
 }

@@ -1,5 +1,6 @@
 import type { Device } from "../device";
 import { MemoryCamera } from "./camera";
+import { MemoryFirstScreen } from "./first-screen";
 import { MemoryForegroundService } from "./foreground-service";
 import { MemoryHttp } from "./http";
 import { MemoryInAppBrowser } from "./in-app-browser";
@@ -15,6 +16,7 @@ export interface MemoryDevice extends Device {
   http: MemoryHttp;
   statusBar: MemoryStatusBar;
   splash: MemorySplash;
+  firstScreen: MemoryFirstScreen;
   platform: MemoryPlatform;
   appVersion: MemoryAppVersion;
   browser: MemoryBrowser;
@@ -33,6 +35,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
     http: new MemoryHttp(base),
     statusBar: new MemoryStatusBar(),
     splash: new MemorySplash(),
+    firstScreen: new MemoryFirstScreen(),
     platform: new MemoryPlatform(),
     appVersion: new MemoryAppVersion(),
     browser: new MemoryBrowser(),

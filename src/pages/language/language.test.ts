@@ -67,6 +67,28 @@ describe("language chooser", () => {
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([LanguagePage, HomePage]);
   });
 
+  it.each([
+    ["ticked Hindi and pressed Continue", { lang: "hin", continued: true }, "hin", MobileLoginPage],
+    ["ticked Hindi only", { lang: "hin", continued: false }, "hin", LanguagePage],
+    ["pressed Continue on English", { lang: "en", continued: true }, "en", MobileLoginPage],
+  ])(
+    "goes on from what was done on the chooser drawn ahead of the app: %s",
+    async (_case, shown, lang, next) => {
+      const app = createTestApp({});
+      app.device.firstScreen.shown = shown;
+      app.navigation.root.controller.setRoot("LanguagePage", {});
+      await flush();
+      expect(app.translate.currentLang).toBe(lang);
+      expect(app.navigation.activePage()?.type).toBe(next);
+      if (next === MobileLoginPage) expect(app.navigation.activePage()?.params.data).toEqual({ lang });
+      // Taken once: a later chooser (after a logout, say) starts afresh.
+      app.navigation.root.controller.setRoot("LanguagePage", {});
+      await flush();
+      expect(app.active(LanguagePage).lang).toBe("en");
+      expect(app.translate.currentLang).toBe("en");
+    },
+  );
+
   it("a new chooser starts in English again", async () => {
     const { app, page } = await open({});
     page.choose("hin");

@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { FirstScreen } from "../../device/first-screen";
 import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
@@ -9,13 +10,7 @@ import { Session } from "../../services/session";
 import type { NumberLike, UpdateLanguageRequest, UserLangReply } from "../../services/records";
 import { logoHeader } from "../../ui/header";
 import { withLettering } from "../../ui/lettering";
-
-export const CHOOSER_HEADING = "भाषा चुनिए / Choose Your Language";
-
-export const LANGUAGE_CHOICES = [
-  { label: "अंग्रेज़ी  (English)", value: "en" },
-  { label: "हिंदी (Hindi)", value: "hin" },
-] as const;
+import { CHOOSER_HEADING, LANGUAGE_CHOICES } from "./choices";
 
 export interface LanguageParams {
   /** "homepage" when Home opens the chooser to change the language. */
@@ -31,6 +26,7 @@ export class LanguagePage implements Page {
     DbserviceProvider,
     TranslateService,
     Overlays,
+    FirstScreen,
   ] as const;
 
   lang = "en";
@@ -45,11 +41,16 @@ export class LanguagePage implements Page {
     private readonly db: DbserviceProvider,
     private readonly translate: TranslateService,
     private readonly overlays: Overlays,
+    private readonly firstScreen: FirstScreen,
   ) {}
 
   onLoad(): void {
     this.translate.apply("en");
     this.come_from = this.params.get("come_from");
+    // Shown only on a start without a sign-in, so what was done on it goes on as if done here.
+    const early = this.firstScreen.takeOver();
+    if (early !== undefined && early.lang !== this.lang) this.choose(early.lang);
+    if (early?.continued === true) this.continue();
     void this.session.storedClaims().then((claims) => {
       const sub = claims?.sub;
       if (sub === undefined) return;
