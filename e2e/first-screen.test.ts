@@ -63,6 +63,11 @@ test("a choice and a Continue made before the app's code has come are carried on
   const early = page.locator(EARLY);
   await early.getByRole("radio", { name: "हिंदी (Hindi)" }).check();
   await early.getByRole("button", { name: "Continue" }).click();
+  // The press shows while the app's code is on its way.
+  const busy = await early
+    .getByRole("button", { name: "Continue" })
+    .evaluate((button) => getComputedStyle(button, "::after").animationName);
+  expect(busy).toBe("spin");
 
   release();
   await expect(page.locator('.page-active input[name="mobile_no"]')).toBeVisible();
