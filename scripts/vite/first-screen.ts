@@ -62,23 +62,6 @@ export async function earlyStartCode(): Promise<string> {
 }
 
 /**
- * The app's code is asked for after the styles, which hold back the first paint: on a slow line
- * the two would otherwise share it, and the styles come later by most of the code's size.
- */
-function lowerEntry(html: string): string {
-  const lowered = html
-    .replace('<script type="module" crossorigin', '<script type="module" fetchpriority="low" crossorigin')
-    .replaceAll(
-      '<link rel="modulepreload" crossorigin',
-      '<link rel="modulepreload" fetchpriority="low" crossorigin',
-    );
-  if (!lowered.includes('<script type="module" fetchpriority="low"')) {
-    throw new Error("the built page has no module script to ask for after its styles");
-  }
-  return lowered;
-}
-
-/**
  * Draws the first screen into the built page, so that a start without a sign-in shows its chooser
  * as soon as the page and its styles have come, without waiting for the app's code: a small script
  * of its own, named by its content, decides in the page's head whether it shows (the page's rules
@@ -112,7 +95,7 @@ export function firstScreen(): Plugin {
           children: markup,
           injectTo: "body-prepend",
         };
-        return { html: lowerEntry(html.replace("</title>", early)), tags: [screen] };
+        return { html: html.replace("</title>", early), tags: [screen] };
       },
     },
   };
