@@ -2,7 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { alertBox, front, PHONES, settle } from "./screen-checks";
-import { API, devToken, resetDemoData, storeToken } from "./support";
+import { API, devToken, holdAppCode, resetDemoData, storeToken } from "./support";
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const HINDI = JSON.parse(
@@ -109,6 +109,18 @@ async function checkTile(page: Page, key: string, lang: "en" | "hin"): Promise<v
   await page.keyboard.press("Escape");
   await expect(front(page).locator(".tile").first()).toBeVisible();
 }
+
+test("a first start's chooser passes the rule engine, drawn by the page and then by the app", async ({
+  page,
+}) => {
+  const release = await holdAppCode(page);
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.locator("#first-screen").getByRole("button", { name: "Continue" })).toBeVisible();
+  await checkRules(page, "chooser drawn by the page");
+  release();
+  await expect(page.locator("#first-screen")).toHaveCount(0);
+  await checkRules(page, "chooser drawn by the app");
+});
 
 /** The tiles both a verified carpenter and a verified architect see, each opening a screen. */
 const SHARED_TILES = [

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
-import { devToken, resetDemoData, storeToken } from "./support";
+import { devToken, holdAppCode, resetDemoData, storeToken } from "./support";
 
 const HEADING = "भाषा चुनिए / Choose Your Language";
 const EARLY = "#first-screen";
@@ -11,17 +11,6 @@ const PARTS = [
   ".radio-row + .radio-row",
   "footer button",
 ];
-
-/** Holds back the app's code until `release` is called: what shows meanwhile is the page's own. */
-async function holdAppCode(page: Page) {
-  let release: () => void = () => undefined;
-  const released = new Promise<unknown>((resolve) => (release = () => resolve(undefined)));
-  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 /** Where each part of the chooser under `root` stands. */
 const boxes = (page: Page, root: string) =>

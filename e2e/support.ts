@@ -104,3 +104,14 @@ export async function callActivePage(page: Page, operation: string, ...args: unk
     [operation, args] as const,
   );
 }
+
+/** Holds back the app's code until `release` is called: what shows meanwhile is the page's own. */
+export async function holdAppCode(page: Page) {
+  let release: () => void = () => undefined;
+  const released = new Promise<unknown>((resolve) => (release = () => resolve(undefined)));
+  await page.route(/\/bundle\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
