@@ -100,6 +100,12 @@ describe("stagedWindow", () => {
     },
   );
 
+  it("leaves a row that doesn't fit in what is left of the budget to the next frame", () => {
+    const tall = { ...list(0), pitchOf: () => 150 };
+    expect(stagedWindow(tall, nothing, 250).rows).toEqual({ first: 0, end: 1, before: 0, after: 1350 });
+    expect(stagedWindow(tall, nothing, 300).rows).toEqual({ first: 0, end: 2, before: 0, after: 1200 });
+  });
+
   it("adds at least one row a frame, however small the budget", () => {
     expect(stagedWindow(list(0), nothing, 1).rows).toEqual({ first: 0, end: 1, before: 0, after: 900 });
   });

@@ -66,7 +66,7 @@ export interface DrawnRows {
 
 /**
  * The rows to draw in this frame, given those drawn in the last one. Rows new to the list cost their
- * layout and paint at once, so each frame adds rows worth at most `budget` px (at least one row):
+ * layout and paint at once, so each frame adds rows worth at most `budget` px (at least one row),
  * first those in view, from the top of the view down, then the overscan, below the view first. Rows
  * drawn before stay while they border what is drawn; a jump of the scroll starts afresh at the view.
  * `complete` is false until every row of the window is drawn.
@@ -86,11 +86,21 @@ export function stagedWindow(
     end = inView.first;
   }
   let left = budget;
+  let added = false;
+  let spent = false;
+  /** Takes the next row's height from the budget if it fits; the first row of a frame always does. */
+  const fits = (height: number) => {
+    spent ||= added && height > left;
+    if (spent) return false;
+    left -= height;
+    added = true;
+    return true;
+  };
   const growDown = (to: number) => {
-    while (end < to && left > 0) left -= pitch(end++);
+    while (end < to && fits(pitch(end))) end++;
   };
   const growUp = (to: number) => {
-    while (first > to && left > 0) left -= pitch(--first);
+    while (first > to && fits(pitch(first - 1))) first--;
   };
   growDown(inView.end);
   growUp(inView.first);
