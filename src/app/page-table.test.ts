@@ -1,8 +1,8 @@
 import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { ModalController } from "../kit/modal-controller";
-import type { PageType } from "../kit/page";
+import type { PageName, PageType } from "../kit/page";
 import { RedeemTypePage } from "../pages/redeem-type/redeem-type";
 import { createTestApp } from "../testing/harness";
 import { PAGE_TABLE, PageTable } from "./page-table";
@@ -12,6 +12,37 @@ const SRC = fileURLToPath(new URL("../", import.meta.url));
 const FIRST_SCREENS = ["AboutusModalPage", "LanguagePage", "MobileLoginPage", "OtpPage"];
 
 describe("page table", () => {
+  it("fetches every page ahead a few at a time, none started in the task that asked for them", async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const started: string[] = [];
+    const arrivals: (() => void)[] = [];
+    const names: PageName[] = ["CancelationPolicyPage", "ChatingPage", "FaqPage", "NewsPage", "VideoPage"];
+    const entries = names.map((name) => ({
+      name,
+      segment: "x",
+      source: "x",
+      load: () => {
+        started.push(name);
+        return new Promise<PageType>((resolve) => arrivals.push(() => resolve(RedeemTypePage)));
+      },
+    }));
+    const all = new PageTable(entries).loadAll(2);
+    for (let microtask = 0; microtask < 5; microtask++) await Promise.resolve();
+    expect([started, vi.getTimerCount()]).toEqual([[], 2]);
+    await vi.runAllTimersAsync();
+    // Two at a time: the third waits for an arrival.
+    expect(started).toEqual(names.slice(0, 2));
+    for (let arrived = 0; arrived < names.length; arrived++) {
+      arrivals[arrived]();
+      await vi.runAllTimersAsync();
+    }
+    await all;
+    expect(started).toEqual(names);
+  });
+
   it.each(PAGE_TABLE.map((entry) => [entry.name, entry] as const))(
     "%s lives at its source path and opens by its name",
     async (name, entry) => {

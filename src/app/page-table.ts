@@ -468,6 +468,8 @@ export const EVERY_PAGE_INJECTABLE: [WithMisorderedDeps] extends [never] ? true 
 type Registration = (PageTableEntry | AppPage) & { needs?: readonly PageName[] };
 type Loader = () => Promise<PageType>;
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** Code once loaded stays loaded for the app's life, for every registry of this run. */
 const loadedBy = new WeakMap<Loader, PageType>();
 const loadingBy = new WeakMap<Loader, Promise<PageType>>();
@@ -518,12 +520,18 @@ export class PageTable implements PageRegistry {
 
   /**
    * Loads every page's code, a few pages at a time: starting every fetch at once would hold the
-   * main thread in one long task, and one at a time would take a round trip per page.
+   * main thread in one long task, and one at a time would take a round trip per page. Each start
+   * has a task of its own too: a page's fetch puts a preload link in the document for each piece it
+   * shares with others, and a handful of pages' links at once hold a slow phone's main thread long.
    */
   async loadAll(together = 4): Promise<void> {
     const waiting = [...this.entries.keys()];
     const next = async (): Promise<void> => {
-      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) await this.load(name);
+      for (let name = waiting.shift(); name !== undefined; name = waiting.shift()) {
+        if (this.loaded(name)) continue;
+        await nextTask();
+        await this.load(name);
+      }
     };
     await Promise.all(Array.from({ length: together }, next));
   }

@@ -9,18 +9,18 @@ interface Reply {
 }
 
 /** A reply the test hands back when it likes. */
-class Pending {
-  private callback: ((reply: Reply) => void) | undefined;
+class Pending<R = Reply> {
+  private callback: ((reply: R) => void) | undefined;
   private onFailure: (() => void) | undefined;
   constructor(
     readonly limit: number,
     readonly wait?: string,
   ) {}
-  subscribe(callback: (reply: Reply) => void, onFailure?: () => void): void {
+  subscribe(callback: (reply: R) => void, onFailure?: () => void): void {
     this.callback = callback;
     this.onFailure = onFailure;
   }
-  answer(reply: Reply): void {
+  answer(reply: R): void {
     this.callback?.(reply);
   }
   fail(): void {
@@ -39,6 +39,20 @@ function pagedList() {
     rows: (reply) => reply.coupon,
   });
   return { list, sent, last: () => sent[sent.length - 1] };
+}
+
+/** A list of records, as the screens' lists hold. */
+function pagedRecords() {
+  const sent: Pending<{ coupon: { id: number }[] }>[] = [];
+  const list = new PagedList<{ id: number }, { coupon: { id: number }[] }>(new Timers(new Changes()), {
+    request: (limit) => {
+      const pending = new Pending<{ coupon: { id: number }[] }>(limit);
+      sent.push(pending);
+      return pending;
+    },
+    rows: (reply) => reply.coupon,
+  });
+  return { list, last: () => sent[sent.length - 1] };
 }
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
@@ -96,6 +110,20 @@ describe("paged list", () => {
     list.loadMore();
     expect(sent).toHaveLength(2);
     expect(list.rows).toEqual(rows(0, 5));
+  });
+
+  it("keeps the records held when a reload's first page brings the same data", () => {
+    const records = pagedRecords();
+    records.list.loadFirst();
+    records.last().answer({ coupon: [{ id: 1 }, { id: 2 }] });
+    const shown = records.list.rows;
+    records.list.loadFirst();
+    records.last().answer({ coupon: [{ id: 1 }, { id: 2 }] });
+    expect(records.list.rows).toBe(shown);
+    records.list.loadFirst();
+    records.last().answer({ coupon: [{ id: 1 }, { id: 3 }] });
+    expect(records.list.rows).toEqual([{ id: 1 }, { id: 3 }]);
+    expect(records.list.rows[0]).toBe(shown[0]);
   });
 
   it("takes up paging again after a first-page load has replaced the rows", () => {

@@ -1,4 +1,5 @@
 import { NewestReply, type ReplyOf } from "./newest-reply";
+import { keepSameRows } from "./same-json";
 import type { Timers } from "./timers";
 
 /** How long a further page waits after its reply before its rows are appended. */
@@ -134,7 +135,7 @@ export class PagedList<Row, R, W = never> implements Pager {
         this.loadingMore = false;
         this.came();
         this.answered = true;
-        this.rows = this.listOf(reply);
+        this.rows = keepSameRows(this.rows, this.listOf(reply));
         this.ended = false;
         this.onFirstReply?.(reply);
       },

@@ -60,35 +60,79 @@ describe("stagedWindow", () => {
     view: { top, height: 200 },
     overscan: 100,
   });
+  const nothing = { first: 0, end: 0 };
 
   it.each([
-    ["nothing drawn yet", 0, { first: 0, end: 0 }, { first: 0, end: 2, before: 0, after: 800 }],
+    ["nothing drawn yet, with room for all", 0, nothing, 1000, { first: 0, end: 3, before: 0, after: 700 }],
+    [
+      "nothing drawn yet, with room for one row",
+      0,
+      nothing,
+      100,
+      { first: 0, end: 1, before: 0, after: 900 },
+    ],
     [
       "a jump far from the drawn rows",
       600,
       { first: 0, end: 3 },
-      { first: 6, end: 8, before: 600, after: 200 },
+      100,
+      { first: 6, end: 7, before: 600, after: 300 },
     ],
     [
       "drawn rows bordering the view",
       400,
       { first: 2, end: 5 },
+      100,
       { first: 3, end: 6, before: 300, after: 400 },
     ],
-  ])("draws the rows in view first after %s, the overscan later", (_case, top, drawn, expected) => {
-    expect(stagedWindow(list(top), drawn)).toEqual({ rows: expected, complete: false });
+    ["the view drawn", 400, { first: 4, end: 6 }, 100, { first: 4, end: 7, before: 400, after: 300 }],
+    [
+      "the view and the overscan below drawn",
+      400,
+      { first: 4, end: 7 },
+      100,
+      { first: 3, end: 7, before: 300, after: 300 },
+    ],
+  ])(
+    "after %s, adds the rows in view first, then those below, then those above",
+    (_case, top, drawn, budget, expected) => {
+      expect(stagedWindow(list(top), drawn, budget).rows).toEqual(expected);
+    },
+  );
+
+  it("leaves a row that doesn't fit in what is left of the budget to the next frame", () => {
+    const tall = { ...list(0), pitchOf: () => 150 };
+    expect(stagedWindow(tall, nothing, 250).rows).toEqual({ first: 0, end: 1, before: 0, after: 1350 });
+    expect(stagedWindow(tall, nothing, 300).rows).toEqual({ first: 0, end: 2, before: 0, after: 1200 });
   });
 
-  it("draws the overscan once the rows in view are drawn", () => {
-    expect(stagedWindow(list(500), { first: 5, end: 7 })).toEqual({
-      rows: rowWindow(list(500)),
-      complete: true,
-    });
+  it("adds at least one row a frame, however small the budget", () => {
+    expect(stagedWindow(list(0), nothing, 1).rows).toEqual({ first: 0, end: 1, before: 0, after: 900 });
   });
 
-  it("is complete at once for a list that fits in the view", () => {
+  it.each([
+    ["the list's top", 0],
+    ["the middle", 450],
+    ["the foot", 800],
+  ])("scrolled to %s from the first row, draws the whole window a row a frame", (_where, top) => {
+    const input = list(top);
+    let drawn: { first: number; end: number } = { first: 0, end: 1 };
+    const added: number[] = [];
+    for (let frame = 0; frame < 10; frame++) {
+      const { rows, complete } = stagedWindow(input, drawn, 100);
+      const kept = Math.max(0, Math.min(rows.end, drawn.end) - Math.max(rows.first, drawn.first));
+      added.push(rows.end - rows.first - kept);
+      drawn = rows;
+      if (complete) break;
+    }
+    const full = rowWindow(input);
+    expect(drawn).toEqual({ first: full.first, end: full.end, before: full.before, after: full.after });
+    expect(added.every((count) => count <= 1)).toBe(true);
+  });
+
+  it("is complete at once for a list that fits in the budget", () => {
     const short = { ...list(0), count: 2 };
-    expect(stagedWindow(short, { first: 0, end: 0 })).toEqual({ rows: rowWindow(short), complete: true });
+    expect(stagedWindow(short, nothing, 200)).toEqual({ rows: rowWindow(short), complete: true });
   });
 });
 

@@ -66,22 +66,49 @@ export interface DrawnRows {
 
 /**
  * The rows to draw in this frame, given those drawn in the last one. Rows new to the list cost their
- * layout and paint at once: where the drawn rows don't cover the view (the first draw, a jump of the
- * scroll), only the rows in view are drawn now, with those drawn before that still border them, and
- * the overscan follows in the next frame (`complete` is false until then).
+ * layout and paint at once, so each frame adds rows worth at most `budget` px (at least one row),
+ * first those in view, from the top of the view down, then the overscan, below the view first. Rows
+ * drawn before stay while they border what is drawn; a jump of the scroll starts afresh at the view.
+ * `complete` is false until every row of the window is drawn.
  */
-export function stagedWindow(input: WindowInput, drawn: DrawnRows): { rows: RowWindow; complete: boolean } {
+export function stagedWindow(
+  input: WindowInput,
+  drawn: DrawnRows,
+  budget: number,
+): { rows: RowWindow; complete: boolean } {
   const full = rowWindow(input);
   const inView = rowWindow({ ...input, overscan: 0 });
-  if (drawn.first <= inView.first && inView.end <= drawn.end) return { rows: full, complete: true };
-  const keptFirst = Math.max(drawn.first, full.first);
-  const keptEnd = Math.min(drawn.end, full.end);
-  const borders = keptFirst < keptEnd && keptFirst <= inView.end && keptEnd >= inView.first;
-  const first = borders ? Math.min(keptFirst, inView.first) : inView.first;
-  const end = borders ? Math.max(keptEnd, inView.end) : inView.end;
+  const pitch = (index: number) => input.pitchOf(index) ?? input.estimate;
+  let first = Math.max(drawn.first, full.first);
+  let end = Math.min(drawn.end, full.end);
+  if (!(first < end && first <= inView.end && end >= inView.first)) {
+    first = inView.first;
+    end = inView.first;
+  }
+  let left = budget;
+  let added = false;
+  let spent = false;
+  /** Takes the next row's height from the budget if it fits; the first row of a frame always does. */
+  const fits = (height: number) => {
+    spent ||= added && height > left;
+    if (spent) return false;
+    left -= height;
+    added = true;
+    return true;
+  };
+  const growDown = (to: number) => {
+    while (end < to && fits(pitch(end))) end++;
+  };
+  const growUp = (to: number) => {
+    while (first > to && fits(pitch(first - 1))) first--;
+  };
+  growDown(inView.end);
+  growUp(inView.first);
+  growDown(full.end);
+  growUp(full.first);
   const span = (from: number, to: number) => {
     let sum = 0;
-    for (let index = from; index < to; index++) sum += input.pitchOf(index) ?? input.estimate;
+    for (let index = from; index < to; index++) sum += pitch(index);
     return sum;
   };
   const rows = { first, end, before: span(0, first), after: span(end, input.count) };

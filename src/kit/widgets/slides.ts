@@ -38,6 +38,12 @@ class SlidesDirective extends AsyncDirective {
   private images: readonly string[] = [];
   private options: SlidesOptions = { autoplay: 1000, speed: 1000 };
   private index = 0;
+  /**
+   * The slides that a move has shown. The track is a layer of its own, painted whole: the others are
+   * left unpainted (their pictures still load) until a turn brings them, instead of every picture of
+   * the track being painted on arrival.
+   */
+  private shown = new Set<number>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private swipeFrom: number | undefined;
   /** A second finger made the gesture a pinch, which is no swipe. */
@@ -66,6 +72,7 @@ class SlidesDirective extends AsyncDirective {
     }
     if (changed) {
       this.index = this.startIndex();
+      this.shown = new Set([this.index]);
       this.draw();
       this.schedule();
     }
@@ -94,7 +101,10 @@ class SlidesDirective extends AsyncDirective {
   private go(index: number): void {
     const count = this.images.length;
     if (count === 0) return;
+    const from = this.index;
     this.index = ((index % count) + count) % count;
+    // The track's move passes every slide between the two.
+    for (let i = Math.min(from, this.index); i <= Math.max(from, this.index); i++) this.shown.add(i);
     this.draw();
     this.schedule();
   }
@@ -138,6 +148,7 @@ class SlidesDirective extends AsyncDirective {
     if (!this.element) return;
     const { speed, alt = "", zoom = false, progress = false } = this.options;
     const count = this.images.length;
+    const unpainted = (i: number) => (this.shown.has(i) ? "" : "slide-unpainted");
     render(
       html`<div
           class="slides-track"
@@ -147,11 +158,11 @@ class SlidesDirective extends AsyncDirective {
             const hidden = i === this.index ? "false" : "true";
             const priority = i === 0 ? "high" : "low";
             return zoom
-              ? html`<pinch-zoom class="slide slide-zoom" aria-hidden=${hidden}>
+              ? html`<pinch-zoom class="slide slide-zoom ${unpainted(i)}" aria-hidden=${hidden}>
                   <img src=${src} alt=${alt} draggable="false" fetchpriority=${priority} />
                 </pinch-zoom>`
               : html`<img
-                  class="slide"
+                  class="slide ${unpainted(i)}"
                   fetchpriority=${priority}
                   src=${src}
                   alt=${alt}

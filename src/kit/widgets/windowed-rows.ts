@@ -14,6 +14,11 @@ import { type ListView, pitchesOf, type RowWindow, stagedWindow } from "../windo
 const FIRST_ESTIMATE_PX = 88;
 /** Before the first measure, the view is taken to be this tall, from the list's top. */
 const FIRST_VIEW_PX = 1000;
+/**
+ * Each frame builds new rows worth this share of the view's height: a whole view of new rows at once
+ * (a list's first page, a jump of the scroll) is more layout and paint than a slow phone's frame holds.
+ */
+const NEW_ROWS_SHARE_OF_VIEW = 0.5;
 
 type RowTemplate<T> = (item: T) => TemplateResult;
 
@@ -161,6 +166,7 @@ class WindowedRowsDirective<T extends object> extends AsyncDirective {
         overscan: this.view.height / 2,
       },
       this.drawn,
+      this.view.height * NEW_ROWS_SHARE_OF_VIEW,
     );
     this.drawn = rows;
     this.complete = complete;
