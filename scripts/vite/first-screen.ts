@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { minify, transformWithOxc, type HtmlTagDescriptor, type Plugin } from "vite";
 import { HASHED_DIR } from "../../backoffice/http/cache-policy.ts";
+import { escapeHtml } from "../../backoffice/media/escape-html.ts";
 import { FIRST_SCREEN_ID } from "../../src/device/first-screen.ts";
 import { CHOOSER_HEADING, LANGUAGE_CHOICES } from "../../src/pages/language/choices.ts";
 import { letteredParts, letteringFrame } from "../../src/ui/lettering-runs.ts";
@@ -9,12 +10,6 @@ import { drawLettering, type Lettering } from "./lettering.ts";
 
 const EARLY_START = "src/device/browser/early-start.ts";
 const ENGLISH_TEXTS = "src/assets/i18n/en.json";
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"]/g,
-    (char) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[char] ?? char,
-  );
 
 /** As the app's `withLettering` draws it: each lettered run as its outline. */
 function lettered(text: string, outlines: Readonly<Record<string, Lettering>>): string {
