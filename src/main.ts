@@ -23,16 +23,13 @@ import { createBrowserDevice } from "./device/browser";
 import { DeviceTexts } from "./device/texts";
 import { TranslateService } from "./i18n/translate";
 import { Changes } from "./kit/changes";
+import { nextTask } from "./kit/next-task";
 import { mountView } from "./kit/view/app-view";
 import { loadSanitizer } from "./kit/widgets/safe-html";
 import { readSettings } from "./settings";
 
-/**
- * Start-up runs as a few tasks rather than one: the bundle's own evaluation, the app's construction,
- * and its start each hold the main thread once, so none of them holds it long.
- */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
+// Start-up runs as a few tasks rather than one: the bundle's own evaluation, the app's construction,
+// and its start each hold the main thread once, so none of them holds it long.
 await nextTask();
 const changes = new Changes();
 const settings = readSettings(import.meta.env, window.location.origin);

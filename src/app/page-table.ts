@@ -1,5 +1,6 @@
 import type { DepsFollowConstructor } from "../kit/injector";
 import type { PageName, PageRegistry, PageType } from "../kit/page";
+import { nextTask } from "../kit/next-task";
 import type { RedeemConfirmParams } from "../services/redemption";
 import type { ViewProfileParams } from "../pages/view-profile/view-profile";
 import type { TermsParams } from "../pages/terms/terms";
@@ -467,8 +468,6 @@ export const EVERY_PAGE_INJECTABLE: [WithMisorderedDeps] extends [never] ? true 
 
 type Registration = (PageTableEntry | AppPage) & { needs?: readonly PageName[] };
 type Loader = () => Promise<PageType>;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Code once loaded stays loaded for the app's life, for every registry of this run. */
 const loadedBy = new WeakMap<Loader, PageType>();
