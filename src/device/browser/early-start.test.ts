@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { chooserMarkup, earlyStartCode } from "../../../scripts/vite/first-screen";
 import { BrowserStore } from "./store";
 
@@ -17,8 +17,6 @@ async function start(stored: unknown) {
 }
 
 describe("the chooser drawn ahead of the app", () => {
-  beforeEach(() => localStorage.clear());
-
   it.each([
     ["nothing stored", undefined, "shown"],
     ["signed out (an empty token)", "", "shown"],
