@@ -1,64 +1,63 @@
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { join } from "node:path";
 import { writeFileDurably } from "../storage/durable-file";
+import { isLockHeld, takeLock } from "./os-lock";
 
-/** The file in the data folder that names the process of the server using it. */
-export const LOCK_FILE_NAME = "server.pid";
+/** The file in the data folder whose lock the server using the folder holds for its life. */
+export const LOCK_FILE_NAME = "server.lock";
+/** Names the process of that server, for the refusal only: a number proves nothing about a folder. */
+export const PID_FILE_NAME = "server.pid";
+/** How long a claim waits out a start's momentary look at the lock before it counts as taken. */
+const CLAIM_WAIT_MS = 500;
 
 /** A start that another server's presence stops, said in one sentence. */
 export class AlreadyRunning extends Error {}
 
-function isAlive(pid: number): boolean {
+function namedHolder(dataDir: string): number | undefined {
   try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    // EPERM: the process exists, under another user.
-    return error instanceof Error && "code" in error && error.code === "EPERM";
+    const pid = Number(readFileSync(join(dataDir, PID_FILE_NAME), "utf8").trim());
+    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+  } catch {
+    // Not written yet by a holder that is just starting, or removed by one that is stopping.
+    return undefined;
   }
 }
 
-function lockHolder(file: string): number | undefined {
-  if (!existsSync(file)) return undefined;
-  const pid = Number(readFileSync(file, "utf8").trim());
-  return Number.isInteger(pid) && pid > 0 && isAlive(pid) ? pid : undefined;
-}
-
-function alreadyUsing(dataDir: string, pid: number): AlreadyRunning {
+function alreadyUsing(dataDir: string): AlreadyRunning {
+  const pid = namedHolder(dataDir);
   return new AlreadyRunning(
-    `Another Lumavar server (process ${pid}) is already using the data folder ${dataDir}; stop it first, or give this one another folder with LUMAVAR_DATA.`,
+    `Another Lumavar server${pid === undefined ? "" : ` (process ${pid})`} is already using the data folder ${dataDir}; stop it first, or give this one another folder with LUMAVAR_DATA.`,
   );
 }
 
-/** Refuses when a live server holds the data folder; a lock left by a server that died is no refusal. */
+/** Refuses when a live server holds the data folder; a missing folder is free. */
 export function checkDataFolderFree(dataDir: string): void {
-  const pid = lockHolder(join(dataDir, LOCK_FILE_NAME));
-  if (pid !== undefined) throw alreadyUsing(dataDir, pid);
+  if (isLockHeld(join(dataDir, LOCK_FILE_NAME))) throw alreadyUsing(dataDir);
 }
 
 /**
  * Makes this process the data folder's one server, or refuses: two servers on one folder would split
- * the push streams and race each other's first seed. Returns the release, for a clean stop.
+ * the push streams and race each other's first seed. The operating system holds the lock, so a server
+ * that was killed leaves nothing to take over. Returns the release, for a clean stop.
  */
 export function claimDataFolder(dataDir: string): () => void {
-  const file = join(dataDir, LOCK_FILE_NAME);
-  const release = () => {
-    if (lockHolder(file) === process.pid) rmSync(file, { force: true });
-  };
-  for (let attempt = 0; attempt < 2; attempt++) {
-    try {
-      writeFileDurably(file, `${process.pid}\n`, { exclusive: true, mode: 0o600 });
-      return release;
-    } catch (error) {
-      if (!(error instanceof Error && "code" in error && error.code === "EEXIST")) throw error;
-      const pid = lockHolder(file);
-      if (pid !== undefined) throw alreadyUsing(dataDir, pid);
-      // Left by a server that was killed: it holds nothing any more.
-      rmSync(file, { force: true });
-    }
+  const lock = takeLock(join(dataDir, LOCK_FILE_NAME), CLAIM_WAIT_MS);
+  if (lock === undefined) throw alreadyUsing(dataDir);
+  const pidFile = join(dataDir, PID_FILE_NAME);
+  try {
+    writeFileDurably(pidFile, `${process.pid}\n`, { mode: 0o600 });
+  } catch (error) {
+    lock.release();
+    throw error;
   }
-  throw alreadyUsing(dataDir, lockHolder(file) ?? 0);
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    rmSync(pidFile, { force: true });
+    lock.release();
+  };
 }
 
 /** Refuses when something already listens on the address this server is to take. */

@@ -1,0 +1,59 @@
+import Database from "better-sqlite3";
+import { existsSync, writeFileSync } from "node:fs";
+
+/** A lock that the operating system holds for this process and lets go of when the process ends. */
+export interface HeldLock {
+  release(): void;
+}
+
+function isBusy(error: unknown): boolean {
+  return error instanceof Error && "code" in error && error.code === "SQLITE_BUSY";
+}
+
+/**
+ * Takes the lock of `file` (a small database of its own) for as long as this process lives, or
+ * returns undefined while another process holds it. SQLite's exclusive locking mode keeps the write
+ * lock of its first write until the connection closes; the lock is the file system's, so a killed
+ * process holds nothing, whatever its number and whether or not it has been reaped.
+ */
+export function takeLock(file: string, waitMs: number): HeldLock | undefined {
+  writeFileSync(file, "", { flag: "a", mode: 0o600 });
+  const db = new Database(file);
+  try {
+    db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(waitMs))}`);
+    db.pragma("locking_mode = EXCLUSIVE");
+    db.exec("CREATE TABLE IF NOT EXISTS claims (at INTEGER NOT NULL)");
+    db.prepare("INSERT INTO claims (at) VALUES (?)").run(Date.now());
+    db.exec("DELETE FROM claims");
+  } catch (error) {
+    db.close();
+    if (isBusy(error)) return undefined;
+    throw error;
+  }
+  let held = true;
+  return {
+    release: () => {
+      if (held) db.close();
+      held = false;
+    },
+  };
+}
+
+/**
+ * Whether a process holds the lock of `file` now, asked with a read that takes no lock beyond its
+ * own moment: a probe never makes a real claim of the lock fail.
+ */
+export function isLockHeld(file: string): boolean {
+  if (!existsSync(file)) return false;
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    db.pragma("busy_timeout = 0");
+    db.prepare("SELECT count(*) FROM sqlite_master").get();
+    return false;
+  } catch (error) {
+    if (isBusy(error)) return true;
+    throw error;
+  } finally {
+    db.close();
+  }
+}
