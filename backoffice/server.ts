@@ -49,6 +49,7 @@ import { registerSignInRoutes } from "./routes/sign-in";
 import { registerSitePictureRoutes } from "./routes/site-pictures";
 import { registerVersionRoutes } from "./routes/version";
 import { seedOnFirstStart } from "./seed/seed";
+import { removeUnfinishedWrites } from "./storage/durable-file";
 import { removeUnreferencedPictures, restoreDemoPictures } from "./uploads/leftovers";
 import { giveStoredPicturesRandomNames } from "./uploads/picture-names";
 import { isPrivatePicture } from "./uploads/private-pictures";
@@ -153,6 +154,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   seedOnFirstStart(db, uploadsDir, now());
   giveStoredPicturesRandomNames(db, uploadsDir);
   // Nothing writes yet: what an interrupted run left over goes, and a lost demo picture comes back.
+  removeUnfinishedWrites(options.dataDir);
   removeUnreferencedPictures(db, uploadsDir);
   restoreDemoPictures(db, uploadsDir);
   // A key of its own for password hashes, derived so that no second secret has to be kept.

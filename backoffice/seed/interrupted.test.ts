@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Db } from "../db/open";
@@ -65,5 +65,26 @@ describe("demo data after an interruption", () => {
     const restarted = await server.restart();
     expect(pictureFaults(restarted.backoffice.db, uploadsDir).missing).toEqual([]);
     expect(names.every((name) => existsSync(join(uploadsDir, name)))).toBe(true);
+  });
+
+  it("removes at the next start what interrupted writes left in the data folder and in uploads/, and nothing else", async () => {
+    server = await startTestServer();
+    const { dataDir } = server;
+    const { uploadsDir } = server.app.backoffice;
+    await server.app.close();
+    const left = [
+      { folder: dataDir, name: ".server.pid.0a1b2c3d4e5f.tmp", goes: true },
+      { folder: dataDir, name: ".signing-key.0a1b2c3d4e5f.tmp", goes: true },
+      { folder: uploadsDir, name: ".a.jpg.0a1b2c3d4e5f.tmp", goes: true },
+      { folder: dataDir, name: "notes.tmp", goes: false },
+      { folder: dataDir, name: ".keep", goes: false },
+    ];
+    for (const { folder, name } of left) writeFileSync(join(folder, name), "half");
+    mkdirSync(join(dataDir, ".backup.tmp"));
+    await server.restart();
+    expect(left.map(({ folder, name }) => existsSync(join(folder, name)))).toEqual(
+      left.map(({ goes }) => !goes),
+    );
+    expect(existsSync(join(dataDir, ".backup.tmp"))).toBe(true);
   });
 });

@@ -1,5 +1,14 @@
 import { randomBytes } from "node:crypto";
-import { closeSync, fsyncSync, linkSync, openSync, renameSync, rmSync, writeSync } from "node:fs";
+import {
+  closeSync,
+  fsyncSync,
+  linkSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from "node:fs";
 import { basename, dirname, join } from "node:path";
 
 export interface DurableWriteOptions {
@@ -8,6 +17,26 @@ export interface DurableWriteOptions {
   exclusive?: boolean;
   /** The caller syncs the folder itself once, after a batch of writes. */
   folderSyncedByCaller?: boolean;
+}
+
+/** The temporary name of a write below, which only an interrupted write leaves behind. */
+const UNFINISHED_WRITE = /^\..+\.tmp$/;
+
+export function isUnfinishedWrite(name: string): boolean {
+  return UNFINISHED_WRITE.test(name);
+}
+
+/**
+ * Removes the files that interrupted writes left in `folder` (not in its subfolders); runs when no
+ * write is under way. Returns how many went.
+ */
+export function removeUnfinishedWrites(folder: string): number {
+  const names = readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isFile() && isUnfinishedWrite(entry.name))
+    .map((entry) => entry.name);
+  for (const name of names) rmSync(join(folder, name), { force: true });
+  if (names.length > 0) syncFolder(folder);
+  return names.length;
 }
 
 /** Syncs a folder, so that a name just made or removed in it survives a power cut. */

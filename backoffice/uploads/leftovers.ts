@@ -1,11 +1,8 @@
 import { existsSync, readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import type { Db } from "../db/open";
-import { syncFolder, writeFileDurably } from "../storage/durable-file";
+import { isUnfinishedWrite, syncFolder, writeFileDurably } from "../storage/durable-file";
 import { isRandomPictureName, storedPictureNames } from "./picture-names";
-
-/** A file that a durable write left half made when it was interrupted. */
-const UNFINISHED_WRITE = /^\..+\.tmp$/;
 
 /**
  * Removes what no record names: unfinished writes, and stored pictures whose record was replaced,
@@ -16,7 +13,7 @@ export function removeUnreferencedPictures(db: Db, uploadsDir: string): number {
   const named = new Set(storedPictureNames(db));
   let removed = 0;
   for (const name of readdirSync(uploadsDir)) {
-    if (UNFINISHED_WRITE.test(name) || (isRandomPictureName(name) && !named.has(name))) {
+    if (isUnfinishedWrite(name) || (isRandomPictureName(name) && !named.has(name))) {
       rmSync(join(uploadsDir, name), { force: true });
       removed++;
     }
