@@ -11,20 +11,18 @@ function isBusy(error: unknown): boolean {
 }
 
 /**
- * Takes the lock of `file` (a small database of its own) for as long as this process lives, or
- * returns undefined while another process holds it. SQLite's exclusive locking mode keeps the write
- * lock of its first write until the connection closes; the lock is the file system's, so a killed
- * process holds nothing, whatever its number and whether or not it has been reaped.
+ * Takes the lock of `file` (an empty database of its own) until the release, or returns undefined
+ * while another process holds it after `waitMs`. An exclusive transaction that never ends holds the
+ * file system's lock on it; the system drops that lock with the process, so a killed process holds
+ * nothing, whatever its number and whether or not it has been reaped.
  */
 export function takeLock(file: string, waitMs: number): HeldLock | undefined {
   writeFileSync(file, "", { flag: "a", mode: 0o600 });
   const db = new Database(file);
   try {
     db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(waitMs))}`);
-    db.pragma("locking_mode = EXCLUSIVE");
-    db.exec("CREATE TABLE IF NOT EXISTS claims (at INTEGER NOT NULL)");
-    db.prepare("INSERT INTO claims (at) VALUES (?)").run(Date.now());
-    db.exec("DELETE FROM claims");
+    // Nothing is written, so no journal is ever left behind to recover.
+    db.exec("BEGIN EXCLUSIVE");
   } catch (error) {
     db.close();
     if (isBusy(error)) return undefined;

@@ -12,8 +12,8 @@ const CHECK = fileURLToPath(new URL("./check.ts", import.meta.url));
 const MAIN = fileURLToPath(new URL("../main.ts", import.meta.url));
 const HOLDER = fileURLToPath(new URL("../testing/folder-holder.ts", import.meta.url));
 
-const refusal = (dataDir: string, pid: number) =>
-  `Another Lumavar server (process ${pid}) is already using the data folder ${dataDir}; stop it first, or give this one another folder with LUMAVAR_DATA.`;
+const refusal = (dataDir: string, pid?: number) =>
+  `Another Lumavar server${pid === undefined ? "" : ` (process ${pid})`} is already using the data folder ${dataDir}; stop it first, or give this one another folder with LUMAVAR_DATA.`;
 
 /** Waits, without letting the event loop reap it, until a killed child is dead but not yet reaped. */
 function waitUntilZombie(pid: number): void {
@@ -89,7 +89,8 @@ describe("one server per data folder and port", () => {
     const dataDir = folder();
     const release = claimDataFolder(dataDir);
     expect(readFileSync(join(dataDir, PID_FILE_NAME), "utf8")).toBe(`${process.pid}\n`);
-    expect(() => claimDataFolder(dataDir)).toThrow(refusal(dataDir, process.pid));
+    // Its own number in the file never names the holder: in a container it is a dead server's too.
+    expect(() => claimDataFolder(dataDir)).toThrow(refusal(dataDir));
     release();
     expect(existsSync(join(dataDir, PID_FILE_NAME))).toBe(false);
     claimDataFolder(dataDir)();
@@ -131,10 +132,19 @@ describe("one server per data folder and port", () => {
     const starts = Array.from({ length: 6 }, () => startChild([HOLDER, dataDir]));
     // A holder never exits by itself: each start either says it holds the folder or refuses and ends.
     const outcomes = await Promise.all(
-      starts.map(async (child) => ((await lineOf(child, /^holding$/)) === "" ? "refused" : "holding")),
+      starts.map(async (child) => {
+        let stderr = "";
+        child.stderr?.setEncoding("utf8").on("data", (chunk: string) => (stderr += chunk));
+        const holding = (await lineOf(child, /^holding$/)) !== "";
+        if (!holding) await once(child, "close");
+        return { holding, stderr: stderr.trim() };
+      }),
     );
-    expect(outcomes.filter((outcome) => outcome === "holding")).toHaveLength(1);
-    expect(outcomes.filter((outcome) => outcome === "refused")).toHaveLength(5);
+    const holders = starts.filter((_, index) => outcomes[index]?.holding);
+    expect(holders).toHaveLength(1);
+    expect(outcomes.filter((outcome) => !outcome.holding).map((outcome) => outcome.stderr)).toEqual(
+      Array(5).fill(refusal(dataDir, holders[0]?.pid ?? 0)),
+    );
   });
 
   it("refuses a real second server on the folder, naming the first, and starts at once after a kill -9", async () => {

@@ -14,14 +14,26 @@ const CLAIM_WAIT_MS = 500;
 /** A start that another server's presence stops, said in one sentence. */
 export class AlreadyRunning extends Error {}
 
-function namedHolder(dataDir: string): number | undefined {
+function exists(pid: number): boolean {
   try {
-    const pid = Number(readFileSync(join(dataDir, PID_FILE_NAME), "utf8").trim());
-    return Number.isInteger(pid) && pid > 0 ? pid : undefined;
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists, under another user.
+    return error instanceof Error && "code" in error && error.code === "EPERM";
+  }
+}
+
+/** The holder's number as its pid file gives it, unless the file is still a dead server's. */
+function namedHolder(dataDir: string): number | undefined {
+  let pid: number;
+  try {
+    pid = Number(readFileSync(join(dataDir, PID_FILE_NAME), "utf8").trim());
   } catch {
     // Not written yet by a holder that is just starting, or removed by one that is stopping.
     return undefined;
   }
+  return Number.isInteger(pid) && pid > 0 && pid !== process.pid && exists(pid) ? pid : undefined;
 }
 
 function alreadyUsing(dataDir: string): AlreadyRunning {
