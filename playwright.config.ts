@@ -45,8 +45,9 @@ export default defineConfig({
     serviceWorkers: "block",
   },
   webServer: {
-    // Built first, so that `npx playwright test` alone never serves a stale build.
-    command: "npx vite build --logLevel warn && npx tsx backoffice/main.ts",
+    // Built first, so that `npx playwright test` alone never serves a stale build; beside the served
+    // folder, so that a server already running on it keeps answering.
+    command: "npx tsx scripts/build-app.ts && npx tsx backoffice/main.ts",
     url: `http://localhost:${PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,

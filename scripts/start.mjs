@@ -14,7 +14,7 @@ if (
   process.exit(1);
 
 const built = begin("Building the app (vite build)…");
-if (run("npx", ["vite", "build", "--logLevel", "warn"]) !== 0) process.exit(1);
+if (run("npx", ["tsx", "scripts/build-app.ts"]) !== 0) process.exit(1);
 built();
 
 begin("Starting the back office with demo data (Ctrl+C stops it)…");
