@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { closeSync, openSync, readdirSync, rmSync, writeSync } from "node:fs";
+import { closeSync, existsSync, openSync, readdirSync, rmSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
@@ -52,7 +52,8 @@ describe("a start whose data folder is on a full disk", () => {
         1,
         [`The disk of the data folder ${dataDir} is full: free some space and start again.`],
       ]);
-      expect(readdirSync(dataDir).filter((name) => name.endsWith(".tmp"))).toEqual([]);
+      const left = existsSync(dataDir) ? readdirSync(dataDir) : [];
+      expect(left.filter((name) => name.endsWith(".tmp"))).toEqual([]);
     },
   );
 });
