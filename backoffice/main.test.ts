@@ -2,7 +2,7 @@ import { spawnSync } from "node:child_process";
 import { closeSync, existsSync, openSync, readdirSync, rmSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { makeTempDir } from "./testing/harness";
 
 const MAIN = fileURLToPath(new URL("./main.ts", import.meta.url));
@@ -26,17 +26,12 @@ function mountFullDisk(): string | undefined {
 }
 
 describe("a start whose data folder is on a full disk", () => {
-  const disk = mountFullDisk();
-  afterAll(() => {
-    if (disk === undefined) return;
-    spawnSync("umount", [disk]);
-    rmSync(disk, { recursive: true, force: true });
-  });
-
-  it.skipIf(disk === undefined)(
-    "stops with one sentence and leaves no half-written file (skipped where no tmpfs can be mounted)",
-    () => {
-      const dataDir = join(disk ?? "", "data");
+  it("stops with one sentence and leaves no half-written file (skipped where no tmpfs can be mounted)", (context) => {
+    // Mounted here, not when the file loads, so that a run that leaves this test out leaves no mount.
+    const disk = mountFullDisk();
+    if (disk === undefined) return context.skip();
+    try {
+      const dataDir = join(disk, "data");
       const run = spawnSync(process.execPath, ["--import", "tsx", MAIN], {
         encoding: "utf8",
         timeout: 60_000,
@@ -54,6 +49,9 @@ describe("a start whose data folder is on a full disk", () => {
       ]);
       const left = existsSync(dataDir) ? readdirSync(dataDir) : [];
       expect(left.filter((name) => name.endsWith(".tmp"))).toEqual([]);
-    },
-  );
+    } finally {
+      spawnSync("umount", [disk]);
+      rmSync(disk, { recursive: true, force: true });
+    }
+  });
 });

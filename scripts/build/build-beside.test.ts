@@ -1,12 +1,11 @@
 import { spawn, spawnSync } from "node:child_process";
 import { once } from "node:events";
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
-import { mkdtempSync } from "node:fs";
 import { Worker } from "node:worker_threads";
-import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { BuildStopped, buildBeside, installBuild } from "./build-beside";
 
 const BUILD_BESIDE = fileURLToPath(new URL("./build-beside.ts", import.meta.url));
@@ -179,17 +178,12 @@ describe("a build beside the served folder", () => {
 });
 
 describe("npm start's build on a full disk", () => {
-  const disk = mountSmallDisk();
-  afterAll(() => {
-    if (disk === undefined) return;
-    spawnSync("umount", [disk]);
-    rmSync(disk, { recursive: true, force: true });
-  });
-
-  it.skipIf(disk === undefined)(
-    "stops with one sentence, builds into LUMAVAR_DIST's disk and leaves the served build as it was",
-    () => {
-      const target = join(disk ?? "", "dist");
+  it("stops with one sentence, builds into LUMAVAR_DIST's disk and leaves the served build as it was (skipped where no tmpfs can be mounted)", (context) => {
+    // Mounted here, not when the file loads, so that a run that leaves this test out leaves no mount.
+    const disk = mountSmallDisk();
+    if (disk === undefined) return context.skip();
+    try {
+      const target = join(disk, "dist");
       writeBuild(target, "old");
       const run = spawnSync(process.execPath, ["--import", "tsx", BUILD_APP], {
         encoding: "utf8",
@@ -198,12 +192,13 @@ describe("npm start's build on a full disk", () => {
       });
       expect([run.status, run.stderr.trim().split("\n")]).toEqual([
         1,
-        [
-          `The disk of ${disk ?? ""} is full, so the app could not be built: free some space and start again.`,
-        ],
+        [`The disk of ${disk} is full, so the app could not be built: free some space and start again.`],
       ]);
       expect(contents(target)).toEqual(buildFiles("old"));
-      expect(readdirSync(disk ?? "").filter((name) => name !== ".dist.lock")).toEqual(["dist"]);
-    },
-  );
+      expect(readdirSync(disk).filter((name) => name !== ".dist.lock")).toEqual(["dist"]);
+    } finally {
+      spawnSync("umount", [disk]);
+      rmSync(disk, { recursive: true, force: true });
+    }
+  });
 });
