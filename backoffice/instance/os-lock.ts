@@ -17,7 +17,9 @@ function isBusy(error: unknown): boolean {
  * nothing, whatever its number and whether or not it has been reaped.
  */
 export function takeLock(file: string, waitMs: number): HeldLock | undefined {
-  writeFileSync(file, "", { flag: "a", mode: 0o600 });
+  // Owner-only from the start. Never opened by hand once it exists: closing any descriptor of the
+  // file drops the locks that this process holds on it.
+  if (!existsSync(file)) writeFileSync(file, "", { flag: "a", mode: 0o600 });
   const db = new Database(file);
   try {
     db.pragma(`busy_timeout = ${Math.max(0, Math.trunc(waitMs))}`);

@@ -85,12 +85,14 @@ describe("one server per data folder and port", () => {
       env: { ...process.env, LUMAVAR_DATA: dataDir, HOST: "127.0.0.1", PORT: String(port) },
     });
 
-  it("refuses a second claim on a data folder while the first holds it, and allows one after the release", () => {
+  it("refuses a second claim on a data folder while the first holds it, and allows one after the release", async () => {
     const dataDir = folder();
     const release = claimDataFolder(dataDir);
     expect(readFileSync(join(dataDir, PID_FILE_NAME), "utf8")).toBe(`${process.pid}\n`);
     // Its own number in the file never names the holder: in a container it is a dead server's too.
     expect(() => claimDataFolder(dataDir)).toThrow(refusal(dataDir));
+    // The refused claim let go of nothing: another process is refused too.
+    expect(secondStart(dataDir, await freePort()).status).toBe(1);
     release();
     expect(existsSync(join(dataDir, PID_FILE_NAME))).toBe(false);
     claimDataFolder(dataDir)();
