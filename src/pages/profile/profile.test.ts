@@ -123,6 +123,8 @@ describe("profile lines", () => {
     ["Suspect", "info", "Suspect"],
     ["Reject", "cancel", "Reject"],
     ["On hold", "", "On hold"],
+    ["constructor", "", "constructor"],
+    ["toString", "", "toString"],
   ])("shows the status %s with the icon %j and the text %j", (status, icon, text) => {
     expect(statusLine(status)).toEqual(icon ? { icon, text } : { text });
   });
