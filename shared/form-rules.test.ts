@@ -93,6 +93,8 @@ describe("the form's rules", () => {
     [{ parent_counter_name: "   " }, {}],
     [{ whatsapp_mobile_no: "911111111" }, { whatsapp_mobile_no: "invalid" }],
     [{ pincode: "30200" }, { pincode: "invalid" }],
+    [{ pincode: "3020011" }, { pincode: "invalid" }],
+    [{ pincode: "30 20a" }, {}],
   ])("with %o finds %o", (change, problems) => {
     expect(problemsOf(change)).toEqual(problems);
   });

@@ -11,7 +11,7 @@ export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const ASCII_PATTERN = /^[\x00-\x7F]+$/;
 export const ACCOUNT_NO_PATTERN = /^[0-9]{9,18}$/;
 const TEN_DIGITS = /^[0-9]{10}$/;
-const PINCODE_PATTERN = /^[0-9]{6}$/;
+const PINCODE_LENGTH = 6;
 
 export const AADHAAR_DIGITS = 12;
 const AADHAAR_PATTERN = new RegExp(`^[0-9]{${AADHAAR_DIGITS}}$`);
@@ -120,6 +120,10 @@ function pattern(value: unknown, rule: RegExp): Problem | undefined {
   return filled !== "" && !rule.test(filled) ? "invalid" : undefined;
 }
 
+function exactLength(value: unknown, length: number): Problem | undefined {
+  return text(value).length === length ? undefined : "invalid";
+}
+
 /** Every rule that a control on screen breaks now; a control off screen has none. */
 export function formProblems(record: RuleRecord): Problems {
   const found: Problems = {};
@@ -139,7 +143,7 @@ export function formProblems(record: RuleRecord): Problems {
     if (record.number_type === "Registration Number") put("registration_no", required(record.gst_no));
   }
   put("address", required(record.address));
-  put("pincode", required(record.pincode) ?? pattern(record.pincode, PINCODE_PATTERN));
+  put("pincode", required(record.pincode) ?? exactLength(record.pincode, PINCODE_LENGTH));
   put("state", required(record.state));
   put("district", required(record.district));
   put("city", required(record.city));

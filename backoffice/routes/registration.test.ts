@@ -515,7 +515,7 @@ describe("profile edit through the form", () => {
       "document_no: Aadhaar Number is not valid",
     ],
     ["an account number of eight digits", { account_no: "12345678" }, "account_no: Account No. is not valid"],
-    ["a pincode with a letter", { pincode: "30200A" }, "pincode: Pincode is not valid"],
+    ["a pincode of seven characters", { pincode: "3020011" }, "pincode: Pincode is too long"],
     ["an e-mail without an at sign", { email: "ramesh.example.in" }, "email: Email ID is not valid"],
   ])(
     "refuses an edit with %s by a 400 that names the field, and changes nothing",

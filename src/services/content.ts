@@ -106,7 +106,9 @@ export interface ChangeLanguageRequest {
 
 export type ChangeLanguageReply = StatusReply;
 
-/** A notice counts as read only for `read` true or 1 (as a number or a digit text). */
+/** A notice counts as read for true, a number other than 0 and any text but "" ("0" included). */
 export function isRead(value: unknown): boolean {
-  return value === true || value === 1 || value === "1";
+  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
+  if (typeof value === "string") return value !== "";
+  return value === true;
 }

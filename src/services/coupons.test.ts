@@ -22,7 +22,7 @@ describe("coupon outcomes", () => {
       "This Coupon Code doesn't contain any Value",
     ],
     ["INVALID", "Invalid Coupon Code", "Invalid Coupon Code", "Invalid Coupon Code"],
-    ["REQUIRED", "Please Enter Coupon Code", "Please Enter Coupon Code", "Please Enter Coupon Code"],
+    ["REQUIRED", "Please Enter Coupon Code", "Please Enter Coupon Code", "Please Enter the coupon code "],
     ["USED", "Coupon Already Used", "Coupon Already Used", "Coupon Already Used"],
     [
       "UNASSIGNED OFFER",

@@ -67,7 +67,11 @@ const SHARED_REFUSALS: readonly [string, string][] = [
 const REFUSALS: Record<CouponRoad, ReadonlyMap<string, string>> = {
   home: new Map([...SHARED_REFUSALS, [CouponStatus.UnassignedOffer, "Your Account Under Verification"]]),
   typed: new Map([...SHARED_REFUSALS, [CouponStatus.UnassignedOffer, "Your Account Under Verification"]]),
-  scanIcon: new Map([...SHARED_REFUSALS, [CouponStatus.UnassignedOffer, "Invalid Coupon Code"]]),
+  scanIcon: new Map([
+    ...SHARED_REFUSALS,
+    [CouponStatus.Required, "Please Enter the coupon code "],
+    [CouponStatus.UnassignedOffer, "Invalid Coupon Code"],
+  ]),
 };
 
 export type CouponOutcome =

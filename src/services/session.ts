@@ -74,12 +74,14 @@ export class Session {
     this.proof = reply.registration_token;
   }
 
-  /** Every way out ends here: nothing of the member stays behind, nor his push streams. */
+  /**
+   * Every way out ends here: the token, the record and the proof go, and so do his push streams, which
+   * would go on bringing his messages to whoever uses the app next. The id and status stay until the
+   * next sign-in overwrites them; with no token they open nothing.
+   */
   async signOut(): Promise<void> {
     this.proof = undefined;
     this.karigar_info = "";
-    this.karigar_id = "";
-    this.karigar_status = "";
     this.token_value = "";
     for (const setup of [...this.push.setups()]) setup.off();
     await this.store.set("token", "");

@@ -8,6 +8,11 @@ import { ProfilePage } from "../../pages/profile/profile";
 import { RedeemTypePage } from "../../pages/redeem-type/redeem-type";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { ViewProfilePage } from "../../pages/view-profile/view-profile";
+import { AboutusModalPage } from "../../pages/aboutus-modal/aboutus-modal";
+import { NotificationPage } from "../../pages/notification/notification";
+import { OffersPage } from "../../pages/offers/offers";
+import { TermsPage } from "../../pages/terms/terms";
+import { shownTiles } from "./tiles";
 import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
@@ -237,6 +242,37 @@ describe("HomePage controls", () => {
     home.gotoChangeLang();
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, LanguagePage]);
     expect(app.navigation.root.top?.params.data).toEqual({ come_from: "homepage" });
+  });
+
+  it("opens an offer and its terms by id, the terms picture in the user's language and the notice, from openers no control calls", async () => {
+    const offer = { id: 3, term_image: "terms.jpg", hin_term_image: "terms-hin.jpg" };
+    const { app, home } = await openHome({ language: "hin", home: { ...HOME_REPLY, offer } });
+    await flush();
+    home.goOnOffersPage(3);
+    home.goOntermsPage("4");
+    expect(home.nav.stack.entries.map((e) => [e.type, e.params.data])).toEqual([
+      [HomePage, {}],
+      [OffersPage, { id: 3 }],
+      [TermsPage, { id: "4" }],
+    ]);
+    home.viewDetail();
+    home.lang = "en";
+    home.viewDetail();
+    home.openModal();
+    expect(app.navigation.modals.map((m) => [m.stack.top?.type, m.stack.top?.params.data])).toEqual([
+      [ViewProfilePage, { Image: "terms-hin.jpg" }],
+      [ViewProfilePage, { Image: "terms.jpg" }],
+      [AboutusModalPage, {}],
+    ]);
+  });
+
+  it("opens the notifications from the tile through gotoNotification", async () => {
+    const { app, home } = await openHome();
+    await flush();
+    const tile = shownTiles(home.karigar_detail).find((t) => t.key === "Notification");
+    tile?.open?.(home);
+    expect(app.navigation.activePage()?.type).toBe(NotificationPage);
+    expect(typeof home.gotoNotification).toBe("function");
   });
 
   it("starts every new instance as a grid", async () => {

@@ -217,7 +217,7 @@ export class HomePage implements Page, HomeActions {
     this.nav.push("WorkingSitePage");
   }
 
-  goOnNotificationPage(): void {
+  gotoNotification(): void {
     this.nav.push("NotificationPage");
   }
 
@@ -235,6 +235,24 @@ export class HomePage implements Page, HomeActions {
 
   goOnContactPage(): void {
     this.nav.push("ContactPage");
+  }
+
+  /** No control opens an offer, its terms, its terms picture or the notice from here. */
+  goOnOffersPage(id: NumberLike | undefined): void {
+    this.nav.push("OffersPage", { id });
+  }
+
+  goOntermsPage(id: NumberLike | undefined): void {
+    this.nav.push("TermsPage", { id });
+  }
+
+  viewDetail(): void {
+    const { term_image, hin_term_image } = this.offer_detail;
+    this.modals.present("ViewProfilePage", { Image: this.lang !== "en" ? hin_term_image : term_image });
+  }
+
+  openModal(): void {
+    this.modals.present("AboutusModalPage");
   }
 
   goOnNewsPage(): void {

@@ -104,8 +104,10 @@ describe("home tiles", () => {
     [2, true],
     ["5", true],
     [0, false],
+    ["0", true],
     ["", false],
     [undefined, false],
+    [null, false],
   ])("notification count %j shown: %s", (count, shown) => {
     expect(showsNotificationCount(count)).toBe(shown);
   });

@@ -1,5 +1,5 @@
 import type { IconName } from "../../icons/icon-names";
-import { readInt, sameValue } from "../../services/read";
+import { sameValue } from "../../services/read";
 import { AccountStatus, UserType, type KarigarRecord } from "../../services/records";
 
 type TileUser = Pick<KarigarRecord, "user_type" | "status">;
@@ -18,7 +18,7 @@ export interface HomeActions {
   goOnProductsPage(): void;
   goOnArrivalProductsPage(): void;
   goOnFeedbackPage(): void;
-  goOnNotificationPage(): void;
+  gotoNotification(): void;
   goOnVideoPage(): void;
   goOnfaqPage(): void;
   goOnCorvelTextPage(): void;
@@ -91,7 +91,7 @@ export const TILES: readonly Tile[] = [
     icon: "notify.svg",
     when: always,
     badge: true,
-    open: (home) => home.goOnNotificationPage(),
+    open: (home) => home.gotoNotification(),
   },
   { key: "Gift Tracker", icon: "history.svg", when: verifiedNotType3, open: (home) => home.gotoHistory() },
   { key: "Message Center", icon: "feedback.svg", when: notType3, open: (home) => home.goOnFeedbackPage() },
@@ -134,7 +134,7 @@ export function accountBadge(status: unknown): AccountBadge | undefined {
   return typeof status === "string" ? ACCOUNT_BADGES.get(status) : undefined;
 }
 
-/** The notification count shows unless it is 0, empty or absent. */
+/** The count shows as received unless it is the number 0, an empty text or absent. */
 export function showsNotificationCount(count: unknown): boolean {
-  return readInt(count) !== 0;
+  return count !== 0 && count !== "" && count !== undefined && count !== null;
 }

@@ -167,14 +167,15 @@ describe("a notice's read mark", () => {
     [true, true],
     [1, true],
     ["1", true],
-    ["0", false],
+    ["0", true],
     [0, false],
     [false, false],
     [null, false],
     ["", false],
     [undefined, false],
-    [2, false],
-    ["yes", false],
+    [2, true],
+    [-1, true],
+    ["yes", true],
   ])("read %j counts as read: %s", (value, read) => {
     expect(isRead(value)).toBe(read);
   });

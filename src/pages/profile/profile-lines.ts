@@ -33,7 +33,8 @@ const STATUS_LINES: Record<string, StatusLine> = {
 
 /** The status line's icon and text; another status shows itself without an icon. */
 export function statusLine(status: string | undefined): StatusLine {
-  return STATUS_LINES[status ?? ""] ?? { text: status ?? "" };
+  const text = status ?? "";
+  return Object.hasOwn(STATUS_LINES, text) ? STATUS_LINES[text] : { text };
 }
 
 export function profileName(karigar: KarigarRecord): string {

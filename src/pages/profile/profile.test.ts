@@ -123,6 +123,8 @@ describe("profile lines", () => {
     ["Suspect", "info", "Suspect"],
     ["Reject", "cancel", "Reject"],
     ["On hold", "", "On hold"],
+    ["constructor", "", "constructor"],
+    ["toString", "", "toString"],
   ])("shows the status %s with the icon %j and the text %j", (status, icon, text) => {
     expect(statusLine(status)).toEqual(icon ? { icon, text } : { text });
   });
@@ -249,7 +251,7 @@ describe("profile actions", () => {
     expect(app.navigation.activePage()?.type).toBe(ProfilePage);
   });
 
-  it("logs out on 'Yes': nothing of the member stays, the chooser is the root, and the app quits after 'Ok'", async () => {
+  it("logs out on 'Yes': only the member's id stays, the chooser is the root, and the app quits after 'Ok'", async () => {
     const { app, page } = await openProfile();
     app.session.keepRecord({ ...RECORD });
     const stream = app.device.push.init({
@@ -262,7 +264,7 @@ describe("profile actions", () => {
     app.lastAlert()?.tap("Yes");
     await flush();
     expect(app.device.store.values.get("token")).toBe("");
-    expect([app.db.karigar_info, app.db.karigar_id]).toEqual(["", ""]);
+    expect([app.db.karigar_info, String(app.db.karigar_id)]).toEqual(["", "7"]);
     expect(stream.isAttached).toBe(false);
     expect(app.device.push.setups()).toHaveLength(0);
     expect(app.navigation.root.entries.map((entry) => entry.type)).toEqual([LanguagePage]);

@@ -152,7 +152,7 @@ describe("new point request", () => {
     expect(page.dealerMissing).toBe(dealer === undefined || dealer.trim() === "");
   });
 
-  it("saves the added lines only, once per tap, then clears the form and opens a new list", async () => {
+  it("saves the added lines only, once per tap, then opens a new list over the form, which keeps its lines", async () => {
     const { app, page } = await openForm();
     page.setDealer("Balaji");
     await fillEntry(page, "1", "11", "2");
@@ -178,11 +178,14 @@ describe("new point request", () => {
     expect(app.navigation.activePage()?.type).toBe(ContractorListPage);
     app.navigation.root.controller.pop();
     expect(app.active(ContractorAddPage)).toBe(page);
-    expect(page.contractorData).toEqual([]);
-    expect(page.conData).toEqual({});
+    expect(page.conData).toEqual({ dealer_name: "Balaji" });
+    expect(page.contractorData.map((line) => line.product_name)).toEqual(["Gold 18mm"]);
     page.submit();
     await flush();
-    expect(app.device.http.sent(SAVE)).toHaveLength(1);
+    expect(app.device.http.sent(SAVE).map((r) => r.json)).toEqual([
+      app.device.http.sent(SAVE)[0].json,
+      app.device.http.sent(SAVE)[0].json,
+    ]);
   });
 
   it("files one request for two quick taps on Save, and can save again after a lost one", async () => {

@@ -142,21 +142,10 @@ export class ContractorAddPage implements Page {
     this.db.post_rqst<StatusReply>(body, "app_karigar/add_contractor_request").subscribe(
       (reply) => {
         this.saving = false;
-        if (reply.status !== "SUCCESS") return;
-        // A cleared form can't file the same request again when the user comes back to it.
-        this.clear();
-        this.nav.push("ContractorListPage");
+        if (reply.status === "SUCCESS") this.nav.push("ContractorListPage");
       },
       () => (this.saving = false),
     );
-  }
-
-  private clear(): void {
-    this.conData = {};
-    this.conData1 = emptyEntry();
-    this.contractorData = [];
-    this.products = [];
-    this.tapped = false;
   }
 
   private choices<T extends { id?: NumberLike }>(records: T[], label: (record: T) => string | undefined) {

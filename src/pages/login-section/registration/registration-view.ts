@@ -87,6 +87,8 @@ interface FieldOptions {
   /** The row's label is red. */
   bad: boolean;
   lines?: (string | false)[];
+  /** A line that is itself of the "error-msg" class, so it keeps the page's own text colour. */
+  note?: string | false;
   type?: string;
   inputmode?: string;
   maxlength?: number;
@@ -117,7 +119,7 @@ function field(options: FieldOptions) {
         @input=${(event: Event) => options.onInput?.(inputValue(event))}
       />
     </label>
-    ${errorLines(options.lines)}`;
+    ${errorLines(options.lines)}${options.note ? html`<p class="error-msg">${options.note}</p>` : nothing}`;
 }
 
 /** Shows the picked date as DD/MM/YYYY over the browser's own picker, which takes the tap. */
@@ -226,7 +228,7 @@ function basicSection(
     }
     ${field({ label: `${t("Mobile No")}.*`, name: "mobile_no", value: data.mobile_no, bad: bad("mobile_no"), type: "tel", readonly: true })}
     ${field({ label: `${t("Whatsapp No")}.`, name: "whatsapp_mobile_no", value: data.whatsapp_mobile_no, bad: bad("whatsapp_mobile_no"), type: "tel", inputmode: "numeric", maxlength: 10, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("whatsapp_mobile_no", v) })}
-    ${field({ label: t("Email ID"), name: "email", value: data.email, bad: bad("email"), type: "email", maxlength: 120, onInput: (v) => page.setText("email", v), lines: [problems.email === "invalid" && "Invaild Email ID"] })}
+    ${field({ label: t("Email ID"), name: "email", value: data.email, bad: bad("email"), type: "email", maxlength: 120, onInput: (v) => page.setText("email", v), note: problems.email === "invalid" && "Invaild Email ID" })}
     ${datePicker(`${t("Date of Birth")}*`, "dob", data.dob, page.today_date, bad("dob"), (v) => page.setDate("dob", v), [required("dob")])}
     ${datePicker(t("Date of Anniversary"), "doa", data.doa, page.today_date, false, (v) => page.setDate("doa", v))}
     ${isArchitect(data) ? businessBlock(page, t, bad) : nothing}`;
@@ -301,21 +303,21 @@ function addressSection(
     onChange: (value: string) => void,
   ) =>
     html`<div class=${bad(control) ? "error" : ""}>
-        ${selectList({ label, name: control, choices: choices.map((name) => ({ value: name, label: name })), value: data[control] ?? "", onChange, required: true })}
+        ${selectList({ label, name: control, choices: choices.map((name) => ({ value: name, label: name })), value: data[control] ?? "", onChange })}
       </div>
       ${errorLines([required(control)])}`;
   return html`${heading(t("Address Information"))}
   ${field({ label: `${t("Address")}*`, name: "address", value: data.address, bad: bad("address"), maxlength: 300, onInput: (v) => page.caps_add(v), lines: [required("address")] })}
-  ${field({ label: `${t("Pincode")}*`, name: "pincode", value: data.pincode, bad: bad("pincode"), type: "tel", inputmode: "numeric", maxlength: 6, keys: DIGIT_KEYS, onInput: (v) => page.setPincode(v), lines: [required("pincode")] })}
+  ${field({ label: `${t("Pincode")}*`, name: "pincode", value: data.pincode, bad: bad("pincode"), type: "tel", onInput: (v) => page.setPincode(v), lines: [required("pincode")] })}
   ${select(
     "state",
-    t("State"),
+    `${t("State")}*`,
     page.state_list.map((row) => row.state_name ?? ""),
     (v) => page.chooseState(v),
   )}
   ${select(
     "district",
-    t("District"),
+    `${t("District")}*`,
     page.district_list.map((row) => row.district_name ?? ""),
     (v) => page.chooseDistrict(v),
   )}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomePage } from "../../../app/home/home";
 import type { RegistrationRecord } from "../../../services/registration";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
-import { templateText } from "../../../testing/template-text";
+import { templateMarkup, templateText } from "../../../testing/template-text";
 import { LETTER_HEAD_REQUIRED, PROFILE_REQUIRED } from "../../../../shared/form-rules";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import {
@@ -156,7 +156,7 @@ describe("registration form: a new number", () => {
     expect(page.data.state).toBe("Rajasthan");
   });
 
-  it("clears district and city when another state is chosen, and drops a district list of a state left", async () => {
+  it("clears the district, not the city, when another state is chosen, and drops a district list of a state left", async () => {
     const { app, page } = await newForm();
     let answer: (reply: object) => void = () => undefined;
     app.answer("app_master/getDistrict", () => new Promise((resolve) => (answer = resolve)));
@@ -165,7 +165,7 @@ describe("registration form: a new number", () => {
     page.data.city = "Jaipur";
     const first = answer;
     page.chooseState("Gujarat");
-    expect([page.data.district, page.data.city]).toEqual(["", ""]);
+    expect([page.data.district, page.data.city]).toEqual(["", "Jaipur"]);
     first({ districts: [{ district_name: "Jaipur" }] });
     await flush();
     expect(page.district_list).toEqual([]);
@@ -174,7 +174,39 @@ describe("registration form: a new number", () => {
     expect(page.district_list).toEqual([{ district_name: "Surat" }]);
     page.data.city = "Surat";
     page.chooseDistrict("Surat");
-    expect(page.data.city).toBe("");
+    expect(page.data.city).toBe("Surat");
+  });
+
+  it("takes the pincode as typed and holds it to six characters only", async () => {
+    const { app, page } = await newForm();
+    page.setPincode("30 20a");
+    expect(page.data.pincode).toBe("30 20a");
+    page.setPincode("3020011");
+    expect(page.data.pincode).toBe("3020011");
+    await flush();
+    expect(app.device.http.sent("app_karigar/getAddress")).toHaveLength(1);
+    page.onPress();
+    expect(page.problems.pincode).toBe("invalid");
+    expect(templateText(page.render())).toMatch(/Pincode\* This field is required/);
+    const markup = templateMarkup(page.render());
+    const pincode = markup.slice(markup.indexOf('name="pincode"'));
+    expect(pincode.slice(0, pincode.indexOf("/>"))).not.toMatch(/maxlength|inputmode/);
+  });
+
+  it("puts the star right after the state's and district's labels", async () => {
+    const { page } = await newForm();
+    const text = templateText(page.render());
+    expect(text).toContain("State* ");
+    expect(text).toContain("District* ");
+    expect(text).not.toMatch(/(State|District) \*/);
+  });
+
+  it('shows "Invaild Email ID" as a line of the error-msg class itself, not in the red line inside it', async () => {
+    const { page } = await newForm();
+    page.setText("email", "Ramesh@Example.Com1");
+    const markup = templateMarkup(page.render());
+    expect(markup).toContain('<p class="error-msg">Invaild Email ID</p>');
+    expect(markup).not.toMatch(/field-error">Invaild Email ID/);
   });
 
   it("rebuilds the Aadhaar number from its digits and keeps other document numbers as typed", async () => {

@@ -238,7 +238,7 @@ export class RegistrationPage implements Page {
   }
 
   setPincode(value: string): void {
-    this.data.pincode = digitsOnly(value, 6);
+    this.data.pincode = value;
     this.getaddress(this.data.pincode);
   }
 
@@ -266,12 +266,14 @@ export class RegistrationPage implements Page {
     });
   }
 
-  /** Another state takes the district and city with it: an address can't keep a district of another state. */
+  /**
+   * Another state takes the district with it: the new state's list can't show the old district, which
+   * would be sent unseen. The city is typed and stays in view, so it stays.
+   */
   chooseState(state: string): void {
     if (state === this.data.state) return;
     this.data.state = state;
     this.data.district = "";
-    this.data.city = "";
     this.district_list = [];
     this.city_list = [];
     this.pincode_list = [];
@@ -281,7 +283,6 @@ export class RegistrationPage implements Page {
   chooseDistrict(district: string): void {
     if (district === this.data.district) return;
     this.data.district = district;
-    this.data.city = "";
     this.city_list = [];
     this.pincode_list = [];
     this.getCityList(district);

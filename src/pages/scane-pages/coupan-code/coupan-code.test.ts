@@ -111,7 +111,7 @@ describe("the scan icon", () => {
     ["INVALID", "Invalid Coupon Code"],
     ["UNASSIGNED OFFER", "Invalid Coupon Code"],
     ["USED", "Coupon Already Used"],
-    ["REQUIRED", "Please Enter Coupon Code"],
+    ["REQUIRED", "Please Enter the coupon code "],
     ["BLANK", "This Coupon Code doesn't contain any Value"],
     ["LIMIT REACHED", "You have exceed the daily QR scan limit"],
   ])("refuses %j with %j", async (status, message) => {
