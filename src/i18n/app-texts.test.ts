@@ -13,9 +13,6 @@ import {
 import { CLOSE_TEXT } from "../device/browser/in-app-browser";
 import { SHARE_SHEET_TEXT } from "../device/browser/share";
 import { GIFT_GONE } from "../pages/gift-gallery/gift-detail/gift-detail";
-import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
-import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
-import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
 import { detailRows } from "../pages/product-subdetail/detail-table";
 import { REQUEST_STATUSES } from "../services/contractor";
 import {
@@ -55,9 +52,6 @@ const APP_TEXTS = [
   DECODER_FAILED,
   CLOSE_TEXT,
   ...Object.values(SHARE_SHEET_TEXT),
-  NO_GIFTS_FOUND,
-  OFFER_WITHOUT_GIFTS,
-  NO_REDEMPTIONS,
   GIFT_GONE,
 ];
 
@@ -172,6 +166,27 @@ describe("keys left in English", () => {
 
   it.each(FIXED_ENGLISH)("%j stands in neither table", (text) => {
     expect([text in english, text in hindi]).toEqual([false, false]);
+  });
+});
+
+/** What empty lists and blank messages once said; they show nothing of their own now. */
+const DROPPED = [
+  "Nothing found",
+  "You have no notifications yet.",
+  "There is no news yet.",
+  "There are no videos yet.",
+  "This news item is no longer available.",
+  "No gifts found",
+  "No redemption requests yet",
+  "This offer has no gifts yet",
+  "Please write a message",
+  "No other language can be chosen right now.",
+  "The language could not be changed. Please try again.",
+];
+
+describe("texts no screen shows", () => {
+  it.each(DROPPED)("%j stands in neither table", (text) => {
+    expect([text in table("en"), text in table("hin")]).toEqual([false, false]);
   });
 });
 
