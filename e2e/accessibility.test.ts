@@ -98,7 +98,8 @@ async function openHomeIn(page: Page, who: { mobile: string; name: string }, lan
 
 /** A tile's screen, reached from Home and left again by the phone's back key. */
 async function checkTile(page: Page, key: string, lang: "en" | "hin"): Promise<void> {
-  const text = lang === "hin" ? HINDI[key] : key;
+  // A key the Hindi table leaves out reads as itself.
+  const text = lang === "hin" ? (HINDI[key] ?? key) : key;
   const home = front(page);
   // A tile's name may carry its count before the text.
   const name = new RegExp(`^(\\d+ )?${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);

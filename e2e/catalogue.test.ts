@@ -39,7 +39,10 @@ test("the catalogue pages through its categories, searches them, and leads to a 
     "Laminate Care",
   ]);
   await search.fill("100%");
-  await expect(grid.getByRole("status").filter({ hasText: "Nothing found" })).toBeVisible();
+  // A search that finds nothing shows no text or picture of its own.
+  await expect(grid.locator(".category-tile")).toHaveCount(0);
+  await expect(grid.locator(".catalogue-content")).toHaveText("");
+  await expect(grid.locator(".catalogue-content img")).toHaveCount(0);
   await grid.getByRole("button", { name: "Clear" }).click();
   await expect(search).toHaveValue("");
   await grid.locator(".content").evaluate((list) => (list.scrollTop = 0));

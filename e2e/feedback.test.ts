@@ -39,19 +39,25 @@ test("the thread: a message, a picture, the brand's answer within 21 s, and no r
   request,
 }) => {
   const loads: string[] = [];
+  const posts: string[] = [];
   page.on("request", (sent) => {
     if (sent.url().endsWith("app_karigar/feedback_data")) loads.push(sent.url());
+    if (sent.url().endsWith("app_karigar/feedback")) posts.push(sent.postData() ?? "");
   });
   await page.getByRole("button", { name: "Message Center", exact: true }).click();
   const thread = onPage(page, "feedback-page");
   await expect(thread.getByRole("heading", { name: "Chat with us" })).toBeVisible();
   await expect(thread.locator(".thread-block.you").first()).toContainText("shipped by Blue Dart");
 
+  // A blank box sends nothing and says nothing.
   await thread.getByRole("button", { name: "Send" }).click();
-  await expect(page.locator(".toast")).toHaveText("Please write a message");
+  await expect(page.locator(".toast")).toHaveCount(0);
   await thread.getByPlaceholder("Write something").fill("Hello");
   await thread.getByRole("button", { name: "Send" }).click();
   await expect(thread.locator(".thread-block.me").last()).toContainText("Hello");
+  expect(posts.map((body) => JSON.parse(body) as unknown)).toEqual([
+    expect.objectContaining({ feedback: "Hello" }),
+  ]);
   await expect(thread.getByPlaceholder("Write something")).toHaveValue("");
 
   await thread.getByRole("button", { name: "Attach a picture" }).click();

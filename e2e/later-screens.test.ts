@@ -138,8 +138,8 @@ for (const phone of PHONES) {
       await expect(front(page).locator(".category-tile").first()).toBeVisible();
       await checkScreen(page, "categories");
       await front(page).getByRole("textbox", { name: "Search" }).fill("100%");
-      await expect(front(page).getByRole("status").filter({ hasText: "Nothing found" })).toBeVisible();
-      await checkScreen(page, "categories, nothing found");
+      await expect(front(page).locator(".category-tile")).toHaveCount(0);
+      await checkScreen(page, "categories, an empty search");
       await front(page).getByRole("button", { name: "Clear" }).click();
       await front(page)
         .locator(".category-tile")

@@ -45,6 +45,10 @@ test("signing in in Hindi shows the screens in Hindi, Home included, also on its
     "placeholder",
     /[\u0900-\u097F]/,
   );
+  // The prompt's key stands in no table, so it reads as written in every language.
+  await expect(activePage(page).locator(".login-invite")).toContainText(
+    "Enter your 4 digit number that has been send to +91 9000000001",
+  );
   await page.fill('input[name="otp"]', await latestCode(page.request, "9000000001"));
   await activePage(page).locator('form button[type="submit"]').click();
   const home = activePage(page);
@@ -52,6 +56,8 @@ test("signing in in Hindi shows the screens in Hindi, Home included, also on its
   // "TOTAL" stands in both text tables: only a Hindi lookup shows it in Hindi.
   await expect(home.locator(".points-box")).toContainText("कुल");
   await expect(home.locator(".points-box")).not.toContainText("TOTAL");
+  // The Hindi table leaves this tile's key out: it reads in English.
+  await expect(home.getByRole("button", { name: "Redeem My Points", exact: true })).toBeVisible();
   await home.getByRole("button", { name: "गिफ़्ट ट्रैकर", exact: true }).click();
   await expect(activePage(page).getByRole("heading", { name: "गिफ़्ट ट्रैकर" })).toBeVisible();
   await activePage(page).getByRole("button", { name: "Back" }).click();

@@ -13,9 +13,6 @@ import {
 import { CLOSE_TEXT } from "../device/browser/in-app-browser";
 import { SHARE_SHEET_TEXT } from "../device/browser/share";
 import { GIFT_GONE } from "../pages/gift-gallery/gift-detail/gift-detail";
-import { NO_GIFTS_FOUND } from "../pages/gift-gallery/gift-list/gift-list";
-import { OFFER_WITHOUT_GIFTS } from "../pages/offers/offers";
-import { NO_REDEMPTIONS } from "../pages/transaction/transaction";
 import { detailRows } from "../pages/product-subdetail/detail-table";
 import { REQUEST_STATUSES } from "../services/contractor";
 import {
@@ -32,7 +29,6 @@ import {
   SESSION_ENDED_MESSAGE,
   UNREACHABLE_MESSAGE,
 } from "../services/dbservice";
-import { UPLOADING_TEXT } from "../services/picture-upload";
 import { TRY_AGAIN_LATER } from "../services/request-limits";
 import { AccountStatus } from "../services/records";
 import type { TextTable } from "./translate";
@@ -48,7 +44,6 @@ const APP_TEXTS = [
   BUSY_MESSAGE,
   NOT_ACCEPTED_MESSAGE,
   TRY_AGAIN_LATER,
-  UPLOADING_TEXT,
   UNCHECKED_MESSAGE,
   DEFAULT_PROMPT,
   CAMERA_REFUSED,
@@ -57,9 +52,6 @@ const APP_TEXTS = [
   DECODER_FAILED,
   CLOSE_TEXT,
   ...Object.values(SHARE_SHEET_TEXT),
-  NO_GIFTS_FOUND,
-  OFFER_WITHOUT_GIFTS,
-  NO_REDEMPTIONS,
   GIFT_GONE,
 ];
 
@@ -114,6 +106,96 @@ const TABLE_KEYS = [
     .map((row) => row.label),
 ];
 
+/**
+ * The keys the screens use that the Hindi table leaves out, so that they read in English for a
+ * Hindi member too; of them only "Earn Points" has an English entry.
+ */
+const LEFT_ENGLISH = [
+  "Aadhaarcard",
+  "Account Number",
+  "Balance Points",
+  "Cash",
+  "Choose Type",
+  "Coupon Code",
+  "Earn Points",
+  "Enter Point",
+  "Enter your 4 digit number that has been send to",
+  "HISTORY",
+  "Invaild GST number",
+  "Invalid IFSC code",
+  "Invalid Mobile No.",
+  "Letter Head",
+  "Next",
+  "No History",
+  "Offer Points",
+  "Pending For Verification",
+  "Price",
+  "Product Code",
+  "Product Name",
+  "Redeem My Points",
+  "Redeem Point",
+  "Redeem Request",
+  "Referral Points",
+  "Request Type",
+  "Scanned Points",
+  "This field is required",
+  "Total Balance",
+  "Total Item",
+  "Update Profile",
+  "Welcome Point",
+  "Whatsapp No",
+  "Your Account Under Verification",
+  "Your Account has been suspended",
+];
+
+/** Texts shown as written in every language, never looked up. */
+const FIXED_ENGLISH = ["Uploading..."];
+
+describe("keys left in English", () => {
+  const english = table("en");
+  const hindi = table("hin");
+
+  it.each(LEFT_ENGLISH)("%j has no Hindi entry", (key) => {
+    expect(hindi).not.toHaveProperty([key]);
+  });
+
+  it("has an English entry only for Earn Points", () => {
+    expect(LEFT_ENGLISH.filter((key) => key in english)).toEqual(["Earn Points"]);
+    expect(english["Earn Points"]).toBe("Earn Points");
+  });
+
+  it.each(FIXED_ENGLISH)("%j stands in neither table", (text) => {
+    expect([text in english, text in hindi]).toEqual([false, false]);
+  });
+});
+
+/** What empty lists and blank messages once said; they show nothing of their own now. */
+const DROPPED = [
+  "Nothing found",
+  "You have no notifications yet.",
+  "There is no news yet.",
+  "There are no videos yet.",
+  "This news item is no longer available.",
+  "No gifts found",
+  "No redemption requests yet",
+  "This offer has no gifts yet",
+  "Please write a message",
+  "No other language can be chosen right now.",
+  "The language could not be changed. Please try again.",
+];
+
+describe("texts no screen shows", () => {
+  it.each(DROPPED)("%j stands in neither table", (text) => {
+    expect([text in table("en"), text in table("hin")]).toEqual([false, false]);
+  });
+});
+
+describe("the unchosen table", () => {
+  it("holds Point Information alone", () => {
+    expect(table("es")).toEqual({ "Point Information": "Point Information" });
+  });
+});
+
 describe("texts of the translated screens", () => {
   const hindi = table("hin");
   const shown = [
@@ -124,6 +206,7 @@ describe("texts of the translated screens", () => {
       ]),
     ).values(),
   ];
+  const translated = shown.filter(({ key }) => !LEFT_ENGLISH.includes(key));
 
   it("finds the keys it checks", () => {
     expect(shown.map((k) => k.key)).toEqual(
@@ -131,7 +214,11 @@ describe("texts of the translated screens", () => {
     );
   });
 
-  it.each(shown)("$key ($file) has a Devanagari entry in Hindi", ({ key }) => {
+  it("looks none of the fixed texts up", () => {
+    expect(shown.map((k) => k.key)).not.toEqual(expect.arrayContaining(FIXED_ENGLISH));
+  });
+
+  it.each(translated)("$key ($file) has a Devanagari entry in Hindi", ({ key }) => {
     expect(hindi[key]).toMatch(DEVANAGARI);
   });
 });

@@ -14,10 +14,16 @@ describe("translation", () => {
     ["en", "Voter Card", "Voter card"],
     ["en", "Are you sure", "Are you sure?"],
     ["en", "Meanwhile, you can contact us", "Meanwhile, you can contact us "],
-    ["hin", "HISTORY", "इतिहास"],
-    ["hin", "Redeem My Points", "मेरे पॉइंट्स रिडीम करें"],
-    ["hin", "Earn Points", "पॉइंट्स कमाएँ"],
-    ["hin", "Your Account has been suspended", "आपका खाता निलंबित कर दिया गया है"],
+    ["hin", "HISTORY", "HISTORY"],
+    ["hin", "Redeem My Points", "Redeem My Points"],
+    ["hin", "Earn Points", "Earn Points"],
+    ["hin", "Your Account has been suspended", "Your Account has been suspended"],
+    [
+      "hin",
+      "Enter your 4 digit number that has been send to",
+      "Enter your 4 digit number that has been send to",
+    ],
+    ["hin", "Your account has been suspended", "आपका खाता निलंबित कर दिया गया है"],
     ["en", "Lumavar", "Lumavar"],
   ])("in %s shows %j as %j", async (lang, key, text) => {
     expect((await translateIn(lang)).instant(key)).toBe(text);

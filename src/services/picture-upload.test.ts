@@ -88,11 +88,11 @@ describe("PictureUpload", () => {
     expect(published.map((args) => args[0])).toEqual(["1"]);
   });
 
-  it("waits under an overlay in the member's language", async () => {
+  it("waits under the English overlay also for a Hindi member", async () => {
     const { app, uploads } = setUp();
     await app.translate.use("hin");
     void uploads.upload(PICTURE, "user_attact?id=57");
-    expect(app.overlays.loadings.map((l) => l.content)).toEqual(["अपलोड हो रहा है..."]);
+    expect(app.overlays.loadings.map((l) => l.content)).toEqual(["Uploading..."]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 import { TRY_AGAIN_LATER } from "./request-limits";
 import { Session } from "./session";
 
+/** Fixed English on both upload screens, in every language. */
 export const UPLOADING_TEXT = "Uploading...";
 export const PICTURE_REFUSED_MESSAGE = "The picture could not be sent. Please try another picture.";
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
@@ -55,7 +56,7 @@ export class PictureUpload {
       this.toastOnce(PICTURE_REFUSED_MESSAGE);
       return false;
     }
-    const loading = this.overlays.loading(this.translate.instant(UPLOADING_TEXT));
+    const loading = this.overlays.loading(UPLOADING_TEXT);
     try {
       const token = await this.session.requestToken(false);
       const { status } = await this.files.upload({

@@ -19,8 +19,3 @@ export function productCard(
     ${icon("trending_flat", "product-card-arrow")}
   </button>`;
 }
-
-/** What a list shows below its rows once a reply came back with none. */
-export function nothingFound(answered: boolean, empty: boolean, text: string) {
-  return answered && empty ? html`<p class="catalogue-empty" role="status">${text}</p>` : nothing;
-}

@@ -31,7 +31,6 @@ export abstract class MarkedListPage implements Page {
   readonly filter: SearchFilter = {};
   upload_url = "";
   protected rows: CatalogueProductRow[] = [];
-  private answered = false;
   /** Only the newest search's reply is shown. */
   private readonly newest = new NewestReply();
   /** The endpoint that lists the screen's products. */
@@ -64,7 +63,6 @@ export abstract class MarkedListPage implements Page {
     const body: SearchListRequest = { filter: this.filter };
     const pending = this.db.post_rqst<SearchListReply>(body, this.endpoint);
     this.newest.only(pending).subscribe((reply) => {
-      this.answered = true;
       this.rows = Array.isArray(reply.products) ? reply.products : [];
     });
   }
@@ -79,8 +77,6 @@ export abstract class MarkedListPage implements Page {
       rows: this.rows,
       uploadUrl: this.upload_url,
       onOpen: (row) => this.open(row.id),
-      answered: this.answered,
-      nothingFoundText: this.translate.instant("Nothing found"),
     });
   }
 }

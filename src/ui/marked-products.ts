@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from "lit-html";
 import { searchBar } from "../kit/widgets/search-bar";
 import type { CatalogueProductDetail, CatalogueProductRow } from "../services/products";
 import { titleCase } from "../services/user-language";
-import { nothingFound, productCard } from "./catalogue";
+import { productCard } from "./catalogue";
 
 /** The list of new arrivals or of offer products: a search bar pinned above the cards. */
 export function markedProductList(options: {
@@ -13,8 +13,6 @@ export function markedProductList(options: {
   rows: readonly CatalogueProductRow[];
   uploadUrl: string;
   onOpen: (row: CatalogueProductRow) => void;
-  answered: boolean;
-  nothingFoundText: string;
 }): TemplateResult {
   return html`${options.header}
     <main class="content catalogue-content">
@@ -35,7 +33,6 @@ export function markedProductList(options: {
           ),
         )}
       </div>
-      ${nothingFound(options.answered, options.rows.length === 0, options.nothingFoundText)}
     </main>`;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
 import { ProfilePage } from "../../pages/profile/profile";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
@@ -62,5 +63,17 @@ describe("TabsPage", () => {
     expect(secondHome).not.toBe(firstHome);
     expect(second.tabs.selected().top).toBe(secondHome);
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([HomePage, TabsPage, TabsPage]);
+  });
+
+  it("keeps the HISTORY title in English while the other titles read in Hindi", async () => {
+    const { app, tabs } = await openTabs();
+    await flush();
+    expect(app.translate.currentLang).toBe("hin");
+    const titles = shownText(tabs.render()).split(" ");
+    expect(titles).toContain("HISTORY");
+    for (const key of ["HOME", "GIFT GALLERY", "PROFILE"]) {
+      expect(app.translate.instant(key)).toMatch(/^[\u0900-\u097F]/u);
+      expect(shownText(tabs.render())).toContain(app.translate.instant(key));
+    }
   });
 });

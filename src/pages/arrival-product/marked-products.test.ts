@@ -111,13 +111,13 @@ describe.each(SCREENS)("$list", (screen) => {
   });
 
   it.each([[{ products: [] }], [{ products: "" }], [{}]])(
-    "shows the search bar and says nothing was found for %j",
+    "shows the search bar and nothing below it for %j",
     async (reply) => {
       const app = await openList(screen.list, screen.endpoint, reply);
       await flush();
       const page = active(app);
       expect(screen.rows(page)).toEqual([]);
-      expect(templateText(page.render())).toMatch(/Nothing found$/);
+      expect(templateText(page.render())).toMatch(/^(New Arrival Products|Offer Products)$/);
     },
   );
 

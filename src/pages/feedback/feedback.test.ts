@@ -7,7 +7,7 @@ import type { FeedbackRecord } from "../../services/feedback";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, ROOT_URL, type TestApp } from "../../testing/harness";
 import { ViewProfilePage } from "../view-profile/view-profile";
 import { WorkingSitePage } from "../working-site/working-site";
-import { EMPTY_MESSAGE, FeedbackPage, threadBlocks } from "./feedback";
+import { FeedbackPage, threadBlocks } from "./feedback";
 
 const NONE = "0000-00-00 00:00:00";
 const EMPTY: FeedbackRecord = {
@@ -113,13 +113,13 @@ describe("FeedbackPage", () => {
     expect(loads(app)).toBe(2);
   });
 
-  it("sends nothing from an untouched or blank box, and says why", async () => {
+  it("sends nothing from an untouched or blank box, and says nothing", async () => {
     const { app, page } = await openThread();
     page.submitFeedback();
     page.data.feedback = "  \n ";
     page.submitFeedback();
     expect(app.device.http.sent("app_karigar/feedback")).toEqual([]);
-    expect(app.overlays.toasts.map((t) => t.message)).toEqual([EMPTY_MESSAGE, EMPTY_MESSAGE]);
+    expect(app.overlays.toasts).toEqual([]);
   });
 
   it("sends the text as typed, then reloads the thread and empties the box", async () => {

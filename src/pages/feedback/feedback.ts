@@ -38,7 +38,6 @@ export const COUNTDOWN_FROM = 20;
 export const TICK_MS = 1000;
 /** The server keeps no longer message. */
 export const MESSAGE_MAX_LENGTH = 2000;
-export const EMPTY_MESSAGE = "Please write a message";
 export const TIME_PATTERN = "d MMM h:m a";
 
 const CAMERA: PictureRequest = { source: "camera", quality: 70, width: 500, height: 400 };
@@ -182,10 +181,8 @@ export class FeedbackPage implements Page {
 
   submitFeedback(): void {
     const text = this.data.feedback ?? "";
-    if (text.trim() === "") {
-      this.overlays.toast(this.translate.instant(EMPTY_MESSAGE));
-      return;
-    }
+    // The server keeps no blank message: a blank box sends nothing.
+    if (text.trim() === "") return;
     if (this.sending === text) return;
     this.sending = text;
     const body: FeedbackRequest = { karigar_id: this.db.karigar_id, feedback: text };

@@ -49,10 +49,10 @@ describe("FilterProductPage", () => {
     expect(templateMarkup(page.render())).not.toContain("no_found.svg");
   });
 
-  it("says so when the search finds nothing", async () => {
+  it("leaves the screen blank below the title when the search finds nothing", async () => {
     const { page } = await openResults({ search: "zz" }, { products: "" });
     await flush();
-    expect(templateText(page.render())).toBe("Searched Product List Nothing found");
+    expect(templateText(page.render())).toBe("Searched Product List");
   });
 
   it("opens a found product, and a return asks nothing again", async () => {

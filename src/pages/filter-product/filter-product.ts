@@ -2,7 +2,6 @@ import { html, nothing } from "lit-html";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
-import { TranslateService } from "../../i18n/translate";
 import { ConstantProvider } from "../../services/constant";
 import { DbserviceProvider } from "../../services/dbservice";
 import type {
@@ -13,7 +12,7 @@ import type {
 } from "../../services/products";
 import type { NumberLike } from "../../services/records";
 import { titleCase } from "../../services/user-language";
-import { nothingFound, productCard } from "../../ui/catalogue";
+import { productCard } from "../../ui/catalogue";
 import { NO_FOUND_PICTURE } from "../../ui/no-found";
 import { backIfAny, titleHeader } from "../../ui/header";
 
@@ -23,27 +22,19 @@ export interface FilterProductParams {
 
 /** The products that the server finds for a search text, all at once. */
 export class FilterProductPage implements Page {
-  static readonly deps = [
-    NavController,
-    NavParams,
-    DbserviceProvider,
-    ConstantProvider,
-    TranslateService,
-  ] as const;
+  static readonly deps = [NavController, NavParams, DbserviceProvider, ConstantProvider] as const;
   static readonly cssClass = "filter-product-page";
 
   search: string | null | undefined;
   readonly filter: SearchFilter = {};
   prod_list: CatalogueProductRow[] = [];
   upload_url = "";
-  answered = false;
 
   constructor(
     readonly nav: NavController,
     private readonly params: NavParams<FilterProductParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
-    readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -58,7 +49,6 @@ export class FilterProductPage implements Page {
     this.filter.search = this.search;
     const body: SearchListRequest = { filter: this.filter };
     this.db.post_rqst<SearchListReply>(body, "app_master/searchList", "translated").subscribe((reply) => {
-      this.answered = true;
       this.prod_list = Array.isArray(reply.products) ? reply.products : [];
     });
   }
@@ -76,15 +66,14 @@ export class FilterProductPage implements Page {
         ${
           showCards
             ? html`<div class="product-cards">
-                  ${this.prod_list.map((row) =>
-                    productCard(
-                      row.image_name ? this.upload_url + row.image_name : "",
-                      [titleCase(row.product_name), `Code : ${titleCase(row.product_code)}`],
-                      () => this.goOnProductSubDetailPage(row.id),
-                    ),
-                  )}
-                </div>
-                ${nothingFound(this.answered, this.prod_list.length === 0, this.translate.instant("Nothing found"))}`
+                ${this.prod_list.map((row) =>
+                  productCard(
+                    row.image_name ? this.upload_url + row.image_name : "",
+                    [titleCase(row.product_name), `Code : ${titleCase(row.product_code)}`],
+                    () => this.goOnProductSubDetailPage(row.id),
+                  ),
+                )}
+              </div>`
             : nothing
         }
       </main>`;

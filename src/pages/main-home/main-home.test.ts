@@ -9,7 +9,7 @@ import { NewsDetailPage } from "../news-detail/news-detail";
 import { NewsPage } from "../news/news";
 import { NotificationPage } from "../notification/notification";
 import { VideoPage } from "../video/video";
-import { CHOOSER_TITLE, LANGUAGE_REFUSED, MainHomePage, MENU, NO_LANGUAGES } from "./main-home";
+import { CHOOSER_TITLE, MainHomePage, MENU } from "./main-home";
 
 const OPTIONS = [
   { value: "en", label: "English" },
@@ -148,7 +148,7 @@ describe("the centre menu's language chooser", () => {
   });
 
   it.each([{ status: "INVALID LANGUAGE" }, {}])(
-    "keeps the language and says so when the server answers %j",
+    "keeps the language, with no message, when the server answers %j",
     async (reply) => {
       const app = contentApp().answer("app_karigar/change_language", reply);
       const { page } = await centreTab(app);
@@ -158,21 +158,17 @@ describe("the centre menu's language chooser", () => {
       app.lastAlert()?.tap("OK");
       await flush();
       expect([page.lang, app.translate.currentLang]).toEqual(["hin", "hin"]);
-      expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([
-        "भाषा नहीं बदली जा सकी। कृपया फिर से कोशिश करें।",
-      ]);
-      expect(app.translate.instant(LANGUAGE_REFUSED)).not.toBe(LANGUAGE_REFUSED);
+      expect(app.overlays.toasts).toEqual([]);
     },
   );
 
-  it("shows no chooser and sends nothing further for an empty list, but says so", async () => {
+  it("shows no chooser, no message, and sends nothing further for an empty list", async () => {
     const app = contentApp().answer("app_karigar/get_languages", []);
     const { page } = await centreTab(app);
     page.goOnlanguage();
     await flush();
     expect(app.overlays.alerts()).toEqual([]);
-    expect(app.overlays.toasts.map((toast) => toast.message)).toEqual([app.translate.instant(NO_LANGUAGES)]);
-    expect(app.translate.instant(NO_LANGUAGES)).toBe("अभी कोई दूसरी भाषा नहीं चुनी जा सकती।");
+    expect(app.overlays.toasts).toEqual([]);
     expect(app.device.http.sent("app_karigar/change_language")).toEqual([]);
   });
 

@@ -7,14 +7,11 @@ import { Overlays, type RadioInput } from "../../kit/overlays";
 import type { Page, PageName } from "../../kit/page";
 import type { ChangeLanguageReply, ChangeLanguageRequest, LanguageOption } from "../../services/content";
 import { DbserviceProvider } from "../../services/dbservice";
-import { Messages } from "../../services/messages";
 import { sameValue } from "../../services/read";
 import { UserLanguage } from "../../services/user-language";
 import { LOGO } from "../../ui/header";
 
 export const CHOOSER_TITLE = "Choose your Language";
-export const NO_LANGUAGES = "No other language can be chosen right now.";
-export const LANGUAGE_REFUSED = "The language could not be changed. Please try again.";
 
 export type LanguageChoice = LanguageOption & { type: "radio"; checked: boolean };
 
@@ -43,7 +40,6 @@ export class MainHomePage implements Page {
     TranslateService,
     UserLanguage,
     Overlays,
-    Messages,
   ] as const;
   static readonly cssClass = "main-home-page";
 
@@ -57,7 +53,6 @@ export class MainHomePage implements Page {
     readonly translate: TranslateService,
     private readonly userLanguage: UserLanguage,
     private readonly overlays: Overlays,
-    private readonly messages: Messages,
   ) {}
 
   onLoad(): void {
@@ -107,10 +102,7 @@ export class MainHomePage implements Page {
         type: "radio",
         checked: sameValue(option.value, this.lang),
       }));
-      if (this.inputs.length === 0) {
-        this.messages.toast(this.translate.instant(NO_LANGUAGES));
-        return;
-      }
+      if (this.inputs.length === 0) return;
       this.overlays.alert({
         title: CHOOSER_TITLE,
         inputs: this.inputs.map((option): RadioInput => ({
@@ -128,10 +120,7 @@ export class MainHomePage implements Page {
     const request: ChangeLanguageRequest = { lang: code };
     if (this.tokenInfo.sub !== undefined) request.login_id = this.tokenInfo.sub;
     this.db.post_rqst<ChangeLanguageReply>(request, "app_karigar/change_language").subscribe((reply) => {
-      if (reply.status !== "SUCCESS") {
-        this.messages.toast(this.translate.instant(LANGUAGE_REFUSED));
-        return;
-      }
+      if (reply.status !== "SUCCESS") return;
       this.lang = code;
       void this.translate.use(code);
     });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
 import { NewsDetailPage } from "./news-detail";
 
 const ITEM = { id: 3, title: "a title", hin_title: "शीर्षक", desc: "English", hin_desc: "हिंदी" };
@@ -19,14 +20,15 @@ describe("NewsDetailPage", () => {
     expect([page.news_id, page.news_detail, app.overlays.loadings.length]).toEqual(["3", {}, 1]);
     await flush();
     expect(app.device.http.sent("app_master/newsDetail").map((r) => r.json)).toEqual([{ news_id: "3" }]);
-    expect([page.news_detail, page.gone, app.overlays.loadings]).toEqual([ITEM, false, []]);
+    expect([page.news_detail, app.overlays.loadings]).toEqual([ITEM, []]);
   });
 
-  it("says that an item the server no longer holds is gone", async () => {
+  it("shows the empty item, with no text of its own, for an item the server no longer holds", async () => {
     const app = detailApp({ status: "NOT FOUND", news: {} });
     app.navigation.root.controller.setRoot("NewsDetailPage", { id: 99 });
     await flush();
-    expect(app.active(NewsDetailPage).gone).toBe(true);
+    const page = app.active(NewsDetailPage);
+    expect([page.news_detail, shownText(page.render())]).toEqual([{}, "News Detail Description :"]);
   });
 
   it("leaves the page empty when the request fails", async () => {

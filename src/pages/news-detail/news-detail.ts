@@ -14,8 +14,6 @@ import { byLanguage, localTitle, UserLanguage } from "../../services/user-langua
 import { webAddress } from "../../services/web-address";
 import { backIfAny, titleHeader } from "../../ui/header";
 
-export const NEWS_GONE = "This news item is no longer available.";
-
 export interface NewsDetailParams {
   /** The news item's id, sent on as it came. */
   id?: NumberLike;
@@ -37,8 +35,6 @@ export class NewsDetailPage implements Page {
   news_id: NumberLike | undefined;
   news_detail: NewsRecord = {};
   lang = "";
-  /** The server no longer holds the item. */
-  gone = false;
 
   constructor(
     readonly nav: NavController,
@@ -64,7 +60,6 @@ export class NewsDetailPage implements Page {
     const request: NewsDetailRequest = { news_id: this.news_id };
     this.db.post_rqst<NewsDetailReply>(request, "app_master/newsDetail", "translated").subscribe((reply) => {
       this.news_detail = reply.news ?? {};
-      this.gone = reply.status === "NOT FOUND";
     });
   }
 
@@ -74,22 +69,15 @@ export class NewsDetailPage implements Page {
     const picture = webAddress(news.image);
     return html`${titleHeader(t("News Detail"), backIfAny(this.nav))}
       <main class="content news-detail">
-        ${
-          this.gone
-            ? html`<p class="empty-list">${t(NEWS_GONE)}</p>`
-            : html`<div class="news-detail-picture">
-                  ${picture ? html`<img src=${picture} alt="" />` : nothing}
-                </div>
-                <div class="news-detail-bar">
-                  <span>${icon("date_range")}${showDate(news.date_created, "d MMM, y")}</span>
-                  <span>${icon("public")}${news.source ?? ""}</span>
-                </div>
-                <h2 class="news-detail-title">${localTitle(this.lang, news.title, news.hin_title)}</h2>
-                <p class="news-detail-text">
-                  <strong>${t("Description")}</strong> :
-                  ${byLanguage(this.lang, news.desc, news.hin_desc) ?? ""}
-                </p>`
-        }
+        <div class="news-detail-picture">${picture ? html`<img src=${picture} alt="" />` : nothing}</div>
+        <div class="news-detail-bar">
+          <span>${icon("date_range")}${showDate(news.date_created, "d MMM, y")}</span>
+          <span>${icon("public")}${news.source ?? ""}</span>
+        </div>
+        <h2 class="news-detail-title">${localTitle(this.lang, news.title, news.hin_title)}</h2>
+        <p class="news-detail-text">
+          <strong>${t("Description")}</strong> : ${byLanguage(this.lang, news.desc, news.hin_desc) ?? ""}
+        </p>
       </main>`;
   }
 }

@@ -17,8 +17,6 @@ import { localTitle, UserLanguage } from "../../services/user-language";
 import { webAddress } from "../../services/web-address";
 import { backIfAny, titleHeader } from "../../ui/header";
 
-export const NO_NEWS = "There is no news yet.";
-
 /** "Latest News": a paged list of news cards; a card opens its item. */
 export class NewsPage implements Page {
   static readonly deps = [
@@ -85,7 +83,6 @@ export class NewsPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     return html`${titleHeader(t("Latest News"), backIfAny(this.nav))}
       <main class="content news-list">
-        ${this.news.ended && this.news_list.length === 0 ? html`<p class="empty-list">${t(NO_NEWS)}</p>` : nothing}
         ${repeat(
           this.news_list,
           (news) => news,

@@ -1,4 +1,4 @@
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
@@ -19,8 +19,6 @@ import { Session } from "../../services/session";
 import type { NumberLike } from "../../services/records";
 import { byLanguage, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
-
-export const NO_NOTICES = "You have no notifications yet.";
 
 /** A notice as the list holds it: `active` while it is unfolded. */
 export type NoticeRow = NotificationRecord & { active?: boolean };
@@ -95,11 +93,6 @@ export class NotificationPage implements Page {
     const rows = this.data_list;
     return html`${titleHeader(t("Notification"), backIfAny(this.nav))}
       <main class="content notification-list">
-        ${
-          this.notices.answered && rows.length === 0 && this.notices.ended
-            ? html`<p class="empty-list">${t(NO_NOTICES)}</p>`
-            : nothing
-        }
         <ul class="notification-rows">
           ${repeat(
             rows,

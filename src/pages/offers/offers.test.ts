@@ -6,7 +6,7 @@ import { createTestApp, FAKE_TIMERS, fakeToken, flush } from "../../testing/harn
 import { shownText } from "../../testing/shown-text";
 import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
 import { TermsPage } from "../terms/terms";
-import { OFFER_DETAIL, OFFER_DETAIL_IMAGES, OFFER_WITHOUT_GIFTS, OffersPage } from "./offers";
+import { OFFER_DETAIL, OFFER_DETAIL_IMAGES, OffersPage } from "./offers";
 
 const gifts = (from: number, count: number, points = (i: number) => 100 * i): GiftRecord[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -99,14 +99,13 @@ describe("OffersPage", () => {
     expect(page.gifts.rows.filter((g) => page.isAffordable(g)).map((g) => g.coupon_points)).toEqual(marked);
   });
 
-  it.each([
-    ["no gift", "" as const, true],
-    ["gifts", gifts(1, 2), false],
-  ])("with %s says whether the offer has gifts only once it answered", async (_, list, said) => {
-    const { page } = await openOffer(() => reply(list));
-    expect(shownText(page.render())).not.toContain(OFFER_WITHOUT_GIFTS);
+  it("shows no text of its own for an offer without gifts", async () => {
+    const { page } = await openOffer(() => reply(""));
     await flush();
-    expect(shownText(page.render()).includes(OFFER_WITHOUT_GIFTS)).toBe(said);
+    expect([page.gifts.answered, shownText(page.render())]).toEqual([
+      true,
+      "Festive Bonanza Festive Bonanza Balance Points : 460 Valid Upto : 9 May 2026 Terms & Condition",
+    ]);
   });
 
   it("with Hindi keeps the English title in the header and shows the Hindi fields in the page", async () => {

@@ -23,13 +23,10 @@ import {
 import { readInt } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import { localTitle, titleCase, UserLanguage } from "../../services/user-language";
-import { emptyNote } from "../../ui/empty-note";
 import { titleHeader } from "../../ui/header";
 
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
-/** Said where an offer's first page brings no gift, so that an empty offer isn't taken for a stuck one. */
-export const OFFER_WITHOUT_GIFTS = "This offer has no gifts yet";
 
 /** The offer to show. */
 export interface OffersParams {
@@ -182,7 +179,6 @@ export class OffersPage implements Page {
               </button>`,
           )}
         </section>
-        ${emptyNote(this.gifts.answered && this.gifts.rows.length === 0, t(OFFER_WITHOUT_GIFTS))}
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

@@ -21,7 +21,7 @@ import type {
 } from "../../services/products";
 import type { NumberLike } from "../../services/records";
 import { titleCase, UserLanguage } from "../../services/user-language";
-import { DEFAULT_PICTURE, nothingFound, productCard } from "../../ui/catalogue";
+import { DEFAULT_PICTURE, productCard } from "../../ui/catalogue";
 import { backIfAny, titleHeader } from "../../ui/header";
 
 export interface ProductDetailParams {
@@ -143,7 +143,6 @@ export class ProductDetailPage implements Page {
             ),
           )}
         ></div>
-        ${nothingFound(this.products.answered, rows.length === 0, t("Nothing found"))}
         ${infiniteScroll(this.products, t("Loading more data..."))}
       </main>`;
   }

@@ -134,15 +134,12 @@ describe("ProductsPage", () => {
     expect(page.filter.search).toBe("2");
   });
 
-  it.each([[{ categories: [] }], [{ categories: "" }], [{}]])(
-    "shows an empty grid for %j, and says that nothing was found",
-    async (reply) => {
-      const { page } = await openGrid(() => reply);
-      expect(page.categories.answered).toBe(false);
-      await flush();
-      expect([page.prod_cat_list, page.categories.answered]).toEqual([[], true]);
-    },
-  );
+  it.each([[{ categories: [] }], [{ categories: "" }], [{}]])("shows an empty grid for %j", async (reply) => {
+    const { page } = await openGrid(() => reply);
+    expect(page.categories.answered).toBe(false);
+    await flush();
+    expect([page.prod_cat_list, page.categories.answered]).toEqual([[], true]);
+  });
 
   it("shows only the newest search's reply", async () => {
     const held: ((reply: CategoryListReply) => void)[] = [];

@@ -20,7 +20,6 @@ import type {
 } from "../../services/products";
 import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
-import { nothingFound } from "../../ui/catalogue";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { categoryTile, TILE_ROW_ESTIMATE_PX, TileRows } from "./category-tile";
 
@@ -143,7 +142,6 @@ export class ProductsPage implements Page {
             TILE_ROW_ESTIMATE_PX,
           )}
         ></div>
-        ${nothingFound(this.categories.answered, rows.length === 0, t("Nothing found"))}
         ${infiniteScroll(this.categories, t("Loading more data..."))}
       </main>`;
   }

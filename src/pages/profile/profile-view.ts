@@ -132,7 +132,7 @@ function sections(page: ProfileScreen, t: (key: string) => string) {
   return html`${
       sameValue(record.user_type, 2)
         ? html`<h2 class="profile-heading">${t("Letter Head")}</h2>
-            ${picture(page, record.letter_image, "Letter head", () => page.viewletter())}`
+            ${record.letter_image ? picture(page, record.letter_image, "Letter head", () => page.viewletter()) : nothing}`
         : nothing
     }
     <h2 class="profile-heading">${t("Document Information")}</h2>

@@ -4,6 +4,7 @@ import type { KarigarRecord } from "../../services/records";
 import { Settings } from "../../settings";
 import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
 import { shownText } from "../../testing/shown-text";
+import { templateMarkup } from "../../testing/template-text";
 import { LanguagePage } from "../language/language";
 import { RegistrationPage } from "../login-section/registration/registration";
 import { ViewProfilePage } from "../view-profile/view-profile";
@@ -63,6 +64,19 @@ describe("profile screen", () => {
     expect(shown()).toContain("Ramesh Kumar");
     expect(shown()).toContain("+91 9000000001");
   });
+
+  it.each([
+    ["", "Letter Head Document Information", false],
+    ["letter.jpg", "Letter Head Document Information", true],
+  ])(
+    "shows an architect's letter head %j as its picture alone, and nothing without one",
+    async (letter, text, drawn) => {
+      const app = setUp({ ...RECORD, user_type: 2, letter_image: letter });
+      const { page } = await openProfile({}, app);
+      expect(shownText(page.render())).toContain(text);
+      expect(templateMarkup(page.render()).includes("aria-label=Letter head")).toBe(drawn);
+    },
+  );
 
   it("loads the member's record under one overlay, and again without one on every return", async () => {
     const app = setUp();

@@ -8,7 +8,7 @@ import { shownText } from "../../testing/shown-text";
 import { ReceiveRemarkModalPage } from "../receive-remark-modal/receive-remark-modal";
 import { ShippingDetailPage } from "../shipping-detail/shipping-detail";
 import { statusStrip } from "./status-strip";
-import { NO_REDEMPTIONS, TransactionPage } from "./transaction";
+import { TransactionPage } from "./transaction";
 
 const LIST = "app_karigar/transaction";
 const row = (extra: TransactionRecord): TransactionRecord => ({
@@ -55,18 +55,10 @@ describe("TransactionPage", () => {
     expect([app.overlays.loadings, page.transaction_detail.length]).toEqual([[], 1]);
   });
 
-  it("says that there is no request only once the first page has come back empty", async () => {
-    const answers: ((reply: object) => void)[] = [];
-    const { page } = await open(() => new Promise((resolve) => answers.push(resolve)));
-    expect(shownText(page.render())).not.toContain(NO_REDEMPTIONS);
-    answers.at(-1)?.({ transaction: [], karigar: { balance_point: 0 } });
+  it("shows the balance over an empty list, with no message, when there is no request", async () => {
+    const { page } = await open(() => ({ transaction: [], karigar: { balance_point: 0 } }));
     await flush();
-    expect(shownText(page.render())).toContain(NO_REDEMPTIONS);
-    page.refresher.release();
-    await flush();
-    answers.at(-1)?.({ transaction: [row({})], karigar: { balance_point: 0 } });
-    await flush();
-    expect(shownText(page.render())).not.toContain(NO_REDEMPTIONS);
+    expect(shownText(page.render())).toBe("Gift Tracker Balance Points 0");
   });
 
   it("loads the first page on every entry behind its overlay, with the total balance", async () => {

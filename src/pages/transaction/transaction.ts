@@ -15,14 +15,11 @@ import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { NumberLike } from "../../services/records";
 import type { TransactionRecord, TransactionReply, TransactionRequest } from "../../services/redemption";
 import { titleCase, UserLanguage } from "../../services/user-language";
-import { emptyNote } from "../../ui/empty-note";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { statusStrip } from "./status-strip";
 import { icon } from "../../icons/icon";
 
 const ICONS = "assets/icons/";
-/** Said where the first page brings no request, so that a member who never redeemed isn't left guessing. */
-export const NO_REDEMPTIONS = "No redemption requests yet";
 
 function hasRows(reply: TransactionReply | null | undefined): boolean {
   return Array.isArray(reply?.transaction) && reply.transaction.length > 0;
@@ -148,7 +145,6 @@ export class TransactionPage implements Page {
         <ul class="transaction-list">
           ${this.transaction_detail.map((row) => this.card(row, t))}
         </ul>
-        ${emptyNote(this.requests.answered && this.transaction_detail.length === 0, t(NO_REDEMPTIONS))}
         ${infiniteScroll(this.pager, t("Loading more data..."))}
       </main>`;
   }

@@ -1,4 +1,4 @@
-import { html, nothing } from "lit-html";
+import { html } from "lit-html";
 import { repeat } from "lit-html/directives/repeat.js";
 import { TranslateService } from "../../i18n/translate";
 import { BackButtonRoles } from "../../kit/back-button-rule";
@@ -15,7 +15,6 @@ import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import { byLanguage, UserLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 
-export const NO_VIDEOS = "There are no videos yet.";
 export const VIDEO_REFUSED = "This video can't be played here.";
 
 /** "Videos": a paged list of embedded video pages, each with its description. */
@@ -82,7 +81,6 @@ export class VideoPage implements Page {
     // The frames take no focus of their own: the keyboard reaches the scrolling list through its own stop.
     return html`${titleHeader(t("Videos"), backIfAny(this.nav))}
       <main class="content video-list" tabindex="0">
-        ${this.videos.ended && this.video_list.length === 0 ? html`<p class="empty-list">${t(NO_VIDEOS)}</p>` : nothing}
         ${repeat(
           this.video_list,
           (video) => video,

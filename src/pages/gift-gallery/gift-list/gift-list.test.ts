@@ -132,25 +132,19 @@ describe("GiftListPage", () => {
     expect(page.filter.search).toBe("");
   });
 
-  it("says nothing was found only once a first page, a search's too, came back without gifts", async () => {
+  it("shows the header and the search bar, no card and no message, for a search without gifts", async () => {
     const { held, answer } = heldReplies();
     const { page } = await openGallery(answer);
     await flush();
-    expect(page.nothingFound).toBe(false);
     held[1].answer(reply(gifts(1, 2)));
     await flush();
     expect(page.gifts.rows).toHaveLength(2);
-    expect(page.nothingFound).toBe(false);
     page.onSearch("zzzz");
     await flush();
     held[2].answer(reply(""));
     await flush();
-    expect(page.nothingFound).toBe(true);
-    page.onSearch("");
-    await flush();
-    held[3].answer(reply(gifts(1, 1)));
-    await flush();
-    expect(page.nothingFound).toBe(false);
+    expect([page.gifts.answered, page.gifts.rows]).toEqual([true, []]);
+    expect(shownText(page.render())).toMatch(/^Gift Gallery Balance Points \d+$/);
   });
 
   it("asks the next page with the search text and the rows shown", async () => {

@@ -19,11 +19,7 @@ import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from 
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { localTitle, UserLanguage } from "../../../services/user-language";
-import { emptyNote } from "../../../ui/empty-note";
 import { backIfAny, titleHeader } from "../../../ui/header";
-
-/** Said where a first page, a search's included, brings no gift: a blank list would leave the user guessing. */
-export const NO_GIFTS_FOUND = "No gifts found";
 
 export interface GiftListParams {
   /** Sent on as the request's `redeemable`; no screen passes it. */
@@ -117,10 +113,6 @@ export class GiftListPage implements Page {
     }, wait);
   }
 
-  get nothingFound(): boolean {
-    return this.gifts.answered && this.gifts.rows.length === 0;
-  }
-
   onSearch(text: string): void {
     this.getGiftList(text);
   }
@@ -183,7 +175,6 @@ export class GiftListPage implements Page {
               </button>`,
           )}
         ></div>
-        ${emptyNote(this.nothingFound, t(NO_GIFTS_FOUND))}
         ${infiniteScroll(this.gifts, t("Loading more data..."))}
       </main>`;
   }

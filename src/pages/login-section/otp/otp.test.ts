@@ -6,6 +6,7 @@ import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
 import { LanguagePage } from "../../language/language";
 import { MobileLoginPage } from "../mobile-login/mobile-login";
 import { RegistrationPage } from "../registration/registration";
+import { shownText } from "../../../testing/shown-text";
 import { OtpPage } from "./otp";
 
 function open(reply: NotFoundReply, lang = "en") {
@@ -51,6 +52,15 @@ describe("one-time password", () => {
       otp: "0042",
     });
     expect(app.overlays.loadings[0].content).toMatch(/[\u0900-\u097F]/);
+  });
+
+  it("shows Hindi for a Hindi sign-in, the prompt staying in English", async () => {
+    const { app, page } = open({}, "hin");
+    await flush();
+    const shown = shownText(page.render());
+    expect(shown).toContain("Enter your 4 digit number that has been send to +91 9000000001");
+    expect(shown).toContain(app.translate.instant("Resend"));
+    expect(app.translate.instant("Resend")).toMatch(/^[\u0900-\u097F]/u);
   });
 
   it("refuses any other status: nothing stored, Continue disabled and the error shown until the field changes", async () => {
