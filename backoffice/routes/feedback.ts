@@ -5,17 +5,12 @@ import { storeThenCommit } from "../uploads/keep-pictures";
 import { chargePictureQuota } from "../uploads/quota";
 import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
-import {
-  PICTURE_UPLOAD_BODY_LIMIT,
-  registerUploadRoutes,
-  uploadIdQuerySchema,
-  uploadedFile,
-} from "../http/multipart";
+import { registerUploadRoutes, uploadIdQuerySchema, uploadedFile } from "../http/multipart";
 import { RateLimiter } from "../http/rate-limit";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
-import { PICTURE_MESSAGES, checkJpegBytes } from "../uploads/store-picture";
+import { PICTURE_MESSAGES, PICTURE_UPLOAD_BODY_LIMIT, checkJpegBytes } from "../uploads/store-picture";
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 /** A message of the longest length in four-byte characters, with room for the id. */

@@ -5,12 +5,7 @@ import { storeThenCommit } from "../uploads/keep-pictures";
 import { chargePictureQuota } from "../uploads/quota";
 import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
-import {
-  PICTURE_UPLOAD_BODY_LIMIT,
-  registerUploadRoutes,
-  uploadIdQuerySchema,
-  uploadedFile,
-} from "../http/multipart";
+import { registerUploadRoutes, uploadIdQuerySchema, uploadedFile } from "../http/multipart";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import {
   deleteOwnSitePictures,
@@ -19,7 +14,12 @@ import {
   listSitePictureGroups,
   setSitePictureName,
 } from "../repo/site-pictures";
-import { PICTURE_MESSAGES, checkJpegBytes, removeStoredPicture } from "../uploads/store-picture";
+import {
+  PICTURE_MESSAGES,
+  PICTURE_UPLOAD_BODY_LIMIT,
+  checkJpegBytes,
+  removeStoredPicture,
+} from "../uploads/store-picture";
 
 /** More than a member selects at once with "Select All". */
 export const MAX_DELETED_AT_ONCE = 1000;
