@@ -37,6 +37,15 @@ function tooManyMessages(reply: FastifyReply): FastifyReply {
 export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
   const posts = new RateLimiter(MESSAGES_PER_WINDOW, MESSAGE_WINDOW_MS, backoffice.now);
+  /** The write of a post that `posts` allowed: one that fails (a full disk) is no post and uses up none. */
+  const counted = (karigarId: number, write: () => void): void => {
+    try {
+      write();
+    } catch (error) {
+      posts.takeBack(String(karigarId));
+      throw error;
+    }
+  };
 
   app.post<{ Body: { karigar_id?: Id } }>(
     "/app_karigar/feedback_data",
@@ -53,10 +62,12 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
     async (request, reply) => {
       const karigar = signedInKarigar(request);
       if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
-      insertMemberMessage(db, karigar.id, {
-        feedback: request.body.feedback,
-        date_created: formatDateTime(backoffice.now()),
-      });
+      counted(karigar.id, () =>
+        insertMemberMessage(db, karigar.id, {
+          feedback: request.body.feedback,
+          date_created: formatDateTime(backoffice.now()),
+        }),
+      );
       return { status: "SUCCESS" };
     },
   );
@@ -76,14 +87,16 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
         if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
-        storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
-          writeTransaction(db, () => {
-            chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
-            insertMemberMessage(db, karigar.id, {
-              attach_feedback: name,
-              date_created: formatDateTime(backoffice.now()),
-            });
-          }),
+        counted(karigar.id, () =>
+          storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
+            writeTransaction(db, () => {
+              chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
+              insertMemberMessage(db, karigar.id, {
+                attach_feedback: name,
+                date_created: formatDateTime(backoffice.now()),
+              });
+            }),
+          ),
         );
         return { status: "SUCCESS" };
       },
