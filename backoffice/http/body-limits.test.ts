@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../context";
 import { findKarigarByMobile, toKarigarRecord } from "../repo/karigar";
-import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { callApi, requestCode, signIn, startTestServer, type TestServer } from "../testing/harness";
 import { DEFAULT_JSON_DEPTH, nestsDeeperThan } from "./body-limits";
 
 const megabyteOfArrays = "[".repeat(500_000) + "]".repeat(500_000);
@@ -52,12 +52,16 @@ describe("bodies", () => {
 
   it("of a registration are held to 22,386,108 bytes: four pictures at the cap and the record", async () => {
     server = await startTestServer();
+    // A live proof of another number: the body is read, and the record refused for its number.
+    const otp = await requestCode(server.app, "9111111119");
+    const login = await callApi(server.app, "auth/login", { mobile_no: "9111111119", mode: "App", otp });
+    const headers = { token: `Bearer ${String(login.body.registration_token)}` };
     const padded = (length: number) =>
       `{"karigar":{"mobile_no":"9111111111","pad":"${"x".repeat(length - 47)}"}}`;
     expect(padded(22_386_108)).toHaveLength(22_386_108);
     const url = `${API_BASE}/app_karigar/addKarigar`;
-    expect((await post(url, padded(22_386_108))).json()).toMatchObject({ status: "NOT VERIFIED" });
-    expect((await post(url, padded(22_386_109))).statusCode).toBe(413);
+    expect((await post(url, padded(22_386_108), headers)).json()).toMatchObject({ status: "NOT VERIFIED" });
+    expect((await post(url, padded(22_386_109), headers)).statusCode).toBe(413);
   });
 
   it("nested deeper than any request are refused before the route reads them", async () => {

@@ -1,3 +1,6 @@
+import type { FastifyRequest } from "fastify";
+import { Refusal } from "./refusal";
+
 declare module "fastify" {
   interface FastifyContextConfig {
     /** How deeply the route's JSON body may nest objects and arrays; DEFAULT_JSON_DEPTH when unset. */
@@ -10,6 +13,26 @@ declare module "fastify" {
  * the app's ordinary requests are a few hundred bytes.
  */
 export const DEFAULT_BODY_LIMIT = 4 * 1024;
+
+const heldTo = new WeakMap<FastifyRequest, number>();
+
+/**
+ * Holds one request's body to `bytes`, below its route's limit, as decided from its headers before
+ * any of the body is read: a route's large limit is for callers it knows.
+ */
+export function holdBodyTo(request: FastifyRequest, bytes: number): void {
+  heldTo.set(request, bytes);
+}
+
+/** The limit that holds for a request's body: its own, its route's, or the server's. */
+export function bodyLimitOf(request: FastifyRequest, serverLimit: number): number {
+  return heldTo.get(request) ?? request.routeOptions.bodyLimit ?? serverLimit;
+}
+
+/** The refusal of a body past its limit, worded as the body parser's own. */
+export function tooLarge(): Refusal {
+  return new Refusal(413, "BAD REQUEST", "Request body is too large");
+}
 
 /** `{"filter": {…}}` and `{"part": [{…}]}` are the deepest bodies the app sends. */
 export const DEFAULT_JSON_DEPTH = 3;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { API_BASE } from "../context";
 import { startTestServer, type TestServer } from "../testing/harness";
-import { clientKey, trustedProxyCheck } from "./client-address";
+import { NOT_AN_ADDRESS, clientKey, trustedProxyCheck } from "./client-address";
 
 describe("a client address", () => {
   it.each([
@@ -13,7 +13,19 @@ describe("a client address", () => {
     ["2001:db8:1:3::1", "2001:db8:1:3::/64"],
     ["::1", "0:0:0:0::/64"],
     ["fe80::1%eth0", "fe80:0:0:0::/64"],
-  ])("%s counts as %s", (address, key) => {
+    // As a proxy may forward them: with a port, in brackets, or as text that is no address.
+    ["203.0.113.5:4711", "203.0.113.5"],
+    [" 203.0.113.5 ", "203.0.113.5"],
+    ["[2001:db8::1]:443", "2001:db8:0:0::/64"],
+    ["[2001:db8::1]", "2001:db8:0:0::/64"],
+    ["[::ffff:203.0.113.9]:80", "203.0.113.9"],
+    ["unknown", NOT_AN_ADDRESS],
+    ["203.0.113.5:port", NOT_AN_ADDRESS],
+    ["999.1.1.1", NOT_AN_ADDRESS],
+    ["[203.0.113.5", NOT_AN_ADDRESS],
+    ["[]:80", NOT_AN_ADDRESS],
+    ["", NOT_AN_ADDRESS],
+  ])("%j counts as %s", (address, key) => {
     expect(clientKey(address)).toBe(key);
   });
 
@@ -71,5 +83,17 @@ describe("the password limit per client", () => {
     expect(await ask("10.0.0.5", "203.0.113.1")).toBe("TOO MANY REQUESTS");
     expect(await ask("10.0.0.9", "203.0.113.3")).toBe("SUCCESS");
     expect(await ask("10.0.0.9", "203.0.113.4")).toBe("TOO MANY REQUESTS");
+  });
+
+  it.each([
+    ["one address from changing ports", (i: number) => `203.0.113.5:${4000 + i}`],
+    ["one IPv6 address from changing ports", (i: number) => `[2001:db8::1]:${4000 + i}`],
+    ["text that is no address", (i: number) => `client-${i}`],
+  ])("behind a trusted proxy lets 20 an hour through for %s, not 21", async (_, forwarded) => {
+    server = await startTestServer({ trustedProxies: ["10.0.0.5"] });
+    const statuses: string[] = [];
+    for (let i = 0; i < 21; i++) statuses.push(await ask("10.0.0.5", forwarded(i)));
+    expect(statuses.filter((status) => status === "SUCCESS")).toHaveLength(20);
+    expect(statuses[20]).toBe("TOO MANY REQUESTS");
   });
 });

@@ -1,14 +1,31 @@
 import type { FastifyRequest } from "fastify";
-import { BlockList, isIPv4, isIPv6 } from "node:net";
+import { BlockList, isIP, isIPv4, isIPv6 } from "node:net";
 
 const MAPPED_IPV4 = /^::ffff:(\d{1,3}(?:\.\d{1,3}){3})$/i;
+const BRACKETED_IPV6 = /^\[([^\]]*)\](?::\d{1,5})?$/;
+const IPV4_WITH_PORT = /^(\d{1,3}(?:\.\d{1,3}){3}):\d{1,5}$/;
+
+/**
+ * The one key of every forwarded value that is no address: made-up text must not pass for a new
+ * client each time.
+ */
+export const NOT_AN_ADDRESS = "not an address";
+
+/** The address in a forwarded value, without the port a proxy may add; undefined when there is none. */
+function bareAddress(value: string): string | undefined {
+  const text = value.trim();
+  const candidate = BRACKETED_IPV6.exec(text)?.[1] ?? IPV4_WITH_PORT.exec(text)?.[1] ?? text;
+  return isIP(candidate) === 0 ? undefined : candidate;
+}
 
 /**
  * The key that the limits count a client address under. One IPv6 subscriber is handed a whole /64,
  * so counting each address would let one phone pose as billions of clients; an IPv4 address mapped
- * into IPv6 counts as the IPv4 address it is.
+ * into IPv6 counts as the IPv4 address it is. A forwarded address counts without its port.
  */
-export function clientKey(address: string): string {
+export function clientKey(value: string): string {
+  const address = bareAddress(value);
+  if (address === undefined) return NOT_AN_ADDRESS;
   const mapped = MAPPED_IPV4.exec(address);
   if (mapped) return mapped[1];
   if (!isIPv6(address)) return address;

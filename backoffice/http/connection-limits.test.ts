@@ -1,34 +1,11 @@
 import type { FastifyInstance } from "fastify";
-import { connect, type Socket } from "node:net";
+import { spawnSync } from "node:child_process";
 import { afterEach, describe, expect, it } from "vitest";
-import { API_BASE } from "../context";
 import { startTestServer, type TestServer } from "../testing/harness";
+import { openRaw as open, postHeaders, type RawClient } from "../testing/raw-client";
+import { STRANGER_BODY_LIMIT } from "../routes/registration";
 import { DEFAULT_CONNECTION_LIMITS, bodyDeadlineMs, type ConnectionLimits } from "./connection-limits";
-
-/** A raw connection that keeps what the server sends and says when the server closed it. */
-interface RawClient {
-  socket: Socket;
-  received(): string;
-  closed: Promise<void>;
-}
-
-function open(port: number): Promise<RawClient> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1");
-    let text = "";
-    socket.setEncoding("utf8");
-    socket.on("data", (chunk: string) => (text += chunk));
-    const closed = new Promise<void>((done) => socket.once("close", () => done()));
-    socket.once("error", () => undefined);
-    socket.once("connect", () => resolve({ socket, received: () => text, closed }));
-    socket.once("error", reject);
-  });
-}
-
-/** Headers of a JSON POST that promises `length` bytes of body. */
-const postHeaders = (path: string, length: number) =>
-  `POST ${API_BASE}/${path} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n` +
-  `Content-Length: ${length}\r\n\r\n`;
+import { connectionsWithin, openFileLimit } from "./open-files";
 
 describe("connections", () => {
   let server: TestServer;
@@ -88,6 +65,21 @@ describe("connections", () => {
     expect(answered[128]).toBe(false);
   });
 
+  it("of the whole server past its cap are closed at once, whoever opens them, a trusted proxy too", async () => {
+    let port = await listen({ maxConnections: 3 });
+    const answered: boolean[] = [];
+    for (const from of ["127.0.0.2", "127.0.0.3", "127.0.0.4", "127.0.0.5"]) {
+      const client = await open(port, from);
+      clients.push(client);
+      answered.push(await answers(client));
+    }
+    expect(answered).toEqual([true, true, true, false]);
+    await server.close();
+
+    port = await listen({ maxConnections: 2 }, ["127.0.0.1"]);
+    expect(await openAsking(port, 3)).toEqual([true, true, false]);
+  });
+
   it("free their place when they close", async () => {
     const port = await listen({ maxConnectionsPerClient: 2 });
     expect(await openAsking(port, 2)).toEqual([true, true]);
@@ -141,10 +133,41 @@ describe("connections", () => {
 describe("by default", () => {
   it.each([
     ["a 4 KB request", 4 * 1024, 10_063],
+    ["a stranger's registration of 8 KB", 8 * 1024, 10_125],
     ["a 4 MiB picture", 4 * 1024 * 1024, 74_000],
     ["a registration of 22,386,108 bytes, held to the request limit", 22_386_108, 300_000],
   ])("the body of %s gets %i ms", (_, bodyLimit, ms) => {
     expect(bodyDeadlineMs(DEFAULT_CONNECTION_LIMITS, bodyLimit)).toBe(ms);
+  });
+
+  it.each([
+    [20_000, 8192],
+    [16_448, 8192],
+    [16_446, 8191],
+    [1024, 480],
+    [Number.POSITIVE_INFINITY, 8192],
+  ])(
+    "a process that may open %i files holds at most %i connections, two descriptors each and 64 kept",
+    (files, connections) => {
+      expect(connectionsWithin(files)).toBe(connections);
+    },
+  );
+
+  it("the cap on connections is read from the process's own limit on open files", async () => {
+    const shell = spawnSync("sh", ["-c", "ulimit -n"], { encoding: "utf8" });
+    const limit = shell.stdout.trim() === "unlimited" ? Number.POSITIVE_INFINITY : Number(shell.stdout);
+    expect(openFileLimit()).toBe(limit);
+    const server = await startTestServer();
+    expect(server.app.server.maxConnections).toBe(connectionsWithin(limit));
+    await server.close();
+  });
+
+  it("strangers at the cap on connections hold at most half the body bytes in flight", () => {
+    // A stranger's registration is held to 8 KB, every other route before sign-in to less.
+    expect(DEFAULT_CONNECTION_LIMITS.maxConnections * STRANGER_BODY_LIMIT).toBe(64 * 1024 * 1024);
+    expect(DEFAULT_CONNECTION_LIMITS.maxConnections * STRANGER_BODY_LIMIT).toBeLessThanOrEqual(
+      DEFAULT_CONNECTION_LIMITS.maxBodyBytesInFlight / 2,
+    );
   });
 
   it("bodies being received hold at most 32 MiB per client and 128 MiB in all", () => {

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import type { Server } from "node:http";
 import { Transform, type TransformCallback } from "node:stream";
+import { bodyLimitOf, tooLarge } from "./body-limits";
 import { clientKey, clientOf } from "./client-address";
+import { MAX_CONNECTIONS, connectionsWithin, openFileLimit } from "./open-files";
 import { Refusal } from "./refusal";
 
 /** How long and how much a client may hold of the server before its request is worked on. */
@@ -19,6 +21,8 @@ export interface ConnectionLimits {
   minBodyBytesPerSecond: number;
   /** Open connections of one client address (an IPv6 /64); a trusted proxy's aren't counted. */
   maxConnectionsPerClient: number;
+  /** Open connections in all, a trusted proxy's included; fewer when the process may open fewer files. */
+  maxConnections: number;
   /** Bytes of request bodies read but not yet worked on, for the whole server and per client. */
   maxBodyBytesInFlight: number;
   maxBodyBytesInFlightPerClient: number;
@@ -32,6 +36,7 @@ export const DEFAULT_CONNECTION_LIMITS: ConnectionLimits = {
   bodyGraceMs: 10_000,
   minBodyBytesPerSecond: 64 * 1024,
   maxConnectionsPerClient: 128,
+  maxConnections: MAX_CONNECTIONS,
   maxBodyBytesInFlight: 128 * 1024 * 1024,
   maxBodyBytesInFlightPerClient: 32 * 1024 * 1024,
 };
@@ -82,15 +87,22 @@ class BodyBytes {
  */
 class GuardedBody extends Transform {
   private held = 0;
+  private received = 0;
 
   constructor(
     private readonly bytes: BodyBytes,
     private readonly client: string,
+    private readonly limit: number,
   ) {
     super();
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
+    this.received += chunk.length;
+    if (this.received > this.limit) {
+      done(tooLarge());
+      return;
+    }
     const over = this.bytes.take(this.client, chunk.length);
     if (over === "client") {
       done(new Refusal(429, "TOO MANY REQUESTS", "Too much is being sent from this address at once"));
@@ -128,15 +140,23 @@ export function installConnectionLimits(
   isTrustedProxy: (address: string) => boolean,
 ): void {
   limitConnectionsPerClient(app.server, limits.maxConnectionsPerClient, isTrustedProxy);
+  // Node closes a connection past the cap as soon as it is accepted.
+  app.server.maxConnections = Math.min(limits.maxConnections, connectionsWithin(openFileLimit()));
   app.server.headersTimeout = limits.headersTimeoutMs;
   const bytes = new BodyBytes(limits);
 
   app.addHook("preParsing", async (request, reply, payload) => {
     if (request.method === "GET" || request.method === "HEAD") return payload;
-    const guarded = new GuardedBody(bytes, clientOf(request));
+    const limit = bodyLimitOf(request, app.initialConfig.bodyLimit ?? 0);
+    if (Number(request.headers["content-length"]) > limit) {
+      // Refused at its headers: none of the body is read.
+      reply.header("connection", "close");
+      throw tooLarge();
+    }
+    const guarded = new GuardedBody(bytes, clientOf(request), limit);
     const deadline = setTimeout(
       () => guarded.destroy(new Refusal(408, "REQUEST TIMEOUT", "The request took too long to arrive")),
-      bodyDeadlineMs(limits, request.routeOptions.bodyLimit ?? app.initialConfig.bodyLimit ?? 0),
+      bodyDeadlineMs(limits, limit),
     );
     guarded.once("close", () => clearTimeout(deadline));
     guarded.once("error", () => {

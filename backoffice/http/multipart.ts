@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { PICTURE_MAX_BYTES } from "../uploads/store-picture";
 import { objectSchema } from "./schemas";
 
 /** The one file part of an upload. Its name and type are the client's word; only the bytes are kept. */
@@ -14,8 +13,6 @@ export class UploadedFile {
 
 /** Room for the boundaries and the part's headers around the file itself. */
 export const MULTIPART_FRAMING_BYTES = 2048;
-/** The body limit of a route that takes one picture: the largest picture and its framing, no more. */
-export const PICTURE_UPLOAD_BODY_LIMIT = PICTURE_MAX_BYTES + MULTIPART_FRAMING_BYTES;
 /** The record that an upload belongs to, named in its address ("?id="). */
 export const uploadIdQuerySchema = objectSchema({ id: { type: "string", pattern: "^[1-9][0-9]{0,15}$" } }, [
   "id",

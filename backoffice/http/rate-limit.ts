@@ -27,6 +27,13 @@ export class RateLimiter {
     return true;
   }
 
+  /** Takes back the key's newest hit: the work it allowed failed, and a write that never happened uses up nothing. */
+  takeBack(key: string): void {
+    const times = this.hits.get(key);
+    times?.pop();
+    if (times?.length === 0) this.hits.delete(key);
+  }
+
   get keyCount(): number {
     return this.hits.size;
   }

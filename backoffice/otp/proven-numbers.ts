@@ -49,6 +49,18 @@ export function isProvenNumber(db: Db, mobileNo: string, proof: string, now: num
   );
 }
 
+/**
+ * Whether `proof` proves some number now, spent or not: what a request's headers can tell before its
+ * body, which names the number, is read.
+ */
+export function isLiveProof(db: Db, proof: string, now: number): boolean {
+  return (
+    db
+      .prepare("SELECT 1 FROM registration_proofs WHERE token_hash = ? AND expires_at > ?")
+      .get(proofHash(proof), now) !== undefined
+  );
+}
+
 // True once per proof: it is spent as it is used, so one password creates at most one account.
 export function consumeProvenNumber(db: Db, mobileNo: string, proof: string, now: number): boolean {
   return writeTransaction(db, (): boolean => {

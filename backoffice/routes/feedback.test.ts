@@ -122,6 +122,35 @@ describe("the feedback thread", () => {
     expect((await post(31)).body.status).toBe("SUCCESS");
   });
 
+  it("doesn't count a post whose write failed, a full disk's (507) or another, against the 30 of ten minutes", async () => {
+    const { db } = server.app.backoffice;
+    const post = (n: number) =>
+      callApi(server.app, "app_karigar/feedback", { feedback: `${n} ${"क".repeat(1990)}` }, architect);
+    const sendPicture = () =>
+      uploadFile(server.app, `user_attact?id=${architectId}`, fakeJpeg(), { token: architect });
+    // The database may grow no further, and its last free space is taken: each write meets a full disk.
+    db.pragma(`max_page_count = ${Number(db.pragma("page_count", { simple: true })) + 8}`);
+    db.exec("CREATE TABLE filler (bytes BLOB)");
+    for (let size = 65536; size > 0; size = Math.floor(size / 2)) {
+      try {
+        for (;;) db.prepare("INSERT INTO filler VALUES (zeroblob(?))").run(size);
+      } catch {
+        // Full at this size: smaller rows fill what is left.
+      }
+    }
+    for (let n = 0; n < 25; n++) expect((await post(n)).statusCode).toBe(507);
+    db.exec("DROP TABLE filler");
+    db.pragma("max_page_count = 1073741823");
+    // A picture's row is small enough for what a page has left: its write fails another way.
+    db.exec(`CREATE TRIGGER refuse_write BEFORE INSERT ON feedback
+      BEGIN SELECT RAISE(ABORT, 'refused for the test'); END`);
+    for (let n = 0; n < 5; n++) expect((await sendPicture()).statusCode).toBe(500);
+    db.exec("DROP TRIGGER refuse_write");
+    for (let n = 0; n < 29; n++) expect((await post(n)).body.status).toBe("SUCCESS");
+    expect((await sendPicture()).statusCode).toBe(200);
+    expect((await post(30)).statusCode).toBe(429);
+  });
+
   it("asks for a token", async () => {
     const sent = await callApi(server.app, "app_karigar/feedback", { feedback: "Hi" });
     expect(sent.statusCode).toBe(401);

@@ -5,17 +5,12 @@ import { storeThenCommit } from "../uploads/keep-pictures";
 import { chargePictureQuota } from "../uploads/quota";
 import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
-import {
-  PICTURE_UPLOAD_BODY_LIMIT,
-  registerUploadRoutes,
-  uploadIdQuerySchema,
-  uploadedFile,
-} from "../http/multipart";
+import { registerUploadRoutes, uploadIdQuerySchema, uploadedFile } from "../http/multipart";
 import { RateLimiter } from "../http/rate-limit";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
-import { PICTURE_MESSAGES, checkJpegBytes } from "../uploads/store-picture";
+import { PICTURE_MESSAGES, PICTURE_UPLOAD_BODY_LIMIT, checkJpegBytes } from "../uploads/store-picture";
 
 export const FEEDBACK_MAX_LENGTH = 2000;
 /** A message of the longest length in four-byte characters, with room for the id. */
@@ -42,6 +37,15 @@ function tooManyMessages(reply: FastifyReply): FastifyReply {
 export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db } = backoffice;
   const posts = new RateLimiter(MESSAGES_PER_WINDOW, MESSAGE_WINDOW_MS, backoffice.now);
+  /** The write of a post that `posts` allowed: one that fails (a full disk) is no post and uses up none. */
+  const counted = (karigarId: number, write: () => void): void => {
+    try {
+      write();
+    } catch (error) {
+      posts.takeBack(String(karigarId));
+      throw error;
+    }
+  };
 
   app.post<{ Body: { karigar_id?: Id } }>(
     "/app_karigar/feedback_data",
@@ -58,10 +62,12 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
     async (request, reply) => {
       const karigar = signedInKarigar(request);
       if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
-      insertMemberMessage(db, karigar.id, {
-        feedback: request.body.feedback,
-        date_created: formatDateTime(backoffice.now()),
-      });
+      counted(karigar.id, () =>
+        insertMemberMessage(db, karigar.id, {
+          feedback: request.body.feedback,
+          date_created: formatDateTime(backoffice.now()),
+        }),
+      );
       return { status: "SUCCESS" };
     },
   );
@@ -81,14 +87,16 @@ export function registerFeedbackRoutes(app: FastifyInstance, backoffice: Backoff
         const checked = checkJpegBytes(upload.file.data);
         if (!checked.ok) return badRequest(reply, PICTURE_MESSAGES[checked.refusal]);
         if (!posts.allow(String(karigar.id))) return tooManyMessages(reply);
-        storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
-          writeTransaction(db, () => {
-            chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
-            insertMemberMessage(db, karigar.id, {
-              attach_feedback: name,
-              date_created: formatDateTime(backoffice.now()),
-            });
-          }),
+        counted(karigar.id, () =>
+          storeThenCommit(backoffice.uploadsDir, [checked.bytes], ([name]) =>
+            writeTransaction(db, () => {
+              chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
+              insertMemberMessage(db, karigar.id, {
+                attach_feedback: name,
+                date_created: formatDateTime(backoffice.now()),
+              });
+            }),
+          ),
         );
         return { status: "SUCCESS" };
       },

@@ -164,7 +164,7 @@ describe("stored pictures", () => {
   let server: TestServer;
   afterEach(() => server.close());
 
-  it("keep a member's identity document and cheque out of every cache, and only those", async () => {
+  it("keep a member's identity document, cheque and letter head out of every cache, and only those", async () => {
     server = await startTestServer();
     const { db } = server.app.backoffice;
     const columns = ["profile", "letter_image", "document_image", "document_image_back", "cheque_image"];
@@ -182,7 +182,7 @@ describe("stored pictures", () => {
     }
     expect(cached).toEqual({
       profile: "public, max-age=0",
-      letter_image: "public, max-age=0",
+      letter_image: "private, no-store",
       document_image: "private, no-store",
       document_image_back: "private, no-store",
       cheque_image: "private, no-store",

@@ -3,11 +3,12 @@ import { readTokenHeader } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
+import { holdBodyTo } from "../http/body-limits";
 import { RateLimiter } from "../http/rate-limit";
 import { clientOf } from "../http/client-address";
 import { digitsSchema, objectSchema } from "../http/schemas";
 import { isText, textRuleMessage } from "../http/text-rules";
-import { consumeProvenNumber, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
+import { consumeProvenNumber, isLiveProof, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
 import {
   PICTURE_FIELDS,
   REFERRAL_CODE_MAX,
@@ -42,6 +43,12 @@ const RECORD_AT = "body/karigar";
  * them. The cheque picture has no control: it comes back as its stored name, never as new data.
  */
 export const ADD_KARIGAR_BODY_LIMIT = 4 * PICTURE_DATA_MAX_CHARS + 16 * 1024;
+/**
+ * A registration's body from a caller that neither a live registration proof nor a login token
+ * names: a record without pictures, which is about a kilobyte and under 6 KB with every field at its
+ * longest in Devanagari. Strangers can't hold the server's budget of body bytes with the large limit.
+ */
+export const STRANGER_BODY_LIMIT = 8 * 1024;
 const LOOKUP_BODY_LIMIT = 1024;
 
 /** The account test runs while a member types; this lets a fast typist through and stops a sweep. */
@@ -54,6 +61,12 @@ const NOT_PROVEN: Reply = {
   status: "NOT VERIFIED",
   message: "Please sign in with your mobile number again before registering.",
 };
+
+const SIGN_IN_TO_EDIT = { status: "UNAUTHORIZED", message: "Sign in to change your profile" } as const;
+const SUSPENDED = { status: "ACCOUNT SUSPENDED", message: "This account has been suspended" } as const;
+
+/** Who a registration's headers name, before its body is read. */
+type Caller = "known" | "unproven" | "signed out" | "suspended";
 
 /** The record's values must be plain: a nested object or list is never part of a member's record. */
 function isShallow(record: Record<string, unknown>): boolean {
@@ -70,6 +83,38 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   const accountChecksByAddress = new RateLimiter(ACCOUNT_CHECKS_PER_MINUTE * 4, 60_000, now);
   const unprovenRegistrations = new RateLimiter(UNPROVEN_REGISTRATIONS_PER_HOUR, 60 * 60_000, now);
 
+  const unproven = (request: FastifyRequest): Reply =>
+    unprovenRegistrations.allow(clientOf(request))
+      ? NOT_PROVEN
+      : { status: "TOO MANY REQUESTS", message: "Please wait a while before trying again." };
+
+  /** The holder of a live registration proof, or a member signed in: the callers who may send pictures. */
+  const callerOf = async (request: FastifyRequest): Promise<Caller> => {
+    const proof = proofFromHeader(request.headers.token);
+    if (proof !== undefined) return isLiveProof(db, proof, now()) ? "known" : "unproven";
+    const token = await readTokenHeader(request, backoffice);
+    if (token.karigar === undefined) return "unproven";
+    if (token.karigar === null) return "signed out";
+    return token.karigar.del === "1" ? "suspended" : "known";
+  };
+
+  /**
+   * Anyone else is held to a record without pictures. A larger body is answered at its headers as
+   * its record would have been, so that a form whose proof ran out is asked to prove the number again.
+   */
+  const holdStrangers = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): Promise<FastifyReply | undefined> => {
+    const caller = await callerOf(request);
+    if (caller === "known") return;
+    holdBodyTo(request, STRANGER_BODY_LIMIT);
+    if (!(Number(request.headers["content-length"]) > STRANGER_BODY_LIMIT)) return;
+    reply.header("connection", "close");
+    if (caller === "unproven") return reply.send(unproven(request));
+    return reply.code(401).send(caller === "suspended" ? SUSPENDED : SIGN_IN_TO_EDIT);
+  };
+
   const register = (
     record: Record<string, unknown>,
     request: FastifyRequest,
@@ -80,11 +125,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     // Nobody without the proof gets as far as the pictures being read, and the answer is the same
     // whether or not someone else holds a proof for the number.
     const proof = proofFromHeader(request.headers.token);
-    if (proof === undefined || !isProvenNumber(db, mobileNo, proof, now())) {
-      if (!unprovenRegistrations.allow(clientOf(request)))
-        return { status: "TOO MANY REQUESTS", message: "Please wait a while before trying again." };
-      return NOT_PROVEN;
-    }
+    if (proof === undefined || !isProvenNumber(db, mobileNo, proof, now())) return unproven(request);
     const userType = readUserType(record.user_type);
     if (userType === undefined)
       return refuseField(reply, RECORD_AT, { field: "user_type", message: "Choose Carpenter or Architect" });
@@ -177,6 +218,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     "/app_karigar/addKarigar",
     {
       bodyLimit: ADD_KARIGAR_BODY_LIMIT,
+      onRequest: holdStrangers,
       schema: { body: objectSchema({ karigar: { type: "object" } }, ["karigar"]) },
     },
     async (request, reply) => {
@@ -186,9 +228,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       if (!editing) return register(record, request, reply);
 
       const token = await readTokenHeader(request, backoffice);
-      if (!token.karigar) return refused(reply, 401, "UNAUTHORIZED", "Sign in to change your profile");
-      if (token.karigar.del === "1")
-        return refused(reply, 401, "ACCOUNT SUSPENDED", "This account has been suspended");
+      if (!token.karigar) return reply.code(401).send(SIGN_IN_TO_EDIT);
+      if (token.karigar.del === "1") return reply.code(401).send(SUSPENDED);
       const own = String(token.karigar.id);
       const named = [record.karigar_edit_id, record.id].filter((id) => id !== undefined);
       if (named.some((id) => asText(id) !== own))

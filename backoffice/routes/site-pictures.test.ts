@@ -65,6 +65,40 @@ describe("working-site pictures", () => {
   });
 
   it.each([
+    { who: "a verified account", signedIn: async () => ramesh, records: 50 },
+    { who: "an account before verification", signedIn: () => signIn(server.app, "9000000003"), records: 10 },
+  ])(
+    "takes $records new records a day from $who, each a picture of the day's allowance, and no more",
+    async ({ signedIn, records }) => {
+      const token = await signedIn();
+      const replies = [];
+      for (let n = 0; n <= records; n++)
+        replies.push(await callApi(server.app, "app_karigar/saveSitePicture", {}, token));
+      expect(replies.filter((reply) => reply.body.status === "SUCCESS")).toHaveLength(records);
+      expect([replies[records].statusCode, replies[records].body.status]).toEqual([429, "TOO MANY PICTURES"]);
+      const listed = (await groups(token)).flatMap((group) => group.site_images);
+      expect(listed.filter((picture) => picture.image_name === "")).toHaveLength(records);
+      server.clock.advance(DAY_MS);
+      expect((await callApi(server.app, "app_karigar/saveSitePicture", {}, token)).body.status).toBe(
+        "SUCCESS",
+      );
+    },
+  );
+
+  it("counts a record's picture by its bytes alone: the record has taken its place already", async () => {
+    const pending = await signIn(server.app, "9000000003");
+    for (let n = 0; n < 10; n++) {
+      const id = await newRecord(pending);
+      expect(
+        (await uploadFile(server.app, `woking_site_pics?id=${id}`, fakeJpeg(), { token: pending }))
+          .statusCode,
+      ).toBe(200);
+    }
+    const refused = await callApi(server.app, "app_karigar/saveSitePicture", {}, pending);
+    expect([refused.statusCode, refused.body.status]).toEqual([429, "TOO MANY PICTURES"]);
+  });
+
+  it.each([
     ["another member's record", "theirs", fakeJpeg(), 404],
     ["an unknown record", "unknown", fakeJpeg(), 404],
     ["a record whose picture is stored already", "filled", fakeJpeg(), 409],

@@ -2,15 +2,10 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { storeThenCommit } from "../uploads/keep-pictures";
-import { chargePictureQuota } from "../uploads/quota";
+import { chargeQuotaUse } from "../uploads/quota";
 import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
-import {
-  PICTURE_UPLOAD_BODY_LIMIT,
-  registerUploadRoutes,
-  uploadIdQuerySchema,
-  uploadedFile,
-} from "../http/multipart";
+import { registerUploadRoutes, uploadIdQuerySchema, uploadedFile } from "../http/multipart";
 import { idSchema, objectSchema, type Id } from "../http/schemas";
 import {
   deleteOwnSitePictures,
@@ -19,7 +14,12 @@ import {
   listSitePictureGroups,
   setSitePictureName,
 } from "../repo/site-pictures";
-import { PICTURE_MESSAGES, checkJpegBytes, removeStoredPicture } from "../uploads/store-picture";
+import {
+  PICTURE_MESSAGES,
+  PICTURE_UPLOAD_BODY_LIMIT,
+  checkJpegBytes,
+  removeStoredPicture,
+} from "../uploads/store-picture";
 
 /** More than a member selects at once with "Select All". */
 export const MAX_DELETED_AT_ONCE = 1000;
@@ -69,10 +69,16 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
   app.post<{ Body: { karigar_id?: Id } }>(
     "/app_karigar/saveSitePicture",
     { bodyLimit: ID_BODY_LIMIT, schema: { body: objectSchema({ karigar_id: idSchema }) } },
-    async (request) => ({
-      status: "SUCCESS",
-      inserted_id: insertSitePicture(db, signedInKarigar(request).id, formatDateTime(backoffice.now())),
-    }),
+    async (request) => {
+      const karigar = signedInKarigar(request);
+      // The record takes a picture's place in the day's allowance, so empty records can't pile up;
+      // its file then counts only its bytes.
+      const inserted = writeTransaction(db, () => {
+        chargeQuotaUse(db, karigar.id, { pictures: 1, bytes: 0 }, backoffice.now());
+        return insertSitePicture(db, karigar.id, formatDateTime(backoffice.now()));
+      });
+      return { status: "SUCCESS", inserted_id: inserted };
+    },
   );
 
   // Only the caller's own pictures go, by id; an id of another member or one already gone is passed over.
@@ -106,7 +112,7 @@ export function registerSitePictureRoutes(app: FastifyInstance, backoffice: Back
         const set = storeThenCommit(uploadsDir, [checked.bytes], ([name]) => {
           const named = writeTransaction(db, (): boolean => {
             if (!setSitePictureName(db, id, karigar.id, name)) return false;
-            chargePictureQuota(db, karigar.id, [checked.bytes.length], backoffice.now());
+            chargeQuotaUse(db, karigar.id, { pictures: 0, bytes: checked.bytes.length }, backoffice.now());
             return true;
           });
           if (named) return true;

@@ -24,13 +24,12 @@ const QUOTA_REFUSAL = {
 } as const;
 
 /**
- * Counts `sizes` (one entry per picture) against the account's allowance for the day and answers
- * whether they fit; pictures that don't fit are not counted. The account's status is read inside the
- * same transaction as the count, so two uploads at once can't both take the last place.
+ * Counts `use` against the account's allowance for the day and answers whether it fits; what doesn't
+ * fit is not counted. The account's status is read inside the same transaction as the count, so two
+ * uploads at once can't both take the last place.
  */
-function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): boolean {
-  if (sizes.length === 0) return true;
-  const bytes = sizes.reduce((sum, size) => sum + size, 0);
+function takePictureQuota(db: Db, karigarId: number, use: DailyAllowance, now: number): boolean {
+  if (use.pictures === 0 && use.bytes === 0) return true;
   const day = formatDate(now);
   return writeTransaction(db, (): boolean => {
     const status = db.prepare("SELECT status FROM karigar WHERE id = ?").pluck().get(karigarId);
@@ -38,12 +37,12 @@ function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], n
     const used = (db
       .prepare("SELECT pictures, bytes FROM picture_quota WHERE karigar_id = ? AND day = ?")
       .get(karigarId, day) as DailyAllowance | undefined) ?? { pictures: 0, bytes: 0 };
-    if (used.pictures + sizes.length > allowance.pictures || used.bytes + bytes > allowance.bytes)
+    if (used.pictures + use.pictures > allowance.pictures || used.bytes + use.bytes > allowance.bytes)
       return false;
     db.prepare(
       `INSERT INTO picture_quota (karigar_id, day, pictures, bytes) VALUES (?, ?, ?, ?)
        ON CONFLICT (karigar_id, day) DO UPDATE SET pictures = pictures + excluded.pictures, bytes = bytes + excluded.bytes`,
-    ).run(karigarId, day, sizes.length, bytes);
+    ).run(karigarId, day, use.pictures, use.bytes);
     // Earlier days are never read again.
     db.prepare("DELETE FROM picture_quota WHERE karigar_id = ? AND day < ?").run(karigarId, day);
     return true;
@@ -51,10 +50,16 @@ function takePictureQuota(db: Db, karigarId: number, sizes: readonly number[], n
 }
 
 /**
- * Counts the pictures inside the write that records them, so that a write that fails (a full disk)
- * counts none of them; refuses that whole write when they don't fit.
+ * Counts pictures and their bytes inside the write that records them, so that a write that fails (a
+ * full disk) counts none of them; refuses that whole write when they don't fit.
  */
-export function chargePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): void {
-  if (!takePictureQuota(db, karigarId, sizes, now))
+export function chargeQuotaUse(db: Db, karigarId: number, use: DailyAllowance, now: number): void {
+  if (!takePictureQuota(db, karigarId, use, now))
     throw new Refusal(QUOTA_EXCEEDED_CODE, QUOTA_REFUSAL.status, QUOTA_REFUSAL.message);
+}
+
+/** Counts pictures of the given sizes, one entry per picture, as chargeQuotaUse does. */
+export function chargePictureQuota(db: Db, karigarId: number, sizes: readonly number[], now: number): void {
+  const bytes = sizes.reduce((sum, size) => sum + size, 0);
+  chargeQuotaUse(db, karigarId, { pictures: sizes.length, bytes }, now);
 }

@@ -1,5 +1,6 @@
 import { rmSync } from "node:fs";
 import { join } from "node:path";
+import { MULTIPART_FRAMING_BYTES } from "../http/multipart";
 import { writeFileDurably } from "../storage/durable-file";
 import { newPictureName } from "./picture-names";
 
@@ -9,6 +10,9 @@ const JPEG_SIGNATURE = [0xff, 0xd8, 0xff];
 
 /** The largest picture kept; a phone's full-size gallery picture re-encoded as JPEG stays below it. */
 export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
+
+/** The body limit of a route that takes one picture: the largest picture and its framing, no more. */
+export const PICTURE_UPLOAD_BODY_LIMIT = PICTURE_MAX_BYTES + MULTIPART_FRAMING_BYTES;
 
 /** The longest "data:" text that can hold a picture within the cap. */
 export const PICTURE_DATA_MAX_CHARS = JPEG_DATA_PREFIX.length + Math.ceil(PICTURE_MAX_BYTES / 3) * 4;
