@@ -133,3 +133,44 @@ test("a shipped gift's receipt is reported from its shipment screen", async ({ p
     .transaction;
   expect(rows.find((row) => row.gift_title === "tool bag")?.receive_status).toBe("Received");
 });
+
+test("a gift's receipt is offered only once it has shipped, not while it waits or after its approval", async ({
+  page,
+  request,
+}) => {
+  const confirm = await openConfirmation(page, /Steel Water Bottle/);
+  await confirm.getByPlaceholder("Enter OTP").fill(await latestCode(request, RAMESH));
+  await confirm.getByRole("checkbox").first().check();
+  await confirm.getByRole("checkbox").last().check();
+  await confirm.getByRole("button", { name: "Yes" }).click();
+  await alert(page).getByRole("button", { name: "OK" }).click();
+
+  const token = await devToken(request, RAMESH);
+  const listed = await request.post("/lumavar_ply/dd_api/app_karigar/transaction", {
+    headers: { Token: `Bearer ${token}` },
+    data: { filter: { limit: 0 } },
+  });
+  const rows = ((await listed.json()) as { transaction: { id: number; gift_title: string }[] }).transaction;
+  const bottle = rows.find((row) => row.gift_title === "steel water bottle");
+  expect(bottle).toBeDefined();
+
+  const openBottle = async () => {
+    await page.getByRole("button", { name: "Gift Tracker", exact: true }).last().click();
+    await onPage(page, "transaction-page")
+      .getByRole("button", { name: /Steel Water Bottle/ })
+      .click();
+    const shipment = onPage(page, "shipping-detail-page");
+    await expect(shipment.getByText("Gift Status")).toBeVisible();
+    return shipment;
+  };
+  let shipment = await openBottle();
+  await expect(shipment.getByRole("button", { name: "Edit address" })).toBeVisible();
+  await expect(shipment.getByRole("button", { name: "Click Here if you Recieve" })).toHaveCount(0);
+  await shipment.getByRole("button", { name: "Back" }).click();
+  await onPage(page, "transaction-page").getByRole("button", { name: "Back" }).click();
+
+  expect((await request.post("/dev/redemption/approve", { data: { id: bottle?.id } })).ok()).toBe(true);
+  shipment = await openBottle();
+  await expect(shipment.getByText("Approved")).toBeVisible();
+  await expect(shipment.getByRole("button", { name: "Click Here if you Recieve" })).toHaveCount(0);
+});

@@ -527,7 +527,7 @@ describe("redemption", () => {
       expect((await editAddress((requests().at(-1) as Row).id, "Another")).body.status).toBe("NOT FOUND");
     });
 
-    it("leaves a request's receive status out of its detail until the member reports the receipt", async () => {
+    it("leaves a request's receive status out of its detail only while a receipt can be reported", async () => {
       const id = await pendingGift();
       const shipped = requests().find((r) => r.receive_status === "Shipped") as Row;
       const received = requests().find((r) => r.receive_status === "Received") as Row;
@@ -536,10 +536,15 @@ describe("redemption", () => {
           (await call("app_karigar/giftDetail", { id: row.id, gift_id: row.offer_gift_id })).body
             .karigar_gift as Row
         ).receive_status;
-      expect([await statusOf({ id, offer_gift_id: giftId("lunch box") }), await statusOf(shipped)]).toEqual([
-        null,
-        null,
-      ]);
+      const pending = { id, offer_gift_id: giftId("lunch box") };
+      expect([await statusOf(pending), await statusOf(shipped)]).toEqual(["", null]);
+      const approved = await server.app.inject({
+        method: "POST",
+        url: "/dev/redemption/approve",
+        payload: { id },
+      });
+      expect(approved.statusCode).toBe(200);
+      expect(await statusOf(pending)).toBe("");
       expect(await statusOf(received)).toBe("Received");
       expect((await receipt(shipped.id)).body.status).toBe("SUCCESS");
       expect(await statusOf(shipped)).toBe("Received");

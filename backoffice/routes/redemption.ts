@@ -238,8 +238,8 @@ export function registerRedemptionRoutes(app: FastifyInstance, backoffice: Backo
 
 /**
  * The detail of one of the caller's requests with its gift, for the gift detail endpoint given an `id`.
- * The shipment screen offers its receipt button while `receive_status` is absent, so the request
- * carries none (a JSON null) until the member has reported the receipt.
+ * The shipment screen offers its receipt button while `receive_status` is absent, so a shipped request
+ * carries none (a JSON null): before shipment it is the empty text, after the receipt "Received".
  */
 export function redemptionDetail(db: Backoffice["db"], karigarId: number, id: number) {
   const request = findOwnRedemption(db, karigarId, id);
@@ -248,7 +248,7 @@ export function redemptionDetail(db: Backoffice["db"], karigarId: number, id: nu
   }
   const karigar_gift = {
     ...request,
-    receive_status: request.receive_status === "Received" ? "Received" : null,
+    receive_status: request.receive_status === "Shipped" ? null : request.receive_status,
   };
   return { status: "SUCCESS", gift: findRedeemedGift(db, request.offer_gift_id), karigar_gift };
 }

@@ -3,6 +3,7 @@ import { Events } from "../device/events";
 import { AboutusModalPage } from "../pages/aboutus-modal/aboutus-modal";
 import { LanguagePage } from "../pages/language/language";
 import type { KarigarRecord } from "../services/records";
+import { UNREACHABLE_MESSAGE } from "../services/dbservice";
 import { Settings } from "../settings";
 import { FAKE_TIMERS, createTestApp, fakeToken, flush } from "../testing/harness";
 import { HomePage } from "./home/home";
@@ -131,6 +132,59 @@ describe("start-up", () => {
     expect(rootTypes(app)).toEqual([]);
     expect(app.overlays.loadings).toHaveLength(0);
     expect(app.overlays.toasts).toHaveLength(1);
+  });
+
+  describe("without signal", () => {
+    const ADMITTED = { status: "SUCCESS", karigar: { status: "Verified", user_type: 1 } };
+    const shownWords = (app: Awaited<ReturnType<typeof startWith>>) =>
+      app.overlays.toasts.map((toast) => toast.message);
+
+    it("keeps the failure in words over the empty root and asks again at once when the signal returns", async () => {
+      const app = await startWith(fakeToken(1));
+      await vi.advanceTimersByTimeAsync(4_000);
+      expect(shownWords(app)).toEqual([UNREACHABLE_MESSAGE]);
+      expect(rootTypes(app)).toEqual([]);
+      app.answer("app_karigar/profile", ADMITTED);
+      app.device.connection.comeOnline();
+      await flush();
+      expect(app.device.http.sent("app_karigar/profile")).toHaveLength(2);
+      expect(rootTypes(app)).toEqual([HomePage]);
+      // Home's own requests, unanswered here, may say so for their while; the start's words are gone.
+      await vi.advanceTimersByTimeAsync(3_000);
+      expect(shownWords(app)).toEqual([]);
+    });
+
+    it("asks again after pauses of 5 and 10 s while the server stays out of reach", async () => {
+      const app = await startWith(fakeToken(1));
+      const asked = () => app.device.http.sent("app_karigar/profile").length;
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(asked()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect(asked()).toBe(2);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(asked()).toBe(2);
+      app.answer("app_karigar/profile", { status: "SUCCESS", karigar: { status: "Pending", user_type: 1 } });
+      await vi.advanceTimersByTimeAsync(1);
+      await flush();
+      expect([asked(), app.navigation.activePage()?.type, shownWords(app)]).toEqual([
+        3,
+        AboutusModalPage,
+        [],
+      ]);
+      await vi.advanceTimersByTimeAsync(120_000);
+      app.device.connection.comeOnline();
+      expect(asked()).toBe(3);
+    });
+
+    it("asks nothing again once a refused token has signed the member out", async () => {
+      const app = await startWith(fakeToken(1), { status: 401, body: "" });
+      await vi.advanceTimersByTimeAsync(60_000);
+      app.device.connection.comeOnline();
+      await flush();
+      expect(app.device.http.sent("app_karigar/profile")).toHaveLength(1);
+      expect(rootTypes(app)).toEqual([LanguagePage]);
+    });
   });
 
   it("prepares the status bar and hides the splash screen when the platform is ready", async () => {

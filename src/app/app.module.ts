@@ -54,7 +54,7 @@ export interface AppModule {
 /** Builds every service once, for the app's life, and the root component that starts the app. */
 export function createAppModule(device: Device, settings: Settings, changes = new Changes()): AppModule {
   const injector = new Injector();
-  const timers = new Timers(changes);
+  const timers = new Timers(changes, device.connection);
   const overlays = new Overlays(changes, timers);
   const pages = new PageTable();
   const navigation = new Navigation(injector, changes, pages);

@@ -1,4 +1,5 @@
 import type { Camera } from "./camera";
+import type { Connection } from "./connection";
 import type { FirstScreen } from "./first-screen";
 import type { ForegroundService } from "./foreground-service";
 import type { HttpClient } from "./http";
@@ -15,6 +16,7 @@ import type { FileUpload } from "./upload";
 export interface Device {
   store: KeyValueStore;
   http: HttpClient;
+  connection: Connection;
   statusBar: StatusBar;
   splash: SplashScreen;
   firstScreen: FirstScreen;

@@ -86,4 +86,17 @@ describe("overlays", () => {
     loading.dismiss();
     expect(layer.loadings).toHaveLength(0);
   });
+
+  it("holds a toast until its owner takes it away, in place of the same words showing for a while", () => {
+    vi.useFakeTimers();
+    const layer = overlays();
+    layer.toast("lost", 3000);
+    layer.toast("other", 3000);
+    const release = layer.holdToast("lost");
+    vi.advanceTimersByTime(60_000);
+    expect(layer.toasts.map((toast) => toast.message)).toEqual(["lost"]);
+    release();
+    release();
+    expect(layer.toasts).toHaveLength(0);
+  });
 });

@@ -216,6 +216,24 @@ export class Overlays {
     return toast;
   }
 
+  /**
+   * A toast that stays until its owner takes it away, for a wait that outlasts any timed toast; the
+   * same words showing for a while are taken over rather than shown twice. Returns the removal.
+   */
+  holdToast(message: string): () => void {
+    const toast = new Toast(message, Number.POSITIVE_INFINITY);
+    const same = this.toasts.findIndex((shown) => shown.message === message);
+    if (same >= 0) this.toasts.splice(same, 1, toast);
+    else this.toasts.push(toast);
+    this.changed();
+    return () => {
+      const index = this.toasts.indexOf(toast);
+      if (index < 0) return;
+      this.toasts.splice(index, 1);
+      this.changed();
+    };
+  }
+
   /** The alerts open now, oldest first. */
   alerts(): Alert[] {
     return this.layer.filter((item): item is Alert => item instanceof Alert);

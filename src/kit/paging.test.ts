@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_TIMERS } from "../testing/harness";
 import { Changes } from "./changes";
 import { APPEND_DELAY_MS, PagedList, Refresher, RETRY_PAUSES_MS } from "./paging";
-import { Timers } from "./timers";
+import { Timers, type ConnectionSignal } from "./timers";
 
 interface Reply {
   coupon?: number[] | "";
@@ -28,9 +28,9 @@ class Pending<R = Reply> {
   }
 }
 
-function pagedList() {
+function pagedList(connection?: ConnectionSignal) {
   const sent: Pending[] = [];
-  const list = new PagedList<number, Reply, string>(new Timers(new Changes()), {
+  const list = new PagedList<number, Reply, string>(new Timers(new Changes(), connection), {
     request: (limit, wait) => {
       const pending = new Pending(limit, wait);
       sent.push(pending);
@@ -214,6 +214,23 @@ describe("paged list", () => {
     list.loadMore();
     expect(sent).toHaveLength(8);
     expect(list.rows).toEqual(rows(0, 21));
+  });
+
+  it("lets its foot ask again for a lost page as soon as the connection comes back", () => {
+    let comeOnline = () => undefined as unknown;
+    const { list, sent, last } = pagedList({
+      onOnline: (listener) => {
+        comeOnline = listener;
+        return () => (comeOnline = () => undefined);
+      },
+    });
+    list.loadFirst();
+    last().fail();
+    list.loadMore();
+    expect([sent.length, list.resting]).toEqual([1, true]);
+    comeOnline();
+    list.loadMore();
+    expect([sent.length, list.resting]).toEqual([2, false]);
   });
 
   it("asks for the first page again while none has come, and brings the screen's other data with it", () => {

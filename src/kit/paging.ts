@@ -1,6 +1,9 @@
 import { NewestReply, type ReplyOf } from "./newest-reply";
+import { Retry } from "./retry";
 import { keepSameRows } from "./same-json";
 import type { Timers } from "./timers";
+
+export { RETRY_PAUSES_MS } from "./retry";
 
 /** How long a further page waits after its reply before its rows are appended. */
 export const APPEND_DELAY_MS = 1000;
@@ -8,20 +11,13 @@ export const APPEND_DELAY_MS = 1000;
 /** The infinite scroll fires when the user scrolls to within this distance of the list's foot. */
 export const INFINITE_SCROLL_THRESHOLD_PX = 100;
 
-/**
- * After each failed page in a row, the pause before the list's foot asks again by itself (the last
- * repeats): a few requests a minute while nothing answers, instead of one per frame. The member's
- * scroll or pull asks at once.
- */
-export const RETRY_PAUSES_MS = [5_000, 10_000, 20_000, 40_000, 60_000] as const;
-
 /** What the infinite scroll's view needs of a paged list. */
 export interface Pager {
   readonly ended: boolean;
   readonly loadingMore: boolean;
   /** How many rows the list holds, drawn or about to be. */
   readonly held: number;
-  /** A page failed to come: the foot asks on its own again only after a pause. */
+  /** A page failed to come: the foot asks on its own again only after a pause or once the signal is back. */
   readonly resting: boolean;
   /** The list's foot came within the threshold. */
   loadMore(): void;
@@ -56,12 +52,11 @@ export class PagedList<Row, R, W = never> implements Pager {
   private loadingFirst = false;
   /** The screen's handler of a first page's reply, also for a first page the foot asks for again. */
   private onFirstReply: ((reply: R) => void) | undefined;
-  /** Pages lost in a row since the last one that came. */
-  private failures = 0;
-  private endRest: (() => void) | undefined;
+  /** After a lost page, the foot asks again once its pause is over or the connection is back. */
+  private readonly retry: Retry;
 
   get resting(): boolean {
-    return this.endRest !== undefined;
+    return this.retry.resting;
   }
 
   get held(): number {
@@ -71,7 +66,9 @@ export class PagedList<Row, R, W = never> implements Pager {
   constructor(
     private readonly timers: Timers,
     private readonly source: PagedListSource<Row, R, W>,
-  ) {}
+  ) {
+    this.retry = new Retry(timers);
+  }
 
   /**
    * Loads the first page, sent with `wait` when the screen waits for it (further pages never are);
@@ -97,7 +94,7 @@ export class PagedList<Row, R, W = never> implements Pager {
     this.source.request(this.rows.length).subscribe(
       (reply) => {
         if (!this.firstPages.isCurrent(ticket)) return;
-        this.came();
+        this.retry.came();
         const page = this.listOf(reply);
         if (page.length === 0) {
           this.ended = true;
@@ -113,14 +110,13 @@ export class PagedList<Row, R, W = never> implements Pager {
       () => {
         if (!this.firstPages.isCurrent(ticket)) return;
         this.loadingMore = false;
-        this.lost();
+        this.retry.lost();
       },
     );
   }
 
   wake(): void {
-    this.endRest?.();
-    this.endRest = undefined;
+    this.retry.wake();
   }
 
   /** `spinning` when the foot asked: its spinner turns instead of a loading overlay. */
@@ -133,7 +129,7 @@ export class PagedList<Row, R, W = never> implements Pager {
         if (!this.firstPages.isCurrent(ticket)) return;
         this.loadingFirst = false;
         this.loadingMore = false;
-        this.came();
+        this.retry.came();
         this.answered = true;
         this.rows = keepSameRows(this.rows, this.listOf(reply));
         this.ended = false;
@@ -144,21 +140,9 @@ export class PagedList<Row, R, W = never> implements Pager {
         if (!this.firstPages.isCurrent(ticket)) return;
         this.loadingFirst = false;
         this.loadingMore = false;
-        this.lost();
+        this.retry.lost();
       },
     );
-  }
-
-  private came(): void {
-    this.failures = 0;
-    this.wake();
-  }
-
-  private lost(): void {
-    const pause = RETRY_PAUSES_MS[Math.min(this.failures, RETRY_PAUSES_MS.length - 1)];
-    this.failures += 1;
-    this.wake();
-    this.endRest = this.timers.after(pause, () => (this.endRest = undefined));
   }
 
   private listOf(reply: R): Row[] {

@@ -123,27 +123,30 @@ export class DbserviceProvider {
       // Outside the chain above, so that a fault in the caller's callback isn't taken for a lost connection.
       .then((result) => {
         own?.dismiss();
-        if (result) pending.resolve(result.reply);
-        else pending.fail();
+        if ("reply" in result) pending.resolve(result.reply);
+        else pending.fail(result.failure);
       });
     return pending;
   }
 
-  private fail(path: string, message = UNREACHABLE_MESSAGE): void {
+  /** Reports a failure; its words, as shown, go to the caller's failure handler. */
+  private fail(path: string, message = UNREACHABLE_MESSAGE): { failure: string } {
     console.debug("request failed", path);
-    this.toastOnce(message);
+    return { failure: this.toastOnce(message) };
   }
 
   /** Requests that fail together say so once, in the current language. */
-  private toastOnce(key: string): void {
+  private toastOnce(key: string): string {
     const message = this.translate.instant(key);
     if (!this.overlays.toasts.some((toast) => toast.message === message)) this.overlays.toast(message);
+    return message;
   }
 
   /** The server no longer accepts the token: forget it and let the root component re-route. */
-  private endSession(): void {
-    this.toastOnce(SESSION_ENDED_MESSAGE);
+  private endSession(): { failure: string } {
+    const failure = this.toastOnce(SESSION_ENDED_MESSAGE);
     void this.session.signOut();
     this.events.publish("data", "1", Date.now());
+    return { failure };
   }
 }

@@ -17,11 +17,11 @@ export class UserLanguage {
   /**
    * Asks the server for the signed-in user's language and makes it current; `onCode` gets the code
    * first (for the screen's own `lang`), and `onClaims` the stored token's claims as soon as they are
-   * read. Signed out, nothing is sent and nothing changes.
+   * read; `onLost` runs when the request fails. Signed out, nothing is sent and nothing changes.
    */
   lookup(
     onCode: (code: string) => void,
-    options: { asFallbackToo?: boolean; onClaims?: (claims: TokenClaims) => void } = {},
+    options: { asFallbackToo?: boolean; onClaims?: (claims: TokenClaims) => void; onLost?: () => void } = {},
   ): void {
     void this.session.storedClaims().then((claims) => {
       const sub = claims?.sub;
@@ -32,8 +32,36 @@ export class UserLanguage {
         onCode(code);
         if (options.asFallbackToo) this.translate.setDefaultLang(code);
         void this.translate.use(code);
-      });
+      }, options.onLost);
     });
+  }
+
+  /** A screen's lookup that its list asks again with its rows when it was lost. */
+  forScreen(onCode: (code: string) => void): ScreenLanguage {
+    return new ScreenLanguage(this, onCode);
+  }
+}
+
+/**
+ * The language lookup of a screen whose rows are asked for again after a lost request: a lost lookup
+ * goes with them, or the rows would come back under the Hindi titles of a lookup that never answered.
+ */
+export class ScreenLanguage {
+  private lost = false;
+
+  constructor(
+    private readonly language: UserLanguage,
+    private readonly onCode: (code: string) => void,
+  ) {}
+
+  ask(): void {
+    this.lost = false;
+    this.language.lookup(this.onCode, { onLost: () => (this.lost = true) });
+  }
+
+  /** Called where the rows are asked for: asks again only if the last lookup was lost. */
+  askIfLost(): void {
+    if (this.lost) this.ask();
   }
 }
 

@@ -1,6 +1,7 @@
 import type { ScreenUpdates } from "../screen-updates";
 import type { Device } from "../device";
 import { BrowserCamera } from "./camera";
+import { BrowserConnection } from "./connection";
 import { BrowserFirstScreen } from "./first-screen";
 import { BrowserForegroundService } from "./foreground-service";
 import { BrowserHttp } from "./http";
@@ -31,6 +32,7 @@ export function createBrowserDevice(
   return {
     store,
     http: new BrowserHttp(changes),
+    connection: new BrowserConnection(),
     statusBar: new ThemeColorStatusBar(),
     splash: new BrowserSplash(),
     firstScreen: new BrowserFirstScreen(),

@@ -1,5 +1,6 @@
 import type { Device } from "../device";
 import { MemoryCamera } from "./camera";
+import { MemoryConnection } from "./connection";
 import { MemoryFirstScreen } from "./first-screen";
 import { MemoryForegroundService } from "./foreground-service";
 import { MemoryHttp } from "./http";
@@ -14,6 +15,7 @@ import { MemoryFileUpload } from "./upload";
 export interface MemoryDevice extends Device {
   store: MemoryStore;
   http: MemoryHttp;
+  connection: MemoryConnection;
   statusBar: MemoryStatusBar;
   splash: MemorySplash;
   firstScreen: MemoryFirstScreen;
@@ -33,6 +35,7 @@ export function createMemoryDevice(base: string): MemoryDevice {
   return {
     store: new MemoryStore(),
     http: new MemoryHttp(base),
+    connection: new MemoryConnection(),
     statusBar: new MemoryStatusBar(),
     splash: new MemorySplash(),
     firstScreen: new MemoryFirstScreen(),

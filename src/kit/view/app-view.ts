@@ -4,6 +4,7 @@ import type { Changes } from "../changes";
 import type { Navigation } from "../navigation";
 import type { Overlays } from "../overlays";
 import { definePinchZoom } from "../widgets/pinch-zoom";
+import { backdrop } from "./backdrop";
 import { nameDialogs } from "./dialog-names";
 import { FocusKeeper } from "./focus";
 import { nextRenderPass, outlet } from "./outlet";
@@ -37,7 +38,7 @@ export function mountView(root: HTMLElement, parts: ViewParts): void {
             index < navigation.modals.length - 1 || overlays.layer.length > 0 || overlays.loadings.length > 0;
           return modal.presentation === "popover"
             ? html`<div class="popover-wrapper" role="dialog" aria-modal="true" ?inert=${inert}>
-                <div class="backdrop" @click=${() => modal.dismiss()}></div>
+                ${backdrop(modal, () => modal.dismiss())}
                 <div class="popover-content">${outlet(modal.stack)}</div>
               </div>`
             : html`<div class="modal-wrapper" role="dialog" aria-modal="true" ?inert=${inert}>

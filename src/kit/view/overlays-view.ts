@@ -2,6 +2,7 @@ import { html, nothing } from "lit-html";
 import { icon } from "../../icons/icon";
 import type { ActionSheet, Alert, Overlays } from "../overlays";
 import { textLines } from "../widgets/text-lines";
+import { backdrop } from "./backdrop";
 
 const overlayIds = new WeakMap<object, string>();
 let overlayCount = 0;
@@ -28,7 +29,7 @@ function alertView(alert: Alert) {
     aria-modal="true"
     aria-labelledby=${part ? `${id}-${part}` : nothing}
   >
-    <div class="backdrop" @click=${() => alert.tapBackdrop()}></div>
+    ${backdrop(alert, () => alert.tapBackdrop())}
     <div class="alert" tabindex="-1">
       ${options.title ? html`<h2 class="alert-title" id="${id}-title">${options.title}</h2>` : nothing}
       ${
@@ -85,7 +86,7 @@ function actionSheetView(sheet: ActionSheet) {
     aria-modal="true"
     aria-labelledby=${options.title ? `${id}-title` : nothing}
   >
-    <div class="backdrop" @click=${() => sheet.tapBackdrop()}></div>
+    ${backdrop(sheet, () => sheet.tapBackdrop())}
     <div class="action-sheet" tabindex="-1">
       ${options.title ? html`<h2 class="action-sheet-title" id="${id}-title">${options.title}</h2>` : nothing}
       ${options.buttons.map(

@@ -5,6 +5,7 @@ import { RootPush } from "../../app/push/root-push";
 import { PushRoutes } from "../../app/push/routes";
 import { APPEND_DELAY_MS } from "../../kit/paging";
 import { isRead, type NotificationRecord } from "../../services/content";
+import { NetworkFailure } from "../../device/memory/http";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../testing/harness";
 import { LanguagePage } from "../language/language";
 import { NotificationPage } from "./notification";
@@ -106,6 +107,25 @@ describe("NotificationPage", () => {
   ])("in the language %s shows %s", async (language, text) => {
     const page = await openNotices(noticeApp([notices(0, 1)], { language }));
     expect(page.text(page.data_list[0])).toBe(text);
+  });
+
+  it("asks a lost language lookup again with the rows, so that they come back in the member's language", async () => {
+    let online = false;
+    const app = noticeApp(() => {
+      if (!online) throw new NetworkFailure("offline");
+      return { notification: notices(0, 1) };
+    }).answer("app_karigar/get_user_lang", () => {
+      if (!online) throw new NetworkFailure("offline");
+      return { language: "en" };
+    });
+    const page = await openNotices(app);
+    expect([page.data_list, page.lang]).toEqual([[], ""]);
+    online = true;
+    app.device.connection.comeOnline();
+    page.notices.loadMore();
+    await flush();
+    expect([page.lang, page.text(page.data_list[0])]).toEqual(["en", "Notice 0"]);
+    expect(app.device.http.sent("app_karigar/get_user_lang")).toHaveLength(2);
   });
 
   it("shows the Hindi text while the language lookup hasn't answered", async () => {

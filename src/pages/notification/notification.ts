@@ -51,14 +51,16 @@ export class NotificationPage implements Page {
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
+    const language = userLanguage.forScreen((code) => (this.lang = code));
     this.notices = new PagedList(timers, {
       request: (limit) => {
+        if (limit === 0) language.askIfLost();
         const request: NotificationRequest = { karigar_id: this.karigar_id, limit };
         return this.db.post_rqst<NotificationReply>(request, "app_karigar/get_notification");
       },
       rows: (reply) => reply.notification,
     });
-    userLanguage.lookup((code) => (this.lang = code));
+    language.ask();
     void session.storedClaims().then((claims) => {
       const sub = claims?.sub;
       if (sub === undefined) return;

@@ -1,10 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomePage } from "../../app/home/home";
 import { PushRoutes } from "../../app/push/routes";
 import { TILES, type HomeActions } from "../../app/home/tiles";
-import type { RecordedRequest } from "../../device/memory/http";
+import { NetworkFailure, type RecordedRequest } from "../../device/memory/http";
 import type { OfferRecord } from "../../services/offers";
-import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/harness";
+import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../testing/harness";
 import { GiftListPage } from "../gift-gallery/gift-list/gift-list";
 import { OffersPage } from "../offers/offers";
 import { OfferListPage } from "./offer-list";
@@ -76,6 +76,63 @@ describe("OfferListPage", () => {
     app.active(OffersPage).nav.pop();
     await flush();
     expect(app.device.http.sent("app_karigar/offerList")).toHaveLength(2);
+  });
+});
+
+describe("OfferListPage without signal", () => {
+  beforeEach(() => vi.useFakeTimers(FAKE_TIMERS));
+  afterEach(() => vi.useRealTimers());
+
+  /** The list and the language lookup fail while `online` is false, as without signal. */
+  async function openOffline(offers: OfferRecord[] = OFFERS) {
+    const state = { online: false };
+    const whenOnline = (answer: object) => () => {
+      if (!state.online) throw new NetworkFailure("offline");
+      return answer;
+    };
+    const { app, page } = await openOffers("en", whenOnline({ offer: offers }));
+    app.answer("app_karigar/get_user_lang", whenOnline({ language: "en" }));
+    await flush();
+    const asked = () => app.device.http.sent("app_karigar/offerList").length;
+    return { app, page, state, asked };
+  }
+
+  it("shows no empty-list picture before a reply, and asks again at once when the signal returns", async () => {
+    const { app, page, state, asked } = await openOffline();
+    expect([page.answered, page.offer_list, asked()]).toEqual([false, [], 2]);
+    expect(page.noOffers).toBe(false);
+    state.online = true;
+    app.device.connection.comeOnline();
+    await flush();
+    expect(asked()).toBe(3);
+    expect(page.offer_list.map((offer) => page.offerTitle(offer))).toEqual(["Festive Bonanza", "Old Offer"]);
+    expect(app.device.http.sent("app_karigar/get_user_lang").length).toBeGreaterThanOrEqual(2);
+  });
+
+  it("asks again after a growing pause against a failing server, and shows the picture for a list that came empty", async () => {
+    const { app, page, state, asked } = await openOffline([]);
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(asked()).toBe(3);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(asked()).toBe(3);
+    state.online = true;
+    await vi.advanceTimersByTimeAsync(1);
+    await flush();
+    expect([asked(), page.answered, page.offer_list]).toEqual([4, true, []]);
+    expect(page.noOffers).toBe(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    app.device.connection.comeOnline();
+    expect(asked()).toBe(4);
+  });
+
+  it("stops asking once the screen is gone", async () => {
+    const { app, asked } = await openOffline();
+    app.navigation.root.controller.setRoot("LanguagePage");
+    await vi.advanceTimersByTimeAsync(120_000);
+    app.device.connection.comeOnline();
+    expect(asked()).toBe(2);
   });
 });
 

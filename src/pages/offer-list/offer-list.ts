@@ -5,12 +5,14 @@ import { resetTabOnLeave } from "../../kit/leave-rule";
 import { NavController, ViewController } from "../../kit/navigation";
 import { NewestReply } from "../../kit/newest-reply";
 import type { Page } from "../../kit/page";
+import { Retry } from "../../kit/retry";
+import { Timers } from "../../kit/timers";
 import { ConstantProvider } from "../../services/constant";
 import { showDate } from "../../services/dates";
 import { DbserviceProvider, type WaitWith } from "../../services/dbservice";
 import type { OfferListReply, OfferRecord } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
-import { localTitle, UserLanguage } from "../../services/user-language";
+import { localTitle, UserLanguage, type ScreenLanguage } from "../../services/user-language";
 import { backIfAny, titleHeader } from "../../ui/header";
 import { NO_FOUND_PICTURE } from "../../ui/no-found";
 import { icon } from "../../icons/icon";
@@ -25,14 +27,20 @@ export class OfferListPage implements Page {
     TranslateService,
     UserLanguage,
     BackButtonRoles,
+    Timers,
   ] as const;
   static readonly cssClass = "offer-list-page";
 
   offer_list: OfferRecord[] = [];
+  /** A reply has come: from then on an empty list means there are no offers. */
+  answered = false;
   lang = "";
   readonly uploadUrl: string;
   /** Only the newest request's reply is shown. */
   private readonly newest = new NewestReply();
+  private readonly language: ScreenLanguage;
+  /** While no reply has come, the list is asked for again after a pause or once the signal is back. */
+  private readonly retry: Retry;
 
   constructor(
     readonly nav: NavController,
@@ -40,10 +48,16 @@ export class OfferListPage implements Page {
     private readonly db: DbserviceProvider,
     constant: ConstantProvider,
     readonly translate: TranslateService,
-    private readonly userLanguage: UserLanguage,
+    userLanguage: UserLanguage,
     private readonly roles: BackButtonRoles,
+    timers: Timers,
   ) {
     this.uploadUrl = constant.upload_url;
+    this.language = userLanguage.forScreen((code) => (this.lang = code));
+    this.retry = new Retry(timers, () => {
+      this.language.askIfLost();
+      this.getOfferList();
+    });
     this.getOfferList();
   }
 
@@ -57,16 +71,32 @@ export class OfferListPage implements Page {
     resetTabOnLeave(this.view.entry, this.roles.tabRoots);
   }
 
+  onUnload(): void {
+    this.retry.wake();
+  }
+
   get_user_lang(): void {
-    this.userLanguage.lookup((code) => (this.lang = code));
+    this.language.ask();
   }
 
   getOfferList(wait?: WaitWith): void {
     const body = { karigar_id: this.db.karigar_id };
     const pending = this.db.post_rqst<OfferListReply>(body, "app_karigar/offerList", wait);
-    this.newest.only(pending).subscribe((reply) => {
-      this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
-    });
+    this.newest.only(pending).subscribe(
+      (reply) => {
+        this.answered = true;
+        this.retry.came();
+        this.offer_list = Array.isArray(reply.offer) ? reply.offer : [];
+      },
+      () => {
+        if (!this.answered) this.retry.lost();
+      },
+    );
+  }
+
+  /** The empty-list picture: only for a list that did come back empty. */
+  get noOffers(): boolean {
+    return this.answered && this.offer_list.length === 0;
   }
 
   offerTitle(offer: OfferRecord): string {
@@ -82,7 +112,7 @@ export class OfferListPage implements Page {
     return html`${titleHeader(t("My Offer"), backIfAny(this.nav))}
       <main class="content offer-list">
         ${
-          this.offer_list.length === 0
+          this.noOffers
             ? html`<img class="no-found" src=${NO_FOUND_PICTURE} alt="" />`
             : this.offer_list.map(
                 (offer) =>

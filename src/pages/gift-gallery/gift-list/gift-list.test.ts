@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RecordedRequest } from "../../../device/memory/http";
+import { NetworkFailure, type RecordedRequest } from "../../../device/memory/http";
 import type { GiftListFilter, GiftListReply, GiftRecord } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
@@ -54,6 +54,29 @@ beforeEach(() => vi.useFakeTimers(FAKE_TIMERS));
 afterEach(() => vi.useRealTimers());
 
 describe("GiftListPage", () => {
+  it("asks a lost language lookup again with the rows, so that they come back in the member's language", async () => {
+    let online = false;
+    const whenOnline = (answer: object) => () => {
+      if (!online) throw new NetworkFailure("offline");
+      return answer;
+    };
+    const app = createTestApp({ stored: { token: fakeToken(7) } })
+      .answer("app_karigar/get_user_lang", whenOnline({ language: "en" }))
+      .answer(LIST, whenOnline(reply(gifts(1, 2))));
+    await flush();
+    app.navigation.root.controller.setRoot("GiftListPage");
+    const page = app.active(GiftListPage);
+    await flush();
+    expect([page.gifts.rows, page.lang]).toEqual([[], ""]);
+    online = true;
+    app.device.connection.comeOnline();
+    // The list's foot, in reach of an empty list, asks as soon as its rest is over.
+    page.gifts.loadMore();
+    await flush();
+    expect(page.gifts.rows.map((gift) => page.giftTitle(gift))).toEqual(["Gift Number 1", "Gift Number 2"]);
+    expect(app.device.http.sent("app_karigar/get_user_lang")).toHaveLength(3);
+  });
+
   it("asks twice on a first entry, looks the language up twice, and shows the balances", async () => {
     const { app, page } = await openGallery(() => reply(gifts(1, 3)));
     expect(page.total_balance_point).toBe(0);

@@ -18,7 +18,7 @@ import { DbserviceProvider, type WaitWith } from "../../../services/dbservice";
 import type { GiftListFilter, GiftListReply, GiftListRequest, GiftRecord } from "../../../services/offers";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
-import { localTitle, UserLanguage } from "../../../services/user-language";
+import { localTitle, UserLanguage, type ScreenLanguage } from "../../../services/user-language";
 import { backIfAny, titleHeader } from "../../../ui/header";
 
 export interface GiftListParams {
@@ -55,6 +55,7 @@ export class GiftListPage implements Page {
   uploadUrl = "";
   /** The first entry's first page is waited for behind the loading overlay. */
   private waitOnEnter: WaitWith | undefined = "translated";
+  private readonly language: ScreenLanguage;
 
   constructor(
     readonly nav: NavController,
@@ -63,12 +64,13 @@ export class GiftListPage implements Page {
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     readonly translate: TranslateService,
-    private readonly userLanguage: UserLanguage,
+    userLanguage: UserLanguage,
     timers: Timers,
     private readonly roles: BackButtonRoles,
   ) {
     this.mode = params.get("mode") || "";
     this.filter = { limit: 0, search: "", redeemable: this.mode };
+    this.language = userLanguage.forScreen((code) => (this.lang = code));
     this.gifts = new PagedList(timers, {
       request: (limit, wait) => this.request(limit, wait),
       rows: (reply) => reply.gift,
@@ -92,10 +94,11 @@ export class GiftListPage implements Page {
   }
 
   get_user_lang(): void {
-    this.userLanguage.lookup((code) => (this.lang = code));
+    this.language.ask();
   }
 
   private request(limit: number, wait?: WaitWith) {
+    if (limit === 0) this.language.askIfLost();
     this.filter.limit = limit;
     const body: GiftListRequest = { filter: this.filter, karigar_id: this.db.karigar_id };
     return this.db.post_rqst<GiftListReply>(body, "app_karigar/giftList", wait);

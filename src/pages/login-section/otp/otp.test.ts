@@ -63,6 +63,26 @@ describe("one-time password", () => {
     expect(app.translate.instant("Resend")).toMatch(/^[\u0900-\u097F]/u);
   });
 
+  it("drops a second Continue until the sign-in's reply, and takes one again after it or after a failure", async () => {
+    const { app, page } = open({});
+    let answer: (reply: NotFoundReply) => void = () => undefined;
+    app.answer("auth/login", () => new Promise((resolve) => (answer = resolve)));
+    page.typed("1234");
+    page.onContinue();
+    page.onContinue();
+    await flush();
+    expect(app.device.http.sent("auth/login")).toHaveLength(1);
+    answer({ status: "WRONG OTP" });
+    await flush();
+    app.answer("auth/login", { status: 500, body: "" });
+    page.typed("4321");
+    page.onContinue();
+    await flush();
+    page.onContinue();
+    await flush();
+    expect(app.device.http.sent("auth/login")).toHaveLength(3);
+  });
+
   it("refuses any other status: nothing stored, Continue disabled and the error shown until the field changes", async () => {
     const { app, page } = await signIn({ status: "WRONG OTP", token: fakeToken(1) });
     expect(app.device.store.values.has("token")).toBe(false);

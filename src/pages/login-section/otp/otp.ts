@@ -41,6 +41,8 @@ export class OtpPage implements Page {
   otp_value = false;
   ok = "";
   touched = false;
+  /** A sign-in is on its way: a second tap before the overlay is drawn would spend the password twice. */
+  private sending = false;
 
   constructor(
     private readonly nav: NavController,
@@ -78,15 +80,21 @@ export class OtpPage implements Page {
   }
 
   submit(): void {
+    if (this.sending) return;
     const body: LoginRequest = {
       mobile_no: this.mobile_no,
       mode: "App",
       lang: this.lang,
       otp: this.data.otp ?? "",
     };
-    this.db
-      .post_rqst<NotFoundReply>(body, "auth/login", "translated")
-      .subscribe((reply) => this.route(reply));
+    this.sending = true;
+    this.db.post_rqst<NotFoundReply>(body, "auth/login", "translated").subscribe(
+      (reply) => {
+        this.sending = false;
+        this.route(reply);
+      },
+      () => (this.sending = false),
+    );
   }
 
   private route(reply: NotFoundReply): void {
