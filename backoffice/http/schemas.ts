@@ -7,6 +7,14 @@ export const idSchema = {
   ],
 } as const;
 
+/** A list page's offset: how many rows the app holds already. */
+export const limitSchema = {
+  anyOf: [
+    { type: "integer", minimum: 0, maximum: 1_000_000 },
+    { type: "string", pattern: "^[0-9]{1,7}$" },
+  ],
+} as const;
+
 /** A text of one line, for a field that needs no cap of its own (a list value, a name echoed back). */
 export const oneLineSchema = { type: "string", text: "single-line" } as const;
 
