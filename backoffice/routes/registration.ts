@@ -90,7 +90,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return refuseField(reply, RECORD_AT, { field: "user_type", message: "Choose Carpenter or Architect" });
     const fields = readFormFields(record);
     if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
-    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType });
+    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType }, now());
     if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const referredBy = asText(record.referral_code)?.trim() ?? "";
     const referral = (message: string) => refuseField(reply, RECORD_AT, { field: "referral_code", message });
@@ -152,7 +152,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     const fields = readFormFields(record);
     if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
     // The record as it would be stored: what the edit leaves out keeps its stored value.
-    const broken = formRefusal({ ...karigar, ...fields.values });
+    const broken = formRefusal({ ...karigar, ...fields.values }, now());
     if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };

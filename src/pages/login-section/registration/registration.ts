@@ -200,7 +200,7 @@ export class RegistrationPage implements Page {
   }
 
   get problems(): Problems {
-    return formProblems(this.data);
+    return formProblems(this.data, this.today_date);
   }
 
   // Basic information.
