@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bankProblems, formProblems, isCalendarDate, type RuleRecord } from "./form-rules";
+import { bankProblems, formProblems, isCalendarDate, isMobileNo, type RuleRecord } from "./form-rules";
 
 /** A new carpenter's record that keeps every rule. */
 const VALID: RuleRecord = {
@@ -178,5 +178,20 @@ describe("the bank account that cash is paid to", () => {
     [{ bank_name: "स्टेट बैंक" }, { bank_name: "invalid" }],
   ])("with %o finds %o", (change, problems) => {
     expect(bankProblems({ ...ACCOUNT, ...change })).toEqual(problems);
+  });
+});
+
+describe("a mobile number", () => {
+  it.each([
+    ["9000000001", true],
+    ["0123456789", true],
+    ["900000000", false],
+    ["90000000012", false],
+    ["+919000000001", false],
+    ["90000 00001", false],
+    ["९००००००००१", false],
+    ["", false],
+  ])("%j is ten digits: %s", (value, mobile) => {
+    expect(isMobileNo(value)).toBe(mobile);
   });
 });

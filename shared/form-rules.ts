@@ -10,8 +10,15 @@ export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 // eslint-disable-next-line no-control-regex
 const ASCII_PATTERN = /^[\x00-\x7F]+$/;
 export const ACCOUNT_NO_PATTERN = /^[0-9]{9,18}$/;
-const TEN_DIGITS = /^[0-9]{10}$/;
 const PINCODE_PATTERN = /^[0-9]{6}$/;
+
+/** A mobile number is ten digits, written without "+91": the sign-in number, WhatsApp's and the dealer's. */
+export const MOBILE_DIGITS = 10;
+export const MOBILE_PATTERN = new RegExp(`^[0-9]{${MOBILE_DIGITS}}$`);
+
+export function isMobileNo(value: string): boolean {
+  return MOBILE_PATTERN.test(value);
+}
 
 export const AADHAAR_DIGITS = 12;
 const AADHAAR_PATTERN = new RegExp(`^[0-9]{${AADHAAR_DIGITS}}$`);
@@ -151,7 +158,7 @@ export function formProblems(record: RuleRecord, today: string): Problems {
   };
   put("first_name", required(record.first_name));
   put("mobile_no", required(record.mobile_no));
-  put("whatsapp_mobile_no", pattern(record.whatsapp_mobile_no, TEN_DIGITS));
+  put("whatsapp_mobile_no", pattern(record.whatsapp_mobile_no, MOBILE_PATTERN));
   put("email", pattern(record.email, EMAIL_PATTERN));
   put("dob", required(record.dob) ?? pastDate(record.dob, today));
   if (isArchitect(record)) {
@@ -177,7 +184,7 @@ export function formProblems(record: RuleRecord, today: string): Problems {
   put("parent_counter_contact_person", required(record.parent_counter_contact_person));
   put(
     "parent_counter_mobile",
-    required(record.parent_counter_mobile) ?? pattern(record.parent_counter_mobile, TEN_DIGITS),
+    required(record.parent_counter_mobile) ?? pattern(record.parent_counter_mobile, MOBILE_PATTERN),
   );
   return found;
 }

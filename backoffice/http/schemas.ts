@@ -1,3 +1,4 @@
+import { MOBILE_PATTERN } from "../../shared/form-rules";
 import type { TextKind } from "./text-rules";
 
 export const idSchema = {
@@ -6,6 +7,9 @@ export const idSchema = {
     { type: "string", pattern: "^[1-9][0-9]{0,15}$" },
   ],
 } as const;
+
+/** A mobile number as the sign-in takes it. */
+export const mobileSchema = { type: "string", pattern: MOBILE_PATTERN.source } as const;
 
 /** A list page's offset: how many rows the app holds already. */
 export const limitSchema = {
