@@ -1,6 +1,7 @@
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { readTrustedProxies } from "./http/client-address";
+import { isLoopbackHost } from "./http/dev-guard";
 import { DEFAULT_OTP_LIMITS, type OtpLimits } from "./otp/otp-store";
 import { DEFAULT_PASSWORD_REQUEST_LIMITS, type PasswordRequestLimits } from "./otp/request-limits";
 
@@ -20,11 +21,6 @@ export interface Settings {
 }
 
 const here = dirname(fileURLToPath(import.meta.url));
-
-/** Development hands out tokens and passwords to whoever asks: it is for this machine alone. */
-export function isLoopbackHost(host: string): boolean {
-  return host === "localhost" || host === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
 
 export function readSettings(env: NodeJS.ProcessEnv): Settings {
   const port = Number(env.PORT ?? "8100");

@@ -9,6 +9,8 @@ const RAMESH = "9000000001";
 const WATCH_MS = 10_000;
 /** A handful: the first page, and a retry or two after growing pauses; nowhere near one per frame. */
 const MOST_REQUESTS = 8;
+/** How far the page's clock moves at a time: each step's requests come back before the next. */
+const STEP_MS = 100;
 
 const LISTS = [
   { tile: /^Scan History$/, path: "app_karigar/couponHistory" },
@@ -25,10 +27,47 @@ const FAILURES = {
 
 test.beforeEach(async ({ page, request }) => {
   await resetDemoData(request);
+  // The app's pauses run on the page's clock, which the roads hold and move on instead of waiting.
+  await page.clock.install();
   await page.addInitScript(() => {
     window.lumavarE2e = {};
   });
 });
+
+/** The page's requests for one list that haven't come back yet. */
+function inFlight(page: Page, path: string): () => number {
+  let open = 0;
+  page.on("request", (request) => {
+    if (request.url().endsWith(API + path)) open += 1;
+  });
+  const done = (request: { url(): string }) => {
+    if (request.url().endsWith(API + path)) open -= 1;
+  };
+  page.on("requestfinished", done);
+  page.on("requestfailed", done);
+  return () => open;
+}
+
+/** From now on only the road moves the page's clock: timers fire only as `runClock` moves it. */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate((ahead) => Date.now() + ahead, STEP_MS));
+}
+
+/**
+ * Moves the held clock on by `ms` a step at a time, letting each step's requests come back before
+ * the next, and stops early once `reached` holds.
+ */
+async function runClock(
+  page: Page,
+  ms: number,
+  open: () => number,
+  reached: () => Promise<boolean> = async () => false,
+): Promise<void> {
+  for (let run = 0; run < ms && !(await reached()); run += STEP_MS) {
+    await page.clock.runFor(STEP_MS);
+    await expect.poll(open).toBe(0);
+  }
+}
 
 /** Home, with every page's code fetched ahead, so that a screen opens without a signal. */
 async function homeFetchedAhead(page: Page): Promise<void> {
@@ -41,6 +80,7 @@ async function homeFetchedAhead(page: Page): Promise<void> {
 for (const { tile, path } of LISTS) {
   for (const [failure, fail] of Object.entries(FAILURES)) {
     test(`${path} is asked for a handful of times in 10 s, ${failure}`, async ({ page }) => {
+      const open = inFlight(page, path);
       await homeFetchedAhead(page);
       let sent = 0;
       page.on("request", (request) => {
@@ -49,9 +89,13 @@ for (const { tile, path } of LISTS) {
       await fail(page, path);
       await front(page).getByRole("button", { name: tile }).click();
       await expect.poll(() => sent).toBeGreaterThan(0);
-      await page.waitForTimeout(WATCH_MS);
+      await holdClock(page);
+      const first = sent;
+      await runClock(page, WATCH_MS, open);
       test.info().annotations.push({ type: "requests in 10 s", description: `${path} ${failure}: ${sent}` });
       console.log(`requests in 10 s: ${path}, ${failure}: ${sent}`);
+      // The list asked again on its own, after its first pause: the page's clock drives its retries.
+      expect(sent).toBeGreaterThan(first);
       expect(sent).toBeLessThanOrEqual(MOST_REQUESTS);
     });
   }
@@ -60,6 +104,7 @@ for (const { tile, path } of LISTS) {
 test("point history opened offline shows no figure it never received, and the refill brings the balance with the rows", async ({
   page,
 }) => {
+  const open = inFlight(page, "app_karigar/couponHistory");
   await homeFetchedAhead(page);
   await page.context().setOffline(true);
   await front(page).getByRole("button", { name: "Scan History", exact: true }).click();
@@ -68,9 +113,12 @@ test("point history opened offline shows no figure it never received, and the re
   await expect(history.locator(".points-balance")).toHaveText("Balance Points");
   await expect(history.getByText("No History")).toHaveCount(0);
   await expect(history.getByText("Last updated")).toHaveCount(0);
+  await holdClock(page);
   await page.context().setOffline(false);
   // The list asks again by itself after its pause; the balance comes back with the rows.
-  await expect(history.locator(".points-balance-total")).toHaveText("700", { timeout: 30_000 });
+  const balance = history.locator(".points-balance-total");
+  await runClock(page, 30_000, open, async () => (await balance.filter({ hasText: /^700$/ }).count()) > 0);
+  await expect(balance).toHaveText("700");
   await expect(history.locator(".points-row").first()).toBeVisible();
 });
 
@@ -116,8 +164,10 @@ test("a further page that failed is asked for again at once when the member scro
   await toFoot();
   await expect.poll(() => sent).toBe(1);
   await expect(products.locator(".infinite-scroll")).toHaveText("");
-  // The pause after a second failure in a row is far longer than the wait for the scroll's request.
-  await expect.poll(() => sent, { timeout: 15_000 }).toBe(2);
+  // The first pause, 5 s on the page's clock; the pause after a second failure in a row is far longer
+  // than the wait for the scroll's request.
+  await page.clock.runFor(5_000);
+  await expect.poll(() => sent).toBe(2);
   // A scroll that the page makes, not the member (as when the list shrinks under the view), asks nothing.
   await content.evaluate((list) => list.scrollTo({ top: list.scrollHeight - list.clientHeight - 400 }));
   await page.evaluate(

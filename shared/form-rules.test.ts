@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { bankProblems, formProblems, type RuleRecord } from "./form-rules";
+import { bankProblems, formProblems, isCalendarDate, isMobileNo, type RuleRecord } from "./form-rules";
 
 /** A new carpenter's record that keeps every rule. */
 const VALID: RuleRecord = {
@@ -17,12 +17,15 @@ const VALID: RuleRecord = {
   parent_counter_mobile: "9812345670",
 };
 
-const problemsOf = (change: RuleRecord) => formProblems({ ...VALID, ...change });
+/** The latest date that the form's pickers offer in these cases. */
+const TODAY = "2026-03-10";
+
+const problemsOf = (change: RuleRecord) => formProblems({ ...VALID, ...change }, TODAY);
 
 describe("the form's rules", () => {
   it("finds nothing wrong with a complete carpenter, and every required field when empty", () => {
-    expect(formProblems(VALID)).toEqual({});
-    expect(Object.keys(formProblems({ user_type: 1 })).sort()).toEqual(
+    expect(formProblems(VALID, TODAY)).toEqual({});
+    expect(Object.keys(formProblems({ user_type: 1 }, TODAY)).sort()).toEqual(
       [
         "address",
         "city",
@@ -90,13 +93,68 @@ describe("the form's rules", () => {
     [{ ifsc_code: "SBIN1001234" }, { ifsc_code: "invalid" }],
     [{ ifsc_code: "sbin0001234" }, { ifsc_code: "invalid" }],
     [{ parent_counter_mobile: "981234567" }, { parent_counter_mobile: "invalid" }],
-    [{ parent_counter_name: "   " }, {}],
+
     [{ whatsapp_mobile_no: "911111111" }, { whatsapp_mobile_no: "invalid" }],
     [{ pincode: "30200" }, { pincode: "invalid" }],
     [{ pincode: "3020011" }, { pincode: "invalid" }],
     [{ pincode: "30 20a" }, {}],
   ])("with %o finds %o", (change, problems) => {
     expect(problemsOf(change)).toEqual(problems);
+  });
+
+  it.each([
+    ["a name of spaces", { first_name: "   " }, { first_name: "empty" }],
+    ["a name of a tab and a no-break space", { first_name: "\t\u00a0" }, { first_name: "empty" }],
+    ["a name with blanks around it", { first_name: " Suresh " }, {}],
+    [
+      "a company of spaces",
+      { user_type: 2, company_name: "  ", number_type: "Registration Number", gst_no: "R-1" },
+      { company_name: "empty" },
+    ],
+    [
+      "a registration number of spaces",
+      { user_type: 2, company_name: "V", number_type: "Registration Number", gst_no: " " },
+      { registration_no: "empty" },
+    ],
+    ["a counter name of spaces", { parent_counter_name: "   " }, { parent_counter_name: "empty" }],
+    [
+      "a contact person of spaces",
+      { parent_counter_contact_person: " " },
+      { parent_counter_contact_person: "empty" },
+    ],
+    ["a city of spaces", { city: "  " }, { city: "empty" }],
+  ])("takes %s as no value", (_name, change, problems) => {
+    expect(problemsOf(change)).toEqual(problems);
+  });
+
+  it.each([
+    ["today", "2026-03-10", undefined],
+    ["yesterday", "2026-03-09", undefined],
+    ["a leap day", "2024-02-29", undefined],
+    ["the leap day of a year of four hundred", "2000-02-29", undefined],
+    ["tomorrow", "2026-03-11", "invalid"],
+    ["a date far ahead", "2099-12-31", "invalid"],
+    ["the thirty-first of February", "2023-02-31", "invalid"],
+    ["a leap day in a year without one", "2023-02-29", "invalid"],
+    ["a leap day of a century", "1900-02-29", "invalid"],
+    ["the thirty-first of April", "1990-04-31", "invalid"],
+    ["a thirteenth month", "1990-13-01", "invalid"],
+    ["a day nought", "1990-03-00", "invalid"],
+    ["the record's date of none", "0000-00-00", "invalid"],
+    ["a date written the other way", "05/03/1990", "invalid"],
+    ["no date", "", "empty"],
+  ])("holds a date of birth of %s (%s): %s", (_name, dob, problem) => {
+    expect(problemsOf({ dob }).dob).toBe(problem);
+  });
+
+  it.each([
+    ["1990-03-05", true],
+    ["2024-12-31", true],
+    ["2024-11-31", false],
+    ["1990-3-5", false],
+    ["1990-03-05T00:00", false],
+  ])("takes %s as a day of the calendar: %s", (value, real) => {
+    expect(isCalendarDate(value)).toBe(real);
   });
 });
 
@@ -122,5 +180,20 @@ describe("the bank account that cash is paid to", () => {
     [{ bank_name: "स्टेट बैंक" }, { bank_name: "invalid" }],
   ])("with %o finds %o", (change, problems) => {
     expect(bankProblems({ ...ACCOUNT, ...change })).toEqual(problems);
+  });
+});
+
+describe("a mobile number", () => {
+  it.each([
+    ["9000000001", true],
+    ["0123456789", true],
+    ["900000000", false],
+    ["90000000012", false],
+    ["+919000000001", false],
+    ["90000 00001", false],
+    ["९००००००००१", false],
+    ["", false],
+  ])("%j is ten digits: %s", (value, mobile) => {
+    expect(isMobileNo(value)).toBe(mobile);
   });
 });

@@ -10,8 +10,15 @@ export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 // eslint-disable-next-line no-control-regex
 const ASCII_PATTERN = /^[\x00-\x7F]+$/;
 export const ACCOUNT_NO_PATTERN = /^[0-9]{9,18}$/;
-const TEN_DIGITS = /^[0-9]{10}$/;
 const PINCODE_LENGTH = 6;
+
+/** A mobile number is ten digits, written without "+91": the sign-in number, WhatsApp's and the dealer's. */
+export const MOBILE_DIGITS = 10;
+export const MOBILE_PATTERN = new RegExp(`^[0-9]{${MOBILE_DIGITS}}$`);
+
+export function isMobileNo(value: string): boolean {
+  return MOBILE_PATTERN.test(value);
+}
 
 export const AADHAAR_DIGITS = 12;
 const AADHAAR_PATTERN = new RegExp(`^[0-9]{${AADHAAR_DIGITS}}$`);
@@ -111,8 +118,9 @@ export const isArchitect = (record: RuleRecord): boolean => text(record.user_typ
 
 const text = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
+/** Blanks alone are no value: a name of spaces is as empty as no name. */
 function required(value: unknown): Problem | undefined {
-  return text(value) === "" ? "empty" : undefined;
+  return text(value).trim() === "" ? "empty" : undefined;
 }
 
 function pattern(value: unknown, rule: RegExp): Problem | undefined {
@@ -124,17 +132,39 @@ function exactLength(value: unknown, length: number): Problem | undefined {
   return text(value).length === length ? undefined : "invalid";
 }
 
-/** Every rule that a control on screen breaks now; a control off screen has none. */
-export function formProblems(record: RuleRecord): Problems {
+const DATE_PARTS = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/;
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Whether a date written YYYY-MM-DD is a day of the calendar (2023-02-29 and 2024-04-31 are none). */
+export function isCalendarDate(value: string): boolean {
+  const parts = DATE_PARTS.exec(value);
+  if (!parts) return false;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && leap ? 29 : MONTH_DAYS[month - 1];
+  return days !== undefined && day >= 1 && day <= days;
+}
+
+/** A picked date must be a real one and not after `today` (both YYYY-MM-DD, which compare as text). */
+function pastDate(value: unknown, today: string): Problem | undefined {
+  const filled = text(value);
+  return filled !== "" && (!isCalendarDate(filled) || filled > today) ? "invalid" : undefined;
+}
+
+/**
+ * Every rule that a control on screen breaks now; a control off screen has none. `today` (YYYY-MM-DD)
+ * is the latest date that the date pickers offer.
+ */
+export function formProblems(record: RuleRecord, today: string): Problems {
   const found: Problems = {};
   const put = (control: Control, problem: Problem | undefined) => {
     if (problem) found[control] = problem;
   };
   put("first_name", required(record.first_name));
   put("mobile_no", required(record.mobile_no));
-  put("whatsapp_mobile_no", pattern(record.whatsapp_mobile_no, TEN_DIGITS));
+  put("whatsapp_mobile_no", pattern(record.whatsapp_mobile_no, MOBILE_PATTERN));
   put("email", pattern(record.email, EMAIL_PATTERN));
-  put("dob", required(record.dob));
+  put("dob", required(record.dob) ?? pastDate(record.dob, today));
   if (isArchitect(record)) {
     put("company_name", required(record.company_name));
     put("number_type", required(record.number_type));
@@ -158,7 +188,7 @@ export function formProblems(record: RuleRecord): Problems {
   put("parent_counter_contact_person", required(record.parent_counter_contact_person));
   put(
     "parent_counter_mobile",
-    required(record.parent_counter_mobile) ?? pattern(record.parent_counter_mobile, TEN_DIGITS),
+    required(record.parent_counter_mobile) ?? pattern(record.parent_counter_mobile, MOBILE_PATTERN),
   );
   return found;
 }

@@ -1,5 +1,9 @@
 import type { FastifyInstance } from "fastify";
-import { isLoopbackHost } from "../config";
+
+/** Development hands out tokens and passwords to whoever asks: it is for this machine alone. */
+export function isLoopbackHost(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
 
 /** The host name of a Host header: "localhost:8100" → "localhost", "[::1]:8100" → "::1". */
 function hostName(header: string): string {

@@ -16,6 +16,8 @@ const BREAKS = [
   ["a line feed", "\n"],
   ["a carriage return", "\r"],
   ["a tab", "\t"],
+  ["a line separator", "\u2028"],
+  ["a paragraph separator", "\u2029"],
 ] as const;
 
 /** The same text with a break in its middle; an empty text becomes two letters around it. */

@@ -1,9 +1,21 @@
+import { MOBILE_PATTERN } from "../../shared/form-rules";
 import type { TextKind } from "./text-rules";
 
 export const idSchema = {
   anyOf: [
     { type: "integer", minimum: 1 },
     { type: "string", pattern: "^[1-9][0-9]{0,15}$" },
+  ],
+} as const;
+
+/** A mobile number as the sign-in takes it. */
+export const mobileSchema = { type: "string", pattern: MOBILE_PATTERN.source } as const;
+
+/** A list page's offset: how many rows the app holds already. */
+export const limitSchema = {
+  anyOf: [
+    { type: "integer", minimum: 0, maximum: 1_000_000 },
+    { type: "string", pattern: "^[0-9]{1,7}$" },
   ],
 } as const;
 

@@ -10,6 +10,8 @@ describe("text", () => {
     { text: "Tools 🔧 and more", single: true, multi: true },
     { text: "14 Tilak Nagar,\nJaipur", single: false, multi: true },
     { text: "a\r\nb\tc", single: false, multi: true },
+    { text: "Shree Balaji\u2028Plywood", single: false, multi: true },
+    { text: "14 Tilak Nagar\u2029Jaipur", single: false, multi: true },
     { text: "Shree\u0000Balaji", single: false, multi: false },
     { text: "bell\u0007", single: false, multi: false },
     { text: "escape\u001b[31m", single: false, multi: false },

@@ -9,8 +9,8 @@ export type TextKind = "single-line" | "multi-line";
 
 /** A lone surrogate, or a control character other than a tab or a line break. */
 const BROKEN_TEXT = /\p{Cs}|(?![\t\n\r])\p{Cc}/u;
-/** The same, or a tab or a line break. */
-const NOT_ONE_LINE = /\p{Cs}|\p{Cc}/u;
+/** The same, or a tab or a line break, the line and paragraph separators (U+2028, U+2029) among them. */
+const NOT_ONE_LINE = /\p{Cs}|\p{Cc}|\p{Zl}|\p{Zp}/u;
 
 const MESSAGES: Record<TextKind, string> = {
   "single-line": "must be one line of text, without control characters or broken characters",

@@ -3,7 +3,6 @@ import { openDatabase, type Db } from "../db/open";
 import {
   OTP_LIFETIME_MS,
   OTP_MAX_PER_HOUR,
-  OTP_MAX_WRONG_TRIES,
   OTP_RESEND_GAP_MS,
   OtpStore,
   type IssueResult,
@@ -63,17 +62,17 @@ describe("one-time password store", () => {
     expect(store.verify(NUMBER, code)).toBe(accepted);
   });
 
-  it("burns the password at the fifth wrong try", () => {
-    const code = codeOf(store.issue(NUMBER));
-    for (let i = 0; i < OTP_MAX_WRONG_TRIES; i++) expect(store.verify(NUMBER, otherCode(code))).toBe(false);
-    expect(store.verify(NUMBER, code)).toBe(false);
-  });
-
-  it("still accepts the right password after four wrong tries", () => {
-    const code = codeOf(store.issue(NUMBER));
-    for (let i = 1; i < OTP_MAX_WRONG_TRIES; i++) store.verify(NUMBER, otherCode(code));
-    expect(store.verify(NUMBER, code)).toBe(true);
-  });
+  it.each([
+    { wrong: 4, accepted: true },
+    { wrong: 5, accepted: false },
+  ])(
+    "after $wrong wrong tries the right password is accepted: $accepted (the fifth burns it)",
+    ({ wrong, accepted }) => {
+      const code = codeOf(store.issue(NUMBER));
+      for (let i = 0; i < wrong; i++) expect(store.verify(NUMBER, otherCode(code))).toBe(false);
+      expect(store.verify(NUMBER, code)).toBe(accepted);
+    },
+  );
 
   it("gives one new password per number every 30 s and a few per hour", () => {
     codeOf(store.issue(NUMBER));

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase, type Db } from "../db/open";
 import {
   PROVEN_NUMBER_LIFETIME_MS,
-  SIGN_IN_AFTER_REGISTRATION_MS,
   consumeProvenNumber,
   isProvenNumber,
   proofFromHeader,
@@ -11,6 +10,8 @@ import {
 } from "./proven-numbers";
 
 const NUMBER = "9123456789";
+/** How long a spent proof still serves the new account's automatic sign-in. */
+const FIVE_MINUTES = 5 * 60 * 1000;
 
 describe("proven numbers", () => {
   let db: Db;
@@ -55,15 +56,24 @@ describe("proven numbers", () => {
     expect(consumeProvenNumber(db, NUMBER, proof, age)).toBe(proven);
   });
 
-  it("serve one sign-in once spent, within a few minutes of the account, and then are gone", () => {
+  it("serve one sign-in once spent, within five minutes of the account, and then are gone", () => {
     const proof = rememberProvenNumber(db, NUMBER, 0);
     expect(signInWithProof(db, NUMBER, proof, 1)).toBe(false);
     consumeProvenNumber(db, NUMBER, proof, 1000);
-    expect(isProvenNumber(db, NUMBER, proof, 1000 + SIGN_IN_AFTER_REGISTRATION_MS - 1)).toBe(true);
-    expect(isProvenNumber(db, NUMBER, proof, 1000 + SIGN_IN_AFTER_REGISTRATION_MS)).toBe(false);
+    expect(isProvenNumber(db, NUMBER, proof, 1000 + FIVE_MINUTES - 1)).toBe(true);
+    expect(isProvenNumber(db, NUMBER, proof, 1000 + FIVE_MINUTES)).toBe(false);
     expect(signInWithProof(db, NUMBER, proof, 2000)).toBe(true);
     expect(signInWithProof(db, NUMBER, proof, 2001)).toBe(false);
     expect(isProvenNumber(db, NUMBER, proof, 2001)).toBe(false);
+  });
+
+  it.each([
+    { after: FIVE_MINUTES - 1, signedIn: true },
+    { after: FIVE_MINUTES, signedIn: false },
+  ])("sign the new account in $after ms after it was made: $signedIn", ({ after, signedIn }) => {
+    const proof = rememberProvenNumber(db, NUMBER, 0);
+    consumeProvenNumber(db, NUMBER, proof, 1000);
+    expect(signInWithProof(db, NUMBER, proof, 1000 + after)).toBe(signedIn);
   });
 
   it.each([

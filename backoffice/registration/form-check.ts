@@ -7,12 +7,24 @@ export interface FieldRefusal {
   message: string;
 }
 
+/** Where it is already tomorrow: the form offers the member's own today, wherever he is. */
+const LATEST_ZONE_MS = 14 * 60 * 60 * 1000;
+
+/** The latest date that is today somewhere on earth at `now`, YYYY-MM-DD. */
+export function latestToday(now: number): string {
+  return new Date(now + LATEST_ZONE_MS).toISOString().slice(0, 10);
+}
+
 /**
- * The first of the form's rules that a record breaks, or undefined when it keeps them all; `only`
- * limits the check to the controls that a route changes.
+ * The first of the form's rules that a record breaks at `now`, or undefined when it keeps them all;
+ * `only` limits the check to the controls that a route changes.
  */
-export function formRefusal(record: RuleRecord, only?: readonly Control[]): FieldRefusal | undefined {
-  const problems = formProblems(record);
+export function formRefusal(
+  record: RuleRecord,
+  now: number,
+  only?: readonly Control[],
+): FieldRefusal | undefined {
+  const problems = formProblems(record, latestToday(now));
   const control = (Object.keys(problems) as Control[]).find((found) => only?.includes(found) ?? true);
   if (control === undefined) return undefined;
   const { field, label } = CONTROLS[control];

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, type Id } from "../http/schemas";
 import { uploadAddress, wholeAddress } from "../http/public-address";
 import { readCompanyProfile } from "../repo/company-profile";
 import { listFaq } from "../repo/faq";
 import { findNews, listNews, type NewsRow } from "../repo/news";
 import { listVideos } from "../repo/videos";
-import { limitSchema } from "./offers";
 
 interface PagedRequest {
   filter?: { limit?: number | string };

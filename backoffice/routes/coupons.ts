@@ -3,7 +3,7 @@ import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate } from "../db/time";
 import { WrongCodes, tooManyWrongCodes } from "../coupons/wrong-codes";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, type Id } from "../http/schemas";
 import {
   claimCoupon,
   claimsOn,
@@ -13,13 +13,6 @@ import {
   scannedCoupons,
   welcomePoints,
 } from "../repo/coupons";
-
-const limitSchema = {
-  anyOf: [
-    { type: "integer", minimum: 0, maximum: 1_000_000 },
-    { type: "string", pattern: "^[0-9]{1,7}$" },
-  ],
-};
 
 interface ClaimRequest {
   karigar_id?: Id;

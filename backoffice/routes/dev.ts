@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { objectSchema, textSchema } from "../http/schemas";
+import { mobileSchema, objectSchema, textSchema } from "../http/schemas";
 import { readHomeMessage, writeHomeMessage } from "../repo/home";
 import { writeAnnouncedVersion } from "../repo/version";
 import { signToken } from "../auth/jwt";
@@ -27,7 +27,7 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
 
   app.get<{ Querystring: { mobile_no?: string } }>(
     "/dev/sms",
-    { schema: { querystring: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }) } },
+    { schema: { querystring: objectSchema({ mobile_no: mobileSchema }) } },
     async (request) => {
       pruneOutbox(db, backoffice.now());
       return { messages: readOutbox(db, request.query.mobile_no) };
@@ -83,7 +83,7 @@ export function registerDevRoutes(app: FastifyInstance, backoffice: Backoffice):
     "/dev/token",
     {
       schema: {
-        body: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" } }, ["mobile_no"]),
+        body: objectSchema({ mobile_no: mobileSchema }, ["mobile_no"]),
       },
     },
     async (request, reply) => {

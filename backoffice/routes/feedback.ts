@@ -7,7 +7,7 @@ import { writeTransaction } from "../db/write-transaction";
 import { formatDateTime } from "../db/time";
 import { registerUploadRoutes, uploadIdQuerySchema, uploadedFile } from "../http/multipart";
 import { RateLimiter } from "../http/rate-limit";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, mobileSchema, objectSchema, type Id } from "../http/schemas";
 import { addBrandReply, insertMemberMessage, listFeedback } from "../repo/feedback";
 import { findKarigarByMobile } from "../repo/karigar";
 import { PICTURE_MESSAGES, PICTURE_UPLOAD_BODY_LIMIT, checkJpegBytes } from "../uploads/store-picture";
@@ -111,10 +111,7 @@ export function registerFeedbackDevRoutes(app: FastifyInstance, backoffice: Back
     {
       bodyLimit: FEEDBACK_BODY_LIMIT,
       schema: {
-        body: objectSchema({ mobile_no: { type: "string", pattern: "^[0-9]{10}$" }, reply: messageSchema }, [
-          "mobile_no",
-          "reply",
-        ]),
+        body: objectSchema({ mobile_no: mobileSchema, reply: messageSchema }, ["mobile_no", "reply"]),
       },
     },
     async (request, reply) => {

@@ -1,8 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, type Id } from "../http/schemas";
 import { listFurnitureCategories, listFurniturePictures } from "../repo/furniture";
-import { limitSchema } from "./offers";
 
 interface FurnitureCategoryRequest {
   filter?: { limit?: number | string };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
-import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import {
   balanceFields,
   findOpenGift,
@@ -11,7 +11,6 @@ import {
   rateGift,
   referralShare,
 } from "../repo/gifts";
-import { limitSchema } from "./offers";
 import { redemptionDetail } from "./redemption";
 
 interface GiftListRequest {

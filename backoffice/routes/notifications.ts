@@ -1,9 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, type Id } from "../http/schemas";
 import { listNotifications, markNotificationsRead } from "../repo/notifications";
-import { limitSchema } from "./offers";
 
 interface NotificationRequest {
   karigar_id?: Id;

@@ -2,16 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import { UPLOADS_PATH, type Backoffice } from "../context";
 import { formatDate } from "../db/time";
-import { idSchema, objectSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, type Id } from "../http/schemas";
 import { balanceFields, listOfferGifts, referralShare } from "../repo/gifts";
 import { findOpenOffer, listOpenOffers } from "../repo/offers";
-
-export const limitSchema = {
-  anyOf: [
-    { type: "integer", minimum: 0, maximum: 1_000_000 },
-    { type: "string", pattern: "^[0-9]{1,7}$" },
-  ],
-};
 
 interface OfferDetailRequest {
   karigar_id?: Id;

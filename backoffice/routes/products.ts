@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Backoffice } from "../context";
-import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
+import { idSchema, limitSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import {
   findCatalogueCategory,
   findCatalogueProduct,
@@ -10,7 +10,6 @@ import {
   searchCatalogue,
   type ProductMark,
 } from "../repo/products";
-import { limitSchema } from "./offers";
 
 interface SearchFilter {
   search?: string;

@@ -94,7 +94,7 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
         const number = readFormFields({ document_no: documentNo });
         if (!number.ok) return refuseField(reply, "body", { ...number, field: "doc_no" });
         // The number is held to the rule of the document kind on record.
-        const broken = formRefusal({ ...own, document_no: documentNo }, DOCUMENT_CONTROLS);
+        const broken = formRefusal({ ...own, document_no: documentNo }, backoffice.now(), DOCUMENT_CONTROLS);
         if (broken !== undefined) return refuseField(reply, "body", { ...broken, field: "doc_no" });
       }
       const picture = readPicture(request.body.doc_image);
@@ -125,7 +125,7 @@ export function registerProfileActionRoutes(app: FastifyInstance, backoffice: Ba
       );
       const fields = readFormFields(dealer);
       if (!fields.ok) return refuseField(reply, "body/karigar_detail", fields);
-      const broken = formRefusal(fields.values, DEALER_FIELDS);
+      const broken = formRefusal(fields.values, backoffice.now(), DEALER_FIELDS);
       if (broken !== undefined) return refuseField(reply, "body/karigar_detail", broken);
       updateOwnRecord(db, own.id, dealer);
       return { status: "SUCCESS", message: "Dealer Information Updated" };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { signedInKarigar } from "../auth/guard";
 import type { Backoffice } from "../context";
 import { formatDateTime } from "../db/time";
-import { idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
+import { idSchema, mobileSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { pushHubOf, type OutgoingPush } from "../push/hub";
 import { findKarigarByMobile } from "../repo/karigar";
 import { bindRegistration, registrationOwner } from "../repo/push";
@@ -118,7 +118,7 @@ export function registerPushDevRoutes(app: FastifyInstance, backoffice: Backoffi
       schema: {
         body: objectSchema(
           {
-            mobile_no: { type: "string", pattern: "^[0-9]{10}$" },
+            mobile_no: mobileSchema,
             title: textSchema("single-line", 200),
             message: textSchema("multi-line", 1000),
             additionalData: objectSchema({ type: textSchema("single-line", 50) }, ["type"]),

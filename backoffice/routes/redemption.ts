@@ -4,7 +4,7 @@ import type { Backoffice } from "../context";
 import { formatDate, formatDateTime } from "../db/time";
 import { writeTransaction } from "../db/write-transaction";
 import { clientOf } from "../http/client-address";
-import { digitsSchema, idSchema, objectSchema, textSchema, type Id } from "../http/schemas";
+import { digitsSchema, idSchema, limitSchema, objectSchema, textSchema, type Id } from "../http/schemas";
 import { redemptionSmsText } from "../otp/redemption-otp-store";
 import { tooManyRequests } from "../otp/request-limits";
 import { balanceFields } from "../repo/gifts";
@@ -28,7 +28,6 @@ import {
   type RedeemTarget,
   type Refusal,
 } from "../repo/redemption";
-import { limitSchema } from "./offers";
 
 type Digits = string | number;
 

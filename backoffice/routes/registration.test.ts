@@ -242,6 +242,15 @@ describe("registration of a new number", () => {
       "gst_no: GST Number is not valid",
     ],
     ["a date that isn't one", { dob: "05/03/1990" }, "dob: Date of Birth is not valid"],
+    ["the thirty-first of February", { dob: "2023-02-31" }, "dob: Date of Birth is not valid"],
+    ["a date of birth far ahead", { dob: "2099-12-31" }, "dob: Date of Birth is not valid"],
+    ["a date of birth after today anywhere", { dob: "2026-03-12" }, "dob: Date of Birth is not valid"],
+    ["a first name of spaces", { first_name: "   " }, "first_name: First Name is required"],
+    [
+      "a counter name of blanks",
+      { parent_counter_name: " \u00a0 " },
+      "parent_counter_name: Counter Name is required",
+    ],
     ["a carpenter without his picture", { profile: "" }, "profile: Profile image required"],
     [
       "an architect without a letter head",
@@ -288,7 +297,8 @@ describe("registration of a new number", () => {
         ifsc_code: "SBIN0001234",
       },
     ],
-    ["a counter name of blanks", { parent_counter_name: "   " }],
+    ["a date of birth of today, where the member is", { dob: "2026-03-10" }],
+    ["a leap day", { dob: "1992-02-29" }],
   ])("accepts what the form accepts: %s", async (_name, extra) => {
     ({ proof } = await proveNumber(server.app));
     expect((await addKarigar(server.app, newCarpenter(extra), proof)).body.status).toBe("SUCCESS");
@@ -502,6 +512,9 @@ describe("profile edit through the form", () => {
 
   it.each([
     ["an emptied first name", { first_name: "" }, "first_name: First Name is required"],
+    ["a first name of spaces", { first_name: "  " }, "first_name: First Name is required"],
+    ["a date of birth ahead", { dob: "2099-12-31" }, "dob: Date of Birth is not valid"],
+    ["the thirty-first of April", { dob: "1990-04-31" }, "dob: Date of Birth is not valid"],
     ["an emptied dealer", { parent_counter_name: "" }, "parent_counter_name: Counter Name is required"],
     ["an IFSC that isn't one", { ifsc_code: "not-ifsc" }, "ifsc_code: IFSC Code is not valid"],
     [

@@ -6,7 +6,7 @@ import { writeTransaction } from "../db/write-transaction";
 import { holdBodyTo } from "../http/body-limits";
 import { RateLimiter } from "../http/rate-limit";
 import { clientOf } from "../http/client-address";
-import { digitsSchema, objectSchema } from "../http/schemas";
+import { digitsSchema, mobileSchema, objectSchema } from "../http/schemas";
 import { isText, textRuleMessage } from "../http/text-rules";
 import { consumeProvenNumber, isLiveProof, isProvenNumber, proofFromHeader } from "../otp/proven-numbers";
 import {
@@ -29,11 +29,10 @@ import {
 import { removeUnnamedPictures } from "../uploads/keep-pictures";
 import { chargePictureQuota } from "../uploads/quota";
 import { PICTURE_DATA_MAX_CHARS, removeStoredPicture } from "../uploads/store-picture";
-import { ACCOUNT_NO_PATTERN, missingPicture } from "../../shared/form-rules";
+import { ACCOUNT_NO_PATTERN, isMobileNo, missingPicture } from "../../shared/form-rules";
 
 type Reply = Record<string, unknown>;
 
-const TEN_DIGITS = /^[0-9]{10}$/;
 /** Where a refused field of the record stands in the body. */
 const RECORD_AT = "body/karigar";
 
@@ -121,7 +120,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     reply: FastifyReply,
   ): Reply | FastifyReply => {
     const mobileNo = asText(record.mobile_no)?.trim() ?? "";
-    if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
+    if (!isMobileNo(mobileNo)) return { status: "INVALID MOBILE NO", message: "Mobile No is not valid" };
     // Nobody without the proof gets as far as the pictures being read, and the answer is the same
     // whether or not someone else holds a proof for the number.
     const proof = proofFromHeader(request.headers.token);
@@ -131,7 +130,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
       return refuseField(reply, RECORD_AT, { field: "user_type", message: "Choose Carpenter or Architect" });
     const fields = readFormFields(record);
     if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
-    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType });
+    const broken = formRefusal({ ...fields.values, mobile_no: mobileNo, user_type: userType }, now());
     if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const referredBy = asText(record.referral_code)?.trim() ?? "";
     const referral = (message: string) => refuseField(reply, RECORD_AT, { field: "referral_code", message });
@@ -193,7 +192,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
     const fields = readFormFields(record);
     if (!fields.ok) return refuseField(reply, RECORD_AT, fields);
     // The record as it would be stored: what the edit leaves out keeps its stored value.
-    const broken = formRefusal({ ...karigar, ...fields.values });
+    const broken = formRefusal({ ...karigar, ...fields.values }, now());
     if (broken !== undefined) return refuseField(reply, RECORD_AT, broken);
     const pictures = readPictures(record, true);
     if (!pictures.ok) return { status: pictures.status, message: pictures.message };
@@ -248,7 +247,7 @@ export function registerRegistrationRoutes(app: FastifyInstance, backoffice: Bac
   ): Promise<{ key: string; ownId: number | undefined } | "not proven" | undefined> => {
     const proof = proofFromHeader(request.headers.token);
     if (proof !== undefined)
-      return TEN_DIGITS.test(mobileNo) && isProvenNumber(db, mobileNo, proof, now())
+      return isMobileNo(mobileNo) && isProvenNumber(db, mobileNo, proof, now())
         ? { key: `no:${mobileNo}`, ownId: undefined }
         : "not proven";
     const token = await readTokenHeader(request, backoffice);
@@ -286,10 +285,7 @@ export function registerRegistrationDevRoutes(app: FastifyInstance, backoffice: 
     {
       bodyLimit: LOOKUP_BODY_LIMIT,
       schema: {
-        body: objectSchema(
-          { mobile_no: { type: "string", pattern: "^[0-9]{10}$" }, status: { enum: STATUSES } },
-          ["mobile_no", "status"],
-        ),
+        body: objectSchema({ mobile_no: mobileSchema, status: { enum: STATUSES } }, ["mobile_no", "status"]),
       },
     },
     async (request, reply) => {

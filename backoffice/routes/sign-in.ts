@@ -7,6 +7,7 @@ import { proofFromHeader, rememberProvenNumber, signInWithProof } from "../otp/p
 import { tooManyRequests } from "../otp/request-limits";
 import { findKarigarByMobile, isLanguage, setKarigarLanguage } from "../repo/karigar";
 import { signInSmsText } from "../sms/sender";
+import { isMobileNo } from "../../shared/form-rules";
 
 type Digits = string | number;
 
@@ -20,8 +21,6 @@ interface LoginRequest {
   lang?: string;
   otp?: Digits;
 }
-
-const TEN_DIGITS = /^[0-9]{10}$/;
 
 export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffice): void {
   const { db, otp, passwordRequests, sms, now } = backoffice;
@@ -39,7 +38,7 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
     async (request) => {
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       if (mobileNo === "") return { status: "REQUIRED MOBILE NO" };
-      if (!TEN_DIGITS.test(mobileNo)) return { status: "INVALID MOBILE NO" };
+      if (!isMobileNo(mobileNo)) return { status: "INVALID MOBILE NO" };
       const wait = passwordRequests.waitBefore(clientOf(request), mobileNo);
       if (wait > 0) return tooManyRequests(wait);
       // Numbers without an account get a password too, so the reply never tells who is registered.
@@ -67,7 +66,7 @@ export function registerSignInRoutes(app: FastifyInstance, backoffice: Backoffic
       const mobileNo = String(request.body.mobile_no ?? "").trim();
       const code = String(request.body.otp ?? "").trim();
       if (
-        !TEN_DIGITS.test(mobileNo) ||
+        !isMobileNo(mobileNo) ||
         !(signsInAfterRegistration(mobileNo, request.headers.token) || otp.verify(mobileNo, code))
       ) {
         return { status: "WRONG OTP", message: "The OTP is wrong or has expired" };

@@ -8,8 +8,9 @@ import { DEMO_ACCOUNTS } from "./demo-accounts";
 
 // A demo member who opens his profile's form can save it as it stands.
 describe("demo accounts", () => {
+  const today = new Date().toISOString().slice(0, 10);
   it.each(DEMO_ACCOUNTS.map(({ karigar }) => karigar))("keep the form's rules: $mobile_no", (karigar) => {
-    expect([formProblems(karigar), missingPicture(karigar)]).toEqual([{}, undefined]);
+    expect([formProblems(karigar, today), missingPicture(karigar)]).toEqual([{}, undefined]);
   });
 });
 

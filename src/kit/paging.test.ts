@@ -200,19 +200,22 @@ describe("paged list", () => {
       }
     };
     const start = Date.now();
-    tryFor(60_000);
-    expect(askedAt.map((at) => at - start)).toEqual([0, 5_000, 15_000, 35_000]);
+    tryFor(300_000);
+    // Pauses of 5, 10, 20, 40 and 60 s, the last repeating.
+    const pauses = askedAt.slice(1).map((at, i) => at - (askedAt[i] ?? 0));
+    expect(askedAt[0]).toBe(start);
+    expect(pauses).toEqual([5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000]);
     expect([list.loadingMore, list.ended, list.resting]).toEqual([false, false, true]);
     list.wake();
     list.loadMore();
-    expect(sent.map((p) => p.limit)).toEqual([0, 20, 20, 20, 20, 20]);
+    expect(sent.map((p) => p.limit)).toEqual([0, ...Array<number>(9).fill(20)]);
     last().answer({ coupon: rows(20, 1) });
     vi.advanceTimersByTime(APPEND_DELAY_MS);
     list.loadMore();
     last().fail();
     vi.advanceTimersByTime(RETRY_PAUSES_MS[0]);
     list.loadMore();
-    expect(sent).toHaveLength(8);
+    expect(sent).toHaveLength(12);
     expect(list.rows).toEqual(rows(0, 21));
   });
 

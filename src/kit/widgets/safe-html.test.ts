@@ -1,6 +1,46 @@
 // @vitest-environment jsdom
+import { html, render } from "lit-html";
 import { describe, expect, it } from "vitest";
-import { loadSanitizer } from "./safe-html";
+import { loadSanitizer, safeHtml } from "./safe-html";
+
+const HOSTILE = '<p>Hi</p><img src="a.png" onerror="alert(1)"><script>alert(2)</script>';
+
+/** The widget's markup as the screen holds it once every pending part has come. */
+async function shown(widget: ReturnType<typeof safeHtml>): Promise<HTMLElement> {
+  const place = document.createElement("div");
+  render(html`<div>${widget}</div>`, place);
+  await loadSanitizer().catch(() => undefined);
+  await new Promise((done) => setTimeout(done, 0));
+  return place;
+}
+
+/** What a screen could run or restyle the app with. */
+const active = (place: HTMLElement) => ({
+  scripts: place.querySelectorAll("script").length,
+  handlers: [...place.querySelectorAll("*")].filter((node) => node.hasAttribute("onerror")).length,
+});
+
+describe("the safe-HTML widget", () => {
+  // The first use waits for the sanitiser to come; later ones have it at once. Both are sanitised.
+  it("shows server HTML sanitised, both while the sanitiser comes and once it is there", async () => {
+    const fitted: string[] = [];
+    const fit = (safe: string) => {
+      fitted.push(safe);
+      return safe;
+    };
+    for (const pass of ["first", "later"]) {
+      const place = await shown(safeHtml(HOSTILE, fit));
+      expect([pass, active(place)]).toEqual([pass, { scripts: 0, handlers: 0 }]);
+      expect(place.querySelector("p")?.textContent).toBe("Hi");
+      expect(place.querySelector("img")?.getAttribute("src")).toBe("a.png");
+    }
+    expect(fitted).toEqual(['<p>Hi</p><img src="a.png">', '<p>Hi</p><img src="a.png">']);
+  });
+
+  it.each([[""], [undefined], [null]])("shows nothing for %j", async (markup) => {
+    expect((await shown(safeHtml(markup))).textContent).toBe("");
+  });
+});
 
 describe("server HTML", () => {
   it.each([

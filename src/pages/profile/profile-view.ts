@@ -8,6 +8,7 @@ import type { TranslateService } from "../../i18n/translate";
 import type { NavController } from "../../kit/navigation";
 import type { RegistrationRecord } from "../../services/registration";
 import { icon } from "../../icons/icon";
+import { MOBILE_DIGITS } from "../../../shared/form-rules";
 
 /** What the profile's template reads of its page and asks it to do. */
 export interface ProfileScreen {
@@ -118,7 +119,7 @@ function dealerField(
       type=${field === "parent_counter_mobile" ? "tel" : "text"}
       name=${field}
       required
-      maxlength=${field === "parent_counter_mobile" ? 10 : 120}
+      maxlength=${field === "parent_counter_mobile" ? MOBILE_DIGITS : 120}
       ?readonly=${!editable}
       .value=${record[field] ?? ""}
       @beforeinput=${field === "parent_counter_mobile" ? keyFilter(DIGIT_KEYS) : nothing}

@@ -14,8 +14,8 @@ import {
 import { onSubmit } from "../../../ui/form";
 import { logoHeader } from "../../../ui/header";
 import { icon } from "../../../icons/icon";
+import { MOBILE_DIGITS } from "../../../../shared/form-rules";
 
-export const MOBILE_LENGTH = 10;
 export const REQUEST_BLOCK_SECONDS = 30;
 
 /** The language chosen on the screen before. */
@@ -57,7 +57,7 @@ export class MobileLoginPage implements Page {
   }
 
   get valid(): boolean {
-    return (this.data.mobile_no ?? "").length === MOBILE_LENGTH;
+    return (this.data.mobile_no ?? "").length === MOBILE_DIGITS;
   }
 
   /** An absent number (never typed into) counts as wrong; one typed and cleared to "" doesn't. */
@@ -66,7 +66,7 @@ export class MobileLoginPage implements Page {
   }
 
   typed(value: string): void {
-    this.data.mobile_no = value.slice(0, MOBILE_LENGTH);
+    this.data.mobile_no = value.slice(0, MOBILE_DIGITS);
   }
 
   left(): void {
@@ -131,8 +131,8 @@ export class MobileLoginPage implements Page {
               inputmode="numeric"
               autocomplete="tel-national"
               required
-              maxlength=${MOBILE_LENGTH}
-              minlength=${MOBILE_LENGTH}
+              maxlength=${MOBILE_DIGITS}
+              minlength=${MOBILE_DIGITS}
               placeholder=${t("Mobile number")}
               .value=${this.data.mobile_no ?? ""}
               @input=${(event: Event) => this.typed((event.target as HTMLInputElement).value)}

@@ -46,6 +46,7 @@ describe("text as the form keeps it", () => {
   it.each([
     ["1990-03-05", "05/03/1990"],
     ["0000-00-00", ""],
+    ["2023-02-31", ""],
     ["", ""],
     [undefined, ""],
   ])("shows the stored date %j as %j", (stored, shown) => {

@@ -1,4 +1,4 @@
-import { AADHAAR_DIGITS } from "../../../../shared/form-rules";
+import { AADHAAR_DIGITS, isCalendarDate } from "../../../../shared/form-rules";
 
 /** The name as stored: its first character in upper case, the rest as typed. */
 export function capitalizeFirst(value: string): string {
@@ -30,6 +30,6 @@ export function localToday(now: Date): string {
 /** A stored date as the pickers show it, "DD/MM/YYYY"; "" for no date or one that isn't real. */
 export function pickerText(value: string | undefined): string {
   const match = /^([0-9]{4})-([0-9]{2})-([0-9]{2})$/.exec(value ?? "");
-  if (!match || match[1] === "0000") return "";
+  if (!match || match[1] === "0000" || !isCalendarDate(match[0])) return "";
   return `${match[3]}/${match[2]}/${match[1]}`;
 }

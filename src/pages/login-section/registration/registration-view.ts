@@ -8,6 +8,7 @@ import { titleHeader } from "../../../ui/header";
 import {
   GST_PATTERN,
   IFSC_PATTERN,
+  MOBILE_DIGITS,
   PAN_PATTERN,
   VOTER_PATTERN,
   isArchitect,
@@ -227,7 +228,7 @@ function basicSection(
         : nothing
     }
     ${field({ label: `${t("Mobile No")}.*`, name: "mobile_no", value: data.mobile_no, bad: bad("mobile_no"), type: "tel", readonly: true })}
-    ${field({ label: `${t("Whatsapp No")}.`, name: "whatsapp_mobile_no", value: data.whatsapp_mobile_no, bad: bad("whatsapp_mobile_no"), type: "tel", inputmode: "numeric", maxlength: 10, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("whatsapp_mobile_no", v) })}
+    ${field({ label: `${t("Whatsapp No")}.`, name: "whatsapp_mobile_no", value: data.whatsapp_mobile_no, bad: bad("whatsapp_mobile_no"), type: "tel", inputmode: "numeric", maxlength: MOBILE_DIGITS, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("whatsapp_mobile_no", v) })}
     ${field({ label: t("Email ID"), name: "email", value: data.email, bad: bad("email"), type: "email", maxlength: 120, onInput: (v) => page.setText("email", v), note: problems.email === "invalid" && "Invaild Email ID" })}
     ${datePicker(`${t("Date of Birth")}*`, "dob", data.dob, page.today_date, bad("dob"), (v) => page.setDate("dob", v), [required("dob")])}
     ${datePicker(t("Date of Anniversary"), "doa", data.doa, page.today_date, false, (v) => page.setDate("doa", v))}
@@ -398,7 +399,7 @@ function dealerSection(
   return html`${heading(t("Dealer Information"))}
   ${field({ label: "Counter Name*", name: "parent_counter_name", value: data.parent_counter_name, bad: bad("parent_counter_name"), maxlength: 120, onInput: (v) => page.setText("parent_counter_name", v), lines: [required("parent_counter_name")] })}
   ${field({ label: "Contact Person*", name: "parent_counter_contact_person", value: data.parent_counter_contact_person, bad: bad("parent_counter_contact_person"), maxlength: 120, onInput: (v) => page.setText("parent_counter_contact_person", v), lines: [required("parent_counter_contact_person")] })}
-  ${field({ label: "Mobile No*", name: "parent_counter_mobile", value: data.parent_counter_mobile, bad: bad("parent_counter_mobile"), type: "tel", inputmode: "numeric", maxlength: 10, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("parent_counter_mobile", v), lines: [required("parent_counter_mobile")] })}`;
+  ${field({ label: "Mobile No*", name: "parent_counter_mobile", value: data.parent_counter_mobile, bad: bad("parent_counter_mobile"), type: "tel", inputmode: "numeric", maxlength: MOBILE_DIGITS, keys: DIGIT_KEYS, onInput: (v) => page.setDigits("parent_counter_mobile", v), lines: [required("parent_counter_mobile")] })}`;
 }
 
 function referralSection(page: RegistrationForm, t: (key: string) => string) {

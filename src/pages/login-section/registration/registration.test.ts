@@ -532,6 +532,27 @@ describe("registration form: a profile edit", () => {
     expect(sent).not.toHaveProperty("doc_back_edit_id");
   });
 
+  it.each([
+    ["a first name of spaces", { first_name: "   " }, { first_name: "empty" }],
+    [
+      "a contact person of blanks",
+      { parent_counter_contact_person: " \u00a0" },
+      { parent_counter_contact_person: "empty" },
+    ],
+    ["a date of birth that is no day", { dob: "2023-02-31" }, { dob: "invalid" }],
+    ["a date of birth ahead", { dob: "2099-12-31" }, { dob: "invalid" }],
+  ])("sends nothing for a record with %s, and marks the field", async (_name, change, problems) => {
+    const app = setUp({ token: fakeToken(7) });
+    const { page } = await openForm({ mode: "edit_page", data: { ...STORED, ...change } }, app);
+    const required = () => templateText(page.render()).split("This field is required").length - 1;
+    expect(required()).toBe(0);
+    page.onPress();
+    await flush();
+    expect(page.problems).toEqual(problems);
+    expect(required()).toBe(1);
+    expect(app.device.http.sent(ADD)).toHaveLength(0);
+  });
+
   it("sends nothing while the dealer's mobile number is short", async () => {
     const app = setUp({ token: fakeToken(7) });
     const { page } = await openForm(

@@ -44,6 +44,7 @@ import {
   isArchitect,
   isCheckableAccountNo,
   missingPicture,
+  MOBILE_DIGITS,
   type Problems,
 } from "../../../../shared/form-rules";
 import { aadhaarGroups, capitalizeFirst, digitsOnly, localToday, wordCapitals } from "./form-input";
@@ -200,7 +201,7 @@ export class RegistrationPage implements Page {
   }
 
   get problems(): Problems {
-    return formProblems(this.data);
+    return formProblems(this.data, this.today_date);
   }
 
   // Basic information.
@@ -218,7 +219,7 @@ export class RegistrationPage implements Page {
   }
 
   setDigits(field: "whatsapp_mobile_no" | "parent_counter_mobile", value: string): void {
-    this.data[field] = digitsOnly(value, 10);
+    this.data[field] = digitsOnly(value, MOBILE_DIGITS);
   }
 
   setDate(field: "dob" | "doa", value: string): void {
