@@ -25,16 +25,21 @@ function waitUntilZombie(pid: number): void {
   throw new Error(`process ${pid} did not die`);
 }
 
-/** Resolves with the first line that a child prints on stdout and that matches, or "" once it ends. */
-async function lineOf(child: ChildProcess, pattern: RegExp): Promise<string> {
-  let out = "";
-  child.stdout?.setEncoding("utf8");
-  for await (const chunk of child.stdout ?? []) {
-    out += String(chunk);
-    const line = out.split("\n").find((candidate) => pattern.test(candidate));
-    if (line !== undefined) return line;
-  }
-  return "";
+/**
+ * Resolves with the first line that a child prints on stdout and that matches, or "" once it ends.
+ * Reads on to the end: a pipe closed early would fail the child's next write and end it.
+ */
+function lineOf(child: ChildProcess, pattern: RegExp): Promise<string> {
+  return new Promise((resolve) => {
+    let out = "";
+    child.stdout?.setEncoding("utf8");
+    child.stdout?.on("data", (chunk: string) => {
+      out += chunk;
+      const line = out.split("\n").find((candidate) => pattern.test(candidate));
+      if (line !== undefined) resolve(line);
+    });
+    child.stdout?.once("end", () => resolve(""));
+  });
 }
 
 describe("one server per data folder and port", () => {

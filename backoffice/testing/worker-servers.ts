@@ -20,11 +20,14 @@ const BOOT = new URL("./ts-worker.mjs", import.meta.url);
 const ENTRY = new URL("./server-worker.ts", import.meta.url).href;
 
 export async function startWorkerServers(count: number, data: ServerWorkerData): Promise<WorkerServers> {
-  const workers = Array.from(
-    { length: count },
-    () => new Worker(BOOT, { workerData: { ...data, entry: ENTRY } }),
-  );
-  await Promise.all(workers.map((worker) => once(worker, "message")));
+  // One after another: a start tidies the folder's unfinished writes, which would take the key file
+  // that a second start is writing at the same moment (one server per folder never meets this).
+  const workers: Worker[] = [];
+  for (let index = 0; index < count; index++) {
+    const worker = new Worker(BOOT, { workerData: { ...data, entry: ENTRY } });
+    await once(worker, "message");
+    workers.push(worker);
+  }
   return {
     async atOnce(requests) {
       if (requests.length !== workers.length) throw new Error(`one request per server: ${workers.length}`);
