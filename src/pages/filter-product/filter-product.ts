@@ -70,7 +70,7 @@ export class FilterProductPage implements Page {
   render() {
     const noSearch = this.search === undefined || this.search === null;
     const showCards = !noSearch && this.search !== "";
-    return html`${titleHeader("Searched Product List", backIfAny(this.nav))}
+    return html`${titleHeader("Searched Product List", backIfAny(this.nav, this.translate))}
       <main class="content catalogue-content">
         ${noSearch ? html`<img class="no-found" src=${NO_FOUND_PICTURE} alt="" />` : nothing}
         ${

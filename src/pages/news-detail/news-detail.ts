@@ -72,8 +72,8 @@ export class NewsDetailPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     const news = this.news_detail;
     const picture = webAddress(news.image);
-    return html`${titleHeader(t("News Detail"), backIfAny(this.nav))}
-      <main class="content news-detail">
+    return html`${titleHeader(t("News Detail"), backIfAny(this.nav, this.translate))}
+      <main class="content news-detail" tabindex="0" aria-label=${t("News Detail")}>
         ${
           this.gone
             ? html`<p class="empty-list">${t(NEWS_GONE)}</p>`

@@ -83,7 +83,7 @@ export class NewsPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Latest News"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Latest News"), backIfAny(this.nav, this.translate))}
       <main class="content news-list">
         ${this.news.ended && this.news_list.length === 0 ? html`<p class="empty-list">${t(NO_NEWS)}</p>` : nothing}
         ${repeat(

@@ -80,7 +80,7 @@ export class VideoPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     // The frames take no focus of their own: the keyboard reaches the scrolling list through its own stop.
-    return html`${titleHeader(t("Videos"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Videos"), backIfAny(this.nav, this.translate))}
       <main class="content video-list" tabindex="0">
         ${this.videos.ended && this.video_list.length === 0 ? html`<p class="empty-list">${t(NO_VIDEOS)}</p>` : nothing}
         ${repeat(
