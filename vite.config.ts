@@ -47,7 +47,10 @@ export default defineConfig({
     lettering(),
     firstScreen(),
     entryChunk("src/main.ts"),
-    serviceWorker("src/offline/service-worker.ts", { dir: ASSETS, servedAs: "/assets" }),
+    serviceWorker("src/offline/service-worker.ts", { dir: ASSETS, servedAs: "/assets" }, [
+      "/assets/i18n/en.json",
+      "/assets/i18n/hin.json",
+    ]),
     precompress(),
   ],
   // Every file the build names by its content goes to a folder of its own, which the server marks

@@ -1,8 +1,16 @@
 import { expect, test, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { alertBox, front, PHONES, settle } from "./screen-checks";
-import { API, devToken, holdAppCode, resetDemoData, storeToken } from "./support";
+import { alertBox, back, front, FRONT, LANDSCAPE, PHONES, settle } from "./screen-checks";
+import {
+  API,
+  callActivePage,
+  devToken,
+  holdAppCode,
+  openTabsByReceipt,
+  resetDemoData,
+  storeToken,
+} from "./support";
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve("axe-core/axe.min.js"), "utf8");
 const HINDI = JSON.parse(
@@ -76,8 +84,33 @@ async function findings(page: Page): Promise<Violation[]> {
   );
 }
 
-async function checkRules(page: Page, name: string): Promise<void> {
+/** The names the app's own controls carry; in Hindi each reads in Hindi. */
+const KIT_NAMES =
+  /^(Back|Close|Slide \d+|List view|View picture|Change picture|Edit profile|Document number)$/;
+
+/** Elements whose role is generic: a name on one of them without a role of its own names nothing. */
+const NAMELESS = ["div", "span", "p", "header", "footer", "i", "b"]
+  .map((tag) => `${tag}[aria-label]:not([role])`)
+  .join(", ");
+
+async function checkRules(page: Page, name: string, lang: "en" | "hin" = "en"): Promise<void> {
   expect.soft(await findings(page), `${name}: rule engine findings`).toEqual([]);
+  const unnamed = await page
+    .locator(FRONT)
+    .locator(NAMELESS)
+    .evaluateAll((found) => found.map((e) => e.outerHTML.slice(0, 80)));
+  expect.soft(unnamed, `${name}: names on elements without a role`).toEqual([]);
+  if (lang === "en") return;
+  const names = await page
+    .locator(FRONT)
+    .locator("[aria-label]")
+    .evaluateAll((labelled) => labelled.map((element) => element.getAttribute("aria-label") ?? ""));
+  expect
+    .soft(
+      names.filter((label) => KIT_NAMES.test(label)),
+      `${name}: names left in English`,
+    )
+    .toEqual([]);
 }
 
 async function setLanguage(page: Page, token: string, lang: "en" | "hin"): Promise<void> {
@@ -105,7 +138,7 @@ async function checkTile(page: Page, key: string, lang: "en" | "hin"): Promise<v
   const name = new RegExp(`^(\\d+ )?${text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}$`);
   await home.getByRole("navigation").getByRole("button", { name }).click();
   await expect(front(page).locator(".tile")).toHaveCount(0);
-  await checkRules(page, `${key} (${lang})`);
+  await checkRules(page, `${key} (${lang})`, lang);
   // The language chooser has no back button of its own; the back key leaves every screen alike.
   await page.keyboard.press("Escape");
   await expect(front(page).locator(".tile").first()).toBeVisible();
@@ -146,7 +179,7 @@ for (const lang of ["en", "hin"] as const) {
     test("Home and every screen a verified carpenter's tiles open pass the rule engine", async ({ page }) => {
       test.slow();
       await openHomeIn(page, RAMESH, lang);
-      await checkRules(page, `home (${lang})`);
+      await checkRules(page, `home (${lang})`, lang);
       await front(page)
         .getByRole("button", { name: lang === "hin" ? HINDI.Scan : "Scan", exact: true })
         .click();
@@ -163,10 +196,10 @@ for (const lang of ["en", "hin"] as const) {
       await front(page).locator(".gift-card, .gift-row").first().click();
       const send = lang === "hin" ? HINDI["Send Redeem Request"] : "Send Redeem Request";
       await expect(front(page).getByRole("button", { name: send })).toBeVisible();
-      await checkRules(page, `gift detail (${lang})`);
+      await checkRules(page, `gift detail (${lang})`, lang);
       await front(page).getByRole("button", { name: send }).click();
       await expect(page.locator("section.cancelpolicy-modal .redeem-number")).toBeVisible();
-      await checkRules(page, `redemption confirmation (${lang})`);
+      await checkRules(page, `redemption confirmation (${lang})`, lang);
     });
 
     test("a pending member's under-review notice and reduced Home pass the rule engine", async ({ page }) => {
@@ -175,16 +208,64 @@ for (const lang of ["en", "hin"] as const) {
       await storeToken(page, token);
       await page.goto("/");
       await expect(page.locator(".notice-box")).toBeVisible();
-      await checkRules(page, `under-review notice (${lang})`);
-      await page.locator(".notice-box").getByRole("button", { name: "Close" }).click();
+      await checkRules(page, `under-review notice (${lang})`, lang);
+      await page
+        .locator(".notice-box")
+        .getByRole("button", { name: lang === "hin" ? HINDI.Close : "Close" })
+        .click();
       await expect(front(page).getByText(SURESH.name)).toBeVisible();
       await checkRules(page, `reduced home (${lang})`);
     });
 
     test("an architect's Home, profile and point requests pass the rule engine", async ({ page }) => {
       await openHomeIn(page, ANITA, lang);
-      await checkRules(page, `architect's home (${lang})`);
+      await checkRules(page, `architect's home (${lang})`, lang);
       for (const key of ["Earn Points", "My Profile"]) await checkTile(page, key, lang);
     });
   });
 }
+
+test.describe("on a phone turned on its side", () => {
+  test.use({ viewport: LANDSCAPE });
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      window.lumavarE2e = {};
+    });
+  });
+
+  test("the compass, the centre menu and a news detail pass the rule engine", async ({ page }) => {
+    await openHomeIn(page, RAMESH, "en");
+    await callActivePage(page, "gotoCompass");
+    await expect(front(page).locator(".compass")).toBeVisible();
+    await checkRules(page, "compass");
+    await back(page);
+    const tabs = await openTabsByReceipt(page);
+    await tabs.getByRole("tab", { name: "Lumavar" }).click();
+    await expect(front(page).getByRole("button", { name: "Latest News" })).toBeVisible();
+    await checkRules(page, "centre menu");
+    await front(page).getByRole("button", { name: "Latest News" }).click();
+    await front(page).locator(".news-card").first().click();
+    await expect(front(page).locator(".news-detail-title")).not.toBeEmpty();
+    await checkRules(page, "news detail");
+  });
+
+  test("an empty working site and a thread of plain messages pass the rule engine", async ({ page }) => {
+    const token = await devToken(page.request, ANITA.mobile);
+    for (let n = 1; n <= 12; n++) {
+      const sent = await page.request.post(`${API}app_karigar/feedback`, {
+        data: { feedback: `Message ${n} about the order` },
+        headers: { Token: `Bearer ${token}` },
+      });
+      expect(sent.ok()).toBe(true);
+    }
+    await openHomeIn(page, ANITA, "en");
+    await callActivePage(page, "goOnWorkingSitePage");
+    await expect(front(page).locator(".no-found")).toBeVisible();
+    await checkRules(page, "empty working site");
+    await back(page);
+    await front(page).getByRole("navigation").getByRole("button", { name: "Message Center" }).click();
+    await expect(front(page).locator(".thread-block")).toHaveCount(12);
+    await checkRules(page, "thread of plain messages");
+  });
+});

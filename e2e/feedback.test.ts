@@ -127,3 +127,56 @@ test("a working-site picture is added, listed under today, and deleted through t
   await expect(groups.first().locator(".site-date")).not.toHaveText(today);
   await expect(sites.locator(".site-thumb")).toHaveCount(3);
 });
+
+test.describe("on a 360 px phone", () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test("in selection mode a tap in a thumbnail's middle toggles its mark, and the corner's zoom opens the viewer", async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const home = window.lumavarE2e?.activePage?.() as { goOnWorkingSitePage?: () => void } | undefined;
+      home?.goOnWorkingSitePage?.();
+    });
+    const sites = onPage(page, "working-site-page");
+    await expect(sites.locator(".site-thumb img").first()).toBeVisible();
+    await sites.getByRole("button", { name: "More options" }).click();
+    await page.locator(".popover-content").getByRole("menuitem", { name: "Select" }).click();
+    const thumbs = sites.locator("label.site-thumb");
+    await expect(thumbs.first()).toBeVisible();
+
+    // No thumbnail's middle lies under a zoom control, its own or a neighbour's.
+    const middles = await thumbs.evaluateAll((labels) =>
+      labels.map((label) => {
+        const box = label.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          width: Math.round(box.width),
+          mark: hit?.closest(".site-zoom") === null && label.contains(hit),
+        };
+      }),
+    );
+    expect(middles.length).toBeGreaterThan(1);
+    for (const middle of middles) expect(middle).toEqual({ width: 73, mark: true });
+
+    const first = thumbs.first();
+    const box = await first.boundingBox();
+    if (!box) throw new Error("the thumbnail has no box");
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(first.getByRole("checkbox")).toBeChecked();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(first.getByRole("checkbox")).not.toBeChecked();
+    await expect(page.locator("section.view-profile")).toHaveCount(0);
+
+    const zoom = first.getByRole("button", { name: "Open the picture" });
+    const target = await zoom.boundingBox();
+    if (!target) throw new Error("the zoom control has no box");
+    expect([target.width, target.height]).toEqual([44, 44]);
+    // Its target keeps to the thumbnail's bottom-right corner.
+    expect(target.x + target.width).toBeCloseTo(box.x + box.width, 0);
+    expect(target.y).toBeGreaterThan(box.y + box.height / 2);
+    await page.touchscreen.tap(target.x + target.width / 2, target.y + target.height / 2);
+    await expect(page.locator("section.view-profile")).toBeVisible();
+    await expect(first.getByRole("checkbox")).not.toBeChecked();
+  });
+});

@@ -136,6 +136,36 @@ test("the gallery asks for its next page only once its foot comes within 100 px 
   expect(furtherPages).toEqual([10]);
 });
 
+test("keys typed into the gallery's search ask for no further page; the member's scroll still does", async ({
+  page,
+}) => {
+  const furtherPages: number[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("app_karigar/giftList")) return;
+    const limit = (request.postDataJSON() as { filter: { limit: number } }).filter.limit;
+    if (limit > 0) furtherPages.push(limit);
+  });
+  await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  const gallery = onPage(page, "gift-list-page");
+  const rows = gallery.locator(".gift-cards > [role=listitem]");
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "10");
+  await gallery.getByRole("textbox", { name: "Search" }).click();
+  // Each key brings a first page of its own; the short ones leave the list's foot in view.
+  await page.keyboard.type("sander", { delay: 80 });
+  await expect(gallery.locator(".gift-card .gift-name")).toHaveText(["Sander Machine"]);
+  for (let key = 0; key < 5; key++) await page.keyboard.press("Backspace", { delay: 80 });
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "10");
+  await page.waitForTimeout(1000);
+  expect(furtherPages).toEqual([]);
+
+  const content = gallery.locator(".content");
+  await content.hover();
+  await page.mouse.wheel(0, 4000);
+  // Sixteen gifts hold an "s".
+  await expect(rows.first()).toHaveAttribute("aria-setsize", "16");
+  expect(furtherPages).toEqual([10]);
+});
+
 test("a gift above the gift balance says so and offers no redemption", async ({ page }) => {
   await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
   const gallery = onPage(page, "gift-list-page");

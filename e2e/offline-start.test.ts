@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Request } from "@playwright/test";
 import { devToken, resetDemoData, storeToken } from "./support";
 
 const RAMESH = "9000000001";
@@ -14,6 +14,10 @@ test("a start without signal shows the app from its kept files and says the serv
   page,
   context,
 }) => {
+  const byWorker: Request[] = [];
+  context.on("request", (request) => {
+    if (request.serviceWorker()) byWorker.push(request);
+  });
   await storeToken(page, await devToken(page.request, RAMESH));
   await page.goto("/");
   await expect(page.getByRole("button", { name: "Gift Gallery", exact: true })).toBeVisible();
@@ -21,12 +25,37 @@ test("a start without signal shows the app from its kept files and says the serv
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
     .toBe("activated");
+  // On a prepaid line the first visit fetches only what a start without signal needs.
+  const fetchedAhead = byWorker.map((request) => new URL(request.url()).pathname);
+  expect(fetchedAhead).toContain("/index.html");
+  expect(fetchedAhead.filter((path) => /barcode|gift-list|appbanner|\.woff2$/.test(path))).toEqual([]);
 
+  // A screen used while there is signal is kept for a later start without it.
+  await page.reload();
+  await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
+  await expect(page.locator("section.gift-list-page .gift-card").first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const names = await caches.keys();
+        const kept = await Promise.all(names.map(async (name) => (await caches.open(name)).keys()));
+        return kept.flat().some((request) => /\/bundle\/gift-list-[^/]+\.js$/.test(request.url));
+      }),
+    )
+    .toBe(true);
+
+  const missing: string[] = [];
+  page.on("requestfailed", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/lumavar_ply/")) missing.push(url.pathname);
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText(UNREACHABLE)).toBeVisible();
   await expect(page.locator("#app")).toBeAttached();
   expect(await page.title()).toBe("Lumavar");
+  // Every file of the app that the start without signal asked for was kept.
+  expect(missing).toEqual([]);
 
   await context.setOffline(false);
   await page.reload();

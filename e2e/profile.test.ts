@@ -37,6 +37,10 @@ test("a member sees his profile from the tile, changes his picture and last name
   await expect(profile.getByText("12 Apr,1986")).toBeVisible();
   await expect(profile.locator(".referral-code")).toHaveText("LUMA0001");
 
+  const missing: string[] = [];
+  page.on("response", (response) => {
+    if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+  });
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
     (async () => {
@@ -60,12 +64,19 @@ test("a member sees his profile from the tile, changes his picture and last name
   const form = activePage(page);
   await expect(form.locator(".toolbar-title")).toHaveText("Update Profile");
   await expect(form.getByRole("radio", { name: "Architect" })).toHaveCount(0);
+  // The picture just chosen shows, from the file the server stored, and goes back by that name.
+  const circle = form.locator(".profile-circle img");
+  await expect(circle).toHaveAttribute("src", new RegExp(`/app/uploads/${picture}$`));
+  await expect.poll(() => circle.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await form.locator('input[name="last_name"]').fill("verma");
+  const update = page.waitForRequest((request) => request.url().endsWith("app_karigar/addKarigar"));
   await form.getByRole("button", { name: "Update" }).click();
+  expect(((await update).postDataJSON() as { karigar: { profile: string } }).karigar.profile).toBe(picture);
   await expect(activePage(page).locator(".points-box")).toBeVisible();
   await expect(activePage(page).locator(".profile-name")).toHaveText("Ramesh Verma");
   await activePage(page).locator(".tile", { hasText: "My Profile" }).click();
   await expect(profilePage(page).locator(".profile-name")).toHaveText("Ramesh Verma");
+  expect(missing).toEqual([]);
 
   await page.evaluate(() => {
     Object.defineProperty(navigator, "share", {

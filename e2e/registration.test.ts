@@ -168,3 +168,31 @@ test("an architect's form asks for the business details and the letter head", as
   await form.getByRole("button", { name: "Continue" }).click();
   await expect(page.locator(".toast")).toHaveText("Letter head image required");
 });
+
+test("the Aadhaar field shows the number the form holds, however fast it is typed", async ({ page }) => {
+  await page.addInitScript(() => {
+    window.lumavarE2e = {};
+  });
+  await signInNumber(page, NEW_NUMBER);
+  const form = activePage(page);
+  await expect(form.locator(".toolbar-title")).toHaveText("Registration");
+  await form.locator('select[name="document_type"]').selectOption("Adharcard");
+  const number = form.locator('input[name="document_no"]');
+  const held = () =>
+    page.evaluate(
+      () => (window.lumavarE2e?.activePage?.() as { data?: { document_no?: string } }).data?.document_no,
+    );
+  // A slow phone draws less often than keys arrive: several keys land between two renders.
+  const cdp = await page.context().newCDPSession(page);
+  for (const rate of [1, 6]) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await number.fill("");
+    await number.focus();
+    await page.keyboard.type("1234123412345", { delay: 0 });
+    await expect(number).toHaveValue("1234-1234-1234");
+    expect(await held()).toBe("1234-1234-1234");
+    for (let key = 0; key < 4; key++) await page.keyboard.press("Backspace", { delay: 0 });
+    await expect(number).toHaveValue("1234-1234");
+    expect(await held()).toBe("1234-1234");
+  }
+});

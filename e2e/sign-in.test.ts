@@ -60,7 +60,7 @@ test("signing in in Hindi shows the screens in Hindi, Home included, also on its
   await expect(home.getByRole("button", { name: "Redeem My Points", exact: true })).toBeVisible();
   await home.getByRole("button", { name: "गिफ़्ट ट्रैकर", exact: true }).click();
   await expect(activePage(page).getByRole("heading", { name: "गिफ़्ट ट्रैकर" })).toBeVisible();
-  await activePage(page).getByRole("button", { name: "Back" }).click();
+  await activePage(page).getByRole("button", { name: "वापस" }).click();
   await expect(activePage(page).locator(".points-box")).toContainText("कुल");
   await page.reload();
   await expect(activePage(page).locator(".points-box")).toContainText("कुल");

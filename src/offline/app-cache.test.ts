@@ -18,7 +18,10 @@ const BUILD: AppBuild = {
     "/bundle/index-abc.js": "h2",
     "/bundle/face-400.woff2": "h3",
     "/assets/i18n/en.json": "h4",
+    "/bundle/scanner-abc.js": "h5",
+    "/assets/imgs/appbanner.png": "h6",
   },
+  ahead: ["/index.html", "/bundle/index-abc.js", "/assets/i18n/en.json"],
 };
 
 class MemoryCache implements AppCache {
@@ -101,7 +104,7 @@ describe("the app's offline cache", () => {
     await worker.lifecycle("install");
   });
 
-  it("keeps the whole build but the Devanagari faces in a cache of its version, one file at a time", () => {
+  it("keeps only what a start without signal needs in a cache of its version, one file at a time", () => {
     expect([...worker.caches.keys()]).toEqual([cacheName(BUILD)]);
     expect(worker.caches.get(cacheName(BUILD))?.mostAtOnce).toBe(1);
     expect(kept().sort()).toEqual(["/assets/i18n/en.json", "/bundle/index-abc.js", "/index.html"]);
@@ -115,12 +118,36 @@ describe("the app's offline cache", () => {
     expect(await worker.request("/assets/i18n/en.json")).toBe("server /assets/i18n/en.json");
   });
 
-  it("answers files named by their content from the cache, and keeps a face once it is fetched", async () => {
+  it("answers files named by their content from the cache, and keeps one the first time it is fetched", async () => {
     expect(await worker.request("/bundle/index-abc.js")).toBe("server /bundle/index-abc.js");
-    expect(await worker.request("/bundle/face-400.woff2")).toBe("fresh /bundle/face-400.woff2");
+    for (const later of ["/bundle/face-400.woff2", "/bundle/scanner-abc.js"])
+      expect(await worker.request(later)).toBe(`fresh ${later}`);
     worker.network.offline = true;
-    expect(await worker.request("/bundle/face-400.woff2")).toBe("fresh /bundle/face-400.woff2");
-    expect(worker.fetched).toEqual(["/bundle/face-400.woff2"]);
+    for (const later of ["/bundle/face-400.woff2", "/bundle/scanner-abc.js"])
+      expect(await worker.request(later)).toBe(`fresh ${later}`);
+    expect(worker.fetched).toEqual(["/bundle/face-400.woff2", "/bundle/scanner-abc.js"]);
+  });
+
+  it("keeps a file of the same name across builds the first time it is used, for a later start without signal", async () => {
+    expect(kept()).not.toContain("/assets/imgs/appbanner.png");
+    expect(await worker.request("/assets/imgs/appbanner.png")).toBe("fresh /assets/imgs/appbanner.png");
+    worker.network.offline = true;
+    expect(await worker.request("/assets/imgs/appbanner.png")).toBe("fresh /assets/imgs/appbanner.png");
+    // A kept copy isn't written again on every answer while there is signal.
+    worker.network.offline = false;
+    expect(await worker.request("/assets/i18n/en.json")).toBe("fresh /assets/i18n/en.json");
+    worker.network.offline = true;
+    expect(await worker.request("/assets/i18n/en.json")).toBe("server /assets/i18n/en.json");
+  });
+
+  it.each([
+    ["a missing file", 404],
+    ["a server that fails", 503],
+  ])("never keeps %s as the file", async (_case, status) => {
+    worker.scope.fetch = async () => new Response("no", { status });
+    expect(await worker.request("/assets/imgs/appbanner.png")).toBe("no");
+    expect(await worker.request("/bundle/scanner-abc.js")).toBe("no");
+    expect(kept()).toHaveLength(3);
   });
 
   it.each([

@@ -1,11 +1,15 @@
 // The service worker's rules: the built app's own files are kept in a cache of their build, so that a
 // start without signal still shows the app; nothing else (server replies, development pages) is
 // answered or kept. Written against the few worker interfaces it uses, so it runs in Node's tests.
+// Only what such a start needs is fetched when the worker installs, since a member's line is often
+// prepaid; every other file of the build is kept the first time the app asks for it.
 
 /** What the build tells its worker: every file it made, by path, with a hash of its content. */
 export interface AppBuild {
   version: string;
   files: Readonly<Record<string, string>>;
+  /** The files a start without signal needs: fetched as the worker installs, the rest when first used. */
+  ahead: readonly string[];
   /** The folder of files named by their content, never changed: answered without asking the server. */
   hashedDir: string;
 }
@@ -42,14 +46,14 @@ export interface WorkerScope {
 
 const CACHE_PREFIX = "lumavar-app-";
 export const PAGE_PATH = "/index.html";
-/** The Devanagari faces are fetched by Hindi screens only: kept once one has asked for them. */
-const ON_DEMAND = /\.woff2$/;
 
 export const cacheName = (build: AppBuild) => CACHE_PREFIX + build.version;
 
-/** The files fetched while the worker installs: the whole app but the files kept on demand. */
-export const filesAhead = (build: AppBuild) =>
-  Object.keys(build.files).filter((path) => !ON_DEMAND.test(path));
+/** The files fetched while the worker installs; a name the build doesn't ship is never asked for. */
+export const filesAhead = (build: AppBuild) => build.ahead.filter((path) => Object.hasOwn(build.files, path));
+
+/** Only a whole answer is kept: an error, a partial or an opaque answer would be served offline as the file. */
+const keepable = (response: Response) => response.status === 200 && response.type !== "opaque";
 
 /** The app file a request asks for, or undefined for anything the worker leaves to the network. */
 export function appFileOf(build: AppBuild, origin: string, request: Request): string | undefined {
@@ -64,19 +68,26 @@ async function fromCacheFirst(scope: WorkerScope, cache: AppCache, path: string,
   const kept = await cache.match(path, { ignoreVary: true });
   if (kept) return kept;
   const response = await scope.fetch(request);
-  if (response.ok) await cache.put(path, response.clone());
+  if (keepable(response)) await cache.put(path, response.clone());
   return response;
 }
 
-/** Files that keep their name across builds: the server's copy while there is signal, else ours. */
+/**
+ * Files that keep their name across builds: the server's copy while there is signal, else ours. The
+ * first copy that comes is kept, so that a file first used online is there for a start without signal.
+ */
 async function fromNetworkFirst(scope: WorkerScope, cache: AppCache, path: string, request: Request) {
+  let response: Response;
   try {
-    return await scope.fetch(request);
+    response = await scope.fetch(request);
   } catch (error) {
     const kept = await cache.match(path, { ignoreVary: true });
     if (kept) return kept;
     throw error;
   }
+  if (keepable(response) && !(await cache.match(path, { ignoreVary: true })))
+    await cache.put(path, response.clone());
+  return response;
 }
 
 /**

@@ -105,6 +105,11 @@ export interface ProfileActionReply extends StatusReply {
   message?: string;
 }
 
+/** A stored profile picture names its file. */
+export interface UpdateProfilePicReply extends ProfileActionReply {
+  profile?: string;
+}
+
 export const JPEG_DATA_PREFIX = "data:image/jpeg;base64,";
 
 /** Whether a picture field holds new picture data rather than a stored file name. */

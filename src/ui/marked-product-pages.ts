@@ -70,7 +70,7 @@ export abstract class MarkedListPage implements Page {
   render(): TemplateResult {
     const texts = this.texts();
     return markedProductList({
-      header: titleHeader(texts.title, backIfAny(this.nav)),
+      header: titleHeader(texts.title, backIfAny(this.nav, this.translate)),
       placeholder: texts.placeholder,
       search: this.filter.search ?? "",
       onSearch: (text) => this.getProductList(text),
@@ -97,6 +97,7 @@ export abstract class MarkedDetailPage implements Page {
     DbserviceProvider,
     ConstantProvider,
     ModalController,
+    TranslateService,
   ] as const;
 
   upload_url = "";
@@ -111,6 +112,7 @@ export abstract class MarkedDetailPage implements Page {
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
     private readonly modals: ModalController,
+    readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -134,7 +136,7 @@ export abstract class MarkedDetailPage implements Page {
 
   render(): TemplateResult {
     return markedProductDetail({
-      header: titleHeader(this.title, backIfAny(this.nav)),
+      header: titleHeader(this.title, backIfAny(this.nav, this.translate)),
       product: this.product,
       uploadUrl: this.upload_url,
       onPicture: (image) => this.viewDetail(image),

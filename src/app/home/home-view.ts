@@ -53,7 +53,7 @@ export function bannerArea(rows: BannerRow[] | undefined, bannerURL: string): Ba
   return { kind: "slides", images };
 }
 
-function bannerView(area: BannerArea) {
+function bannerView(area: BannerArea, t: (key: string) => string) {
   switch (area.kind) {
     case "none":
       // The box stands empty from the first frame: a banner arriving later fills it in place
@@ -64,7 +64,7 @@ function bannerView(area: BannerArea) {
     case "slides":
       return html`<div
         class="home-banner slides"
-        ${slides(area.images, { autoplay: SLIDE_AUTOPLAY_MS, speed: SLIDE_SPEED_MS })}
+        ${slides(area.images, { autoplay: SLIDE_AUTOPLAY_MS, speed: SLIDE_SPEED_MS, slideName: t("Slide") })}
       ></div>`;
   }
 }
@@ -102,7 +102,7 @@ export function homeView(home: HomeScreen) {
     </header>
     <main class="content home-content">
       ${pullToRefresh(home.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
-      ${bannerView(bannerArea(home.appbanner, home.bannerURL))}
+      ${bannerView(bannerArea(home.appbanner, home.bannerURL), t)}
       <section class="profile-strip">
         <button
           type="button"
@@ -132,7 +132,7 @@ export function homeView(home: HomeScreen) {
         <button
           type="button"
           class="grid-indication ${home.active ? "active" : ""}"
-          aria-label="List view"
+          aria-label=${t("List view")}
           aria-pressed=${home.active ? "true" : "false"}
           @click=${() => home.toggleView()}
         >

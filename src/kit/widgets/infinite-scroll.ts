@@ -10,6 +10,18 @@ import { INFINITE_SCROLL_THRESHOLD_PX, type Pager } from "../paging";
 
 /** What the member does to scroll a list: a finger, a wheel or trackpad, the keyboard, the scroll bar. */
 const MEMBER_INPUT = ["touchstart", "wheel", "keydown", "pointerdown"] as const;
+/** What the member does anywhere on the page; typing into a field among it. */
+const PAGE_INPUT = ["input", ...MEMBER_INPUT] as const;
+
+/** A field that takes typed text: its keys write in it and scroll no list. */
+function typedInto(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  if (target.isContentEditable || target instanceof HTMLTextAreaElement) return true;
+  return (
+    target instanceof HTMLInputElement &&
+    !/^(checkbox|radio|button|submit|reset|range|color|file)$/.test(target.type)
+  );
+}
 
 /**
  * Watches the list's foot with an IntersectionObserver, so no render or scroll has to measure the list:
@@ -23,6 +35,14 @@ class InfiniteScrollDirective extends AsyncDirective {
   private memberScrolled = false;
   /** The member touched, wheeled or keyed since the last scroll ended. */
   private byMember = false;
+  /**
+   * The member's last input on the page was typing into a field (a search): the rows it brings
+   * don't make the foot ask for a further page by itself, only the member's next scroll does.
+   */
+  private typing = false;
+  /** The foot was in reach while the member typed: his next scroll asks for a fresh report. */
+  private heldBack = false;
+  private page: HTMLElement | undefined;
   private pager: Pager | undefined;
   private text = "";
   /** The rows the list held when it was last drawn. */
@@ -56,6 +76,8 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.observer = undefined;
     const container = this.container;
     this.container = undefined;
+    for (const type of PAGE_INPUT) this.page?.removeEventListener(type, this.onPage, true);
+    this.page = undefined;
     if (!container) return;
     container.removeEventListener("scrollend", this.scrolled);
     for (const type of MEMBER_INPUT) container.removeEventListener(type, this.touched);
@@ -73,6 +95,9 @@ class InfiniteScrollDirective extends AsyncDirective {
       this.container = container;
       container.addEventListener("scrollend", this.scrolled);
       for (const type of MEMBER_INPUT) container.addEventListener(type, this.touched, { passive: true });
+      this.page = container.closest<HTMLElement>(".page") ?? container;
+      for (const type of PAGE_INPUT)
+        this.page.addEventListener(type, this.onPage, { capture: true, passive: true });
       this.observer = new IntersectionObserver(this.seen, {
         root: container,
         rootMargin: `0px 0px ${INFINITE_SCROLL_THRESHOLD_PX}px 0px`,
@@ -83,18 +108,25 @@ class InfiniteScrollDirective extends AsyncDirective {
     this.observer.observe(this.element);
   };
 
-  private readonly touched = (): void => {
+  private readonly touched = (event: Event): void => {
+    if (typedInto(event.target)) return;
     this.byMember = true;
   };
 
+  private readonly onPage = (event: Event): void => {
+    this.typing = typedInto(event.target);
+  };
+
   /**
-   * A scroll of the member's ended while the list rests: the foot, if in reach, asks again once.
-   * A scroll without his input (the list shrinking under the view) is none of his.
+   * A scroll of the member's ended while the list rests, or after the foot was held back for his
+   * typing: the foot, if in reach, asks again once. A scroll without his input (the list shrinking
+   * under the view) is none of his.
    */
   private readonly scrolled = (): void => {
     const byMember = this.byMember;
     this.byMember = false;
-    if (!byMember || !this.pager?.resting) return;
+    if (!byMember || !(this.pager?.resting || this.heldBack)) return;
+    this.heldBack = false;
     this.memberScrolled = true;
     this.watch();
   };
@@ -107,6 +139,11 @@ class InfiniteScrollDirective extends AsyncDirective {
     if (!foot?.isIntersecting || foot.rootBounds?.height === 0 || !this.pager) return;
     // Rows arrived since the last render: the foot seen lies above where they will push it.
     if (this.pager.held !== this.drawnHeld) return;
+    // The rows of a search typed in a field: a scroll of the member's asks for more, the foot alone doesn't.
+    if (this.typing) {
+      this.heldBack = true;
+      return;
+    }
     // Passing the foot mid-scroll doesn't end a rest; the end of the member's scroll does.
     if (this.pager.resting) {
       if (!asked) return;

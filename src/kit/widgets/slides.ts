@@ -22,6 +22,8 @@ export interface SlidesOptions {
   progress?: boolean;
   /** Dots that only show the position, for slides inside a larger control that a tap anywhere opens. */
   dotsOnly?: boolean;
+  /** The name of a page dot, in the member's language, before the slide's number ("Slide"). */
+  slideName?: string;
   /** Told the position of each slide that comes into view, the first included. */
   onChange?: (index: number) => void;
 }
@@ -61,6 +63,8 @@ class SlidesDirective extends AsyncDirective {
 
   override update(part: ElementPart, [images, options]: [readonly string[], SlidesOptions]) {
     const changed = images.join("\n") !== this.images.join("\n");
+    // The dots' names follow the member's language once its lookup answers.
+    const renamed = options.slideName !== this.options.slideName;
     this.images = images;
     this.options = options;
     if (!this.element) {
@@ -75,7 +79,7 @@ class SlidesDirective extends AsyncDirective {
       this.shown = new Set([this.index]);
       this.draw();
       this.schedule();
-    }
+    } else if (renamed) this.draw();
     return nothing;
   }
 
@@ -201,7 +205,7 @@ class SlidesDirective extends AsyncDirective {
           html`<button
             type="button"
             class="slides-dot ${i === this.index ? "active" : ""}"
-            aria-label="Slide ${i + 1}"
+            aria-label="${this.options.slideName ?? "Slide"} ${i + 1}"
             aria-current=${i === this.index ? "true" : "false"}
             @click=${() => this.go(i)}
           ></button>`,

@@ -37,7 +37,12 @@ export class AboutusModalPage implements Page {
     const phone = this.settings.brandPhone;
     return html`<div class="notice-backdrop">
       <div class="notice-box" role="document">
-        <button type="button" class="notice-close" aria-label="Close" @click=${() => this.gotoHomePage()}>
+        <button
+          type="button"
+          class="notice-close"
+          aria-label=${t("Close")}
+          @click=${() => this.gotoHomePage()}
+        >
           ${icon("cancel")}
         </button>
         <h2 class="notice-heading">${t("Lumavar")}</h2>

@@ -40,7 +40,12 @@ export class CancelationPolicyPage implements Page {
   render() {
     return html`<header class="toolbar">
         <h1 class="toolbar-title">${this.translate.instant("Cancellation Policy")}</h1>
-        <button type="button" class="toolbar-end" aria-label="Close" @click=${() => this.closmodal()}>
+        <button
+          type="button"
+          class="toolbar-end"
+          aria-label=${this.translate.instant("Close")}
+          @click=${() => this.closmodal()}
+        >
           ${icon("clear")}
         </button>
       </header>

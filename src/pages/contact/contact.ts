@@ -59,7 +59,7 @@ export class ContactPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const { brandAddress, brandPhone, brandEmail } = this.settings;
-    return html`${titleHeader(t("Contact Us"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Contact Us"), backIfAny(this.nav, this.translate))}
       <main class="content contact">
         ${mapFrame(this.frames, this.settings.mapFrame, {
           title: brandAddress,

@@ -52,7 +52,7 @@ export class CorvelTextPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     const banner = webAddress(this.profile_data.profile_banner);
     // The text scrolls by itself, with nothing to tab to inside: the keyboard reaches it through its own stop.
-    return html`${titleHeader(t("About Us"), backIfAny(this.nav))}
+    return html`${titleHeader(t("About Us"), backIfAny(this.nav, this.translate))}
       <main class="content corvel-text" tabindex="0">
         <div class="corvel-banner">${banner ? html`<img src=${banner} alt="Lumavar" />` : nothing}</div>
         <article class="corvel-about server-html">

@@ -51,7 +51,12 @@ export class DescriptionModelPage implements Page {
       <section class="description-box" role="document">
         <header class="description-head">
           <h1 class="description-title">${t("Description")}</h1>
-          <button type="button" class="description-close" aria-label="Close" @click=${() => this.dismiss()}>
+          <button
+            type="button"
+            class="description-close"
+            aria-label=${t("Close")}
+            @click=${() => this.dismiss()}
+          >
             ${icon("clear")}
           </button>
         </header>

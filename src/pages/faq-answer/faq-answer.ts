@@ -30,7 +30,7 @@ export class FaqAnswerPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("FAQ Answer"), backIfAny(this.nav))}
+    return html`${titleHeader(t("FAQ Answer"), backIfAny(this.nav, this.translate))}
       <main class="content faq-answer-page-content">
         <div class="faq-answer-line">
           <img class="faq-answer-question-mark" src="assets/imgs/question.png" alt="" />

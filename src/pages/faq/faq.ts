@@ -55,7 +55,7 @@ export class FaqPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("FAQ"), backIfAny(this.nav))}
+    return html`${titleHeader(t("FAQ"), backIfAny(this.nav, this.translate))}
       <main class="content faq">
         ${
           this.question_list.length === 0

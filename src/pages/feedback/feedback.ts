@@ -268,8 +268,13 @@ export class FeedbackPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Chat with us"), backIfAny(this.nav))}
-      <main class="content thread-content" ${scrollToEnd(this.arrivals)}>
+    return html`${titleHeader(t("Chat with us"), backIfAny(this.nav, this.translate))}
+      <main
+        class="content thread-content"
+        tabindex="0"
+        aria-label=${t("Chat with us")}
+        ${scrollToEnd(this.arrivals)}
+      >
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <ul class="thread-list">
           ${threadBlocks(this.feedbackdata).map((block) => this.block(block))}

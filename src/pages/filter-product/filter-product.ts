@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
@@ -22,7 +23,13 @@ export interface FilterProductParams {
 
 /** The products that the server finds for a search text, all at once. */
 export class FilterProductPage implements Page {
-  static readonly deps = [NavController, NavParams, DbserviceProvider, ConstantProvider] as const;
+  static readonly deps = [
+    NavController,
+    NavParams,
+    DbserviceProvider,
+    ConstantProvider,
+    TranslateService,
+  ] as const;
   static readonly cssClass = "filter-product-page";
 
   search: string | null | undefined;
@@ -35,6 +42,7 @@ export class FilterProductPage implements Page {
     private readonly params: NavParams<FilterProductParams>,
     private readonly db: DbserviceProvider,
     private readonly constant: ConstantProvider,
+    readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -60,7 +68,7 @@ export class FilterProductPage implements Page {
   render() {
     const noSearch = this.search === undefined || this.search === null;
     const showCards = !noSearch && this.search !== "";
-    return html`${titleHeader("Searched Product List", backIfAny(this.nav))}
+    return html`${titleHeader("Searched Product List", backIfAny(this.nav, this.translate))}
       <main class="content catalogue-content">
         ${noSearch ? html`<img class="no-found" src=${NO_FOUND_PICTURE} alt="" />` : nothing}
         ${

@@ -82,7 +82,7 @@ export class FurnitureIdeasPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const rows = this.categories.rows;
-    return html`${titleHeader(t("Furniture Ideas"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Furniture Ideas"), backIfAny(this.nav, this.translate))}
       <main class="content catalogue-content">
         ${rows.length === 0 ? html`<img class="no-found furniture-no-found" src=${NO_FOUND_PICTURE} alt="" />` : nothing}
         <div

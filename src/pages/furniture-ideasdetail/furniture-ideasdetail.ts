@@ -81,7 +81,7 @@ export class FurnitureIdeasdetailPage implements Page {
 
   render() {
     const rows = this.pictures.rows;
-    return html`${titleHeader(this.data.category ?? "", backIfAny(this.nav))}
+    return html`${titleHeader(this.data.category ?? "", backIfAny(this.nav, this.translate))}
       <main class="content catalogue-content">
         ${rows.length === 0 ? html`<img class="no-found furniture-no-found" src=${NO_FOUND_PICTURE} alt="" />` : nothing}
         <div class="furniture-grid">

@@ -2,6 +2,7 @@ import { html } from "lit-html";
 import { icon } from "../../icons/icon";
 import { ShareSheet } from "../../device/share";
 import { SystemBrowser } from "../../device/platform";
+import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { NavController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
@@ -27,6 +28,7 @@ export class FurnitureIdeassharePage implements Page {
     Messages,
     ShareSheet,
     SystemBrowser,
+    TranslateService,
   ] as const;
   static readonly cssClass = "furniture-ideasshare-page";
 
@@ -43,6 +45,7 @@ export class FurnitureIdeassharePage implements Page {
     private readonly messages: Messages,
     private readonly shareSheet: ShareSheet,
     private readonly browser: SystemBrowser,
+    private readonly translate: TranslateService,
   ) {
     this.index = params.get("data") ?? 0;
     const list = params.get("list");
@@ -73,7 +76,12 @@ export class FurnitureIdeassharePage implements Page {
   render() {
     const images = this.image_list.map((picture) => this.upload_url + (picture.image_name ?? ""));
     return html`<header class="toolbar toolbar-dark">
-        <button type="button" class="toolbar-back" aria-label="Back" @click=${() => this.nav.pop()}>
+        <button
+          type="button"
+          class="toolbar-back"
+          aria-label=${this.translate.instant("Back")}
+          @click=${() => this.nav.pop()}
+        >
           ${icon("arrow_back")}
         </button>
       </header>

@@ -128,7 +128,7 @@ export class MainHomePage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`<header class="toolbar main-home-toolbar" aria-label="Lumavar"></header>
+    return html`<header class="toolbar main-home-toolbar"></header>
       <main class="content main-home">
         <div class="main-home-logo"><img src=${LOGO} alt="Lumavar" /></div>
         <nav class="main-home-menu">

@@ -67,8 +67,8 @@ export class NewsDetailPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     const news = this.news_detail;
     const picture = webAddress(news.image);
-    return html`${titleHeader(t("News Detail"), backIfAny(this.nav))}
-      <main class="content news-detail">
+    return html`${titleHeader(t("News Detail"), backIfAny(this.nav, this.translate))}
+      <main class="content news-detail" tabindex="0" aria-label=${t("News Detail")}>
         <div class="news-detail-picture">${picture ? html`<img src=${picture} alt="" />` : nothing}</div>
         <div class="news-detail-bar">
           <span>${icon("date_range")}${showDate(news.date_created, "d MMM, y")}</span>

@@ -81,7 +81,7 @@ export class NewsPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Latest News"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Latest News"), backIfAny(this.nav, this.translate))}
       <main class="content news-list">
         ${repeat(
           this.news_list,

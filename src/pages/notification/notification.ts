@@ -93,7 +93,7 @@ export class NotificationPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const rows = this.data_list;
-    return html`${titleHeader(t("Notification"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Notification"), backIfAny(this.nav, this.translate))}
       <main class="content notification-list">
         <ul class="notification-rows">
           ${repeat(

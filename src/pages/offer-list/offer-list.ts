@@ -109,7 +109,7 @@ export class OfferListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("My Offer"), backIfAny(this.nav))}
+    return html`${titleHeader(t("My Offer"), backIfAny(this.nav, this.translate))}
       <main class="content offer-list">
         ${
           this.noOffers

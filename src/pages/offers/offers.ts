@@ -23,7 +23,7 @@ import {
 import { readInt } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import { localTitle, titleCase, UserLanguage } from "../../services/user-language";
-import { titleHeader } from "../../ui/header";
+import { titleHeader, backBy } from "../../ui/header";
 
 export const OFFER_DETAIL = "app_karigar/offerDetail";
 export const OFFER_DETAIL_IMAGES = "app_karigar/offer_detail_images";
@@ -153,7 +153,10 @@ export class OffersPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(this.headerTitle, () => this.nav.pop())}
+    return html`${titleHeader(
+        this.headerTitle,
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content offers-content">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         ${this.offer.banner ? html`<img class="offer-banner" src=${this.uploadUrl + this.offer.banner} alt="" />` : ""}

@@ -125,7 +125,7 @@ export class ProductDetailPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const rows = this.products.rows;
-    return html`${titleHeader(categoryTitle(this.prod_cat), backIfAny(this.nav))}
+    return html`${titleHeader(categoryTitle(this.prod_cat), backIfAny(this.nav, this.translate))}
       <section class="catalogue-search">
         ${searchBar({
           value: this.filter.search ?? "",

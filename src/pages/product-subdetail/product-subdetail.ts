@@ -124,7 +124,7 @@ export class ProductSubdetailPage implements Page {
     const product = this.prod_detail;
     const mainPicture = product.image_name ? this.upload_url + product.image_name : "";
     const noPictures = Array.isArray(product.image) && product.image.length === 0;
-    return html`${titleHeader(`${t("Product Detail")} - ${product.category_name ?? ""}`, backIfAny(this.nav))}
+    return html`${titleHeader(`${t("Product Detail")} - ${product.category_name ?? ""}`, backIfAny(this.nav, this.translate))}
       <main class="content product-subdetail">
         <div class="product-picture-area">
           ${

@@ -118,7 +118,7 @@ export class ProductsPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const rows = this.tileRows.of(this.categories.rows);
-    return html`${titleHeader(t("Category"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Category"), backIfAny(this.nav, this.translate))}
       <section class="catalogue-search">
         ${searchBar({
           value: this.filter.search ?? "",

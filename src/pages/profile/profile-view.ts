@@ -37,6 +37,7 @@ const DEFAULT_PICTURE = "assets/imgs/man.svg";
 const PRESENT_PICTURE = "assets/imgs/present.svg";
 
 function pictureCircle(page: ProfileScreen) {
+  const t = (key: string) => page.translate.instant(key);
   const profile = page.karigar_detail.profile;
   let picture: TemplateResult | typeof nothing = nothing;
   if (profile === "") picture = html`<img class="profile-photo" src=${DEFAULT_PICTURE} alt="" />`;
@@ -44,7 +45,7 @@ function pictureCircle(page: ProfileScreen) {
     picture = html`<button
       type="button"
       class="profile-photo-button"
-      aria-label="View picture"
+      aria-label=${t("View picture")}
       @click=${() => page.viewProfiePic()}
     >
       <img class="profile-photo" src=${page.pictureSource(profile)} alt="" />
@@ -54,7 +55,7 @@ function pictureCircle(page: ProfileScreen) {
     <button
       type="button"
       class="profile-camera"
-      aria-label="Change picture"
+      aria-label=${t("Change picture")}
       @click=${() => page.openeditprofile()}
     >
       ${icon("camera_alt")}
@@ -63,10 +64,16 @@ function pictureCircle(page: ProfileScreen) {
 }
 
 function statusBlock(page: ProfileScreen) {
+  const t = (key: string) => page.translate.instant(key);
   const record = page.karigar_detail;
   const line = statusLine(record.status);
   return html`<div class="pr-tags ${record.status ?? ""}">
-    <button type="button" class="edit_profile" aria-label="Edit profile" @click=${() => page.updateProfile()}>
+    <button
+      type="button"
+      class="edit_profile"
+      aria-label=${t("Edit profile")}
+      @click=${() => page.updateProfile()}
+    >
       ${icon("edit")}
     </button>
     <p class="profile-name">${profileName(record)}</p>
@@ -145,7 +152,7 @@ function sections(page: ProfileScreen, t: (key: string) => string) {
     <input
       class="plain-input"
       name="document_no"
-      aria-label="Document number"
+      aria-label=${t("Document number")}
       ?readonly=${page.edit1 !== "1"}
       .value=${record.document_no ?? ""}
       @input=${(event: Event) => (record.document_no = (event.target as HTMLInputElement).value)}
@@ -194,7 +201,7 @@ export function profileView(page: ProfileScreen): TemplateResult {
   // Pushed from Home, a push message or the redemption, the page needs the back arrow that a tab root lacks.
   return html`${titleHeader(
       t("Profile"),
-      backIfAny(page.nav),
+      backIfAny(page.nav, page.translate),
       html`<button
         type="button"
         class="toolbar-action"

@@ -19,6 +19,7 @@ import {
   type RegistrationMode,
   type RegistrationRecord,
   type UpdateDocumentRequest,
+  type UpdateProfilePicReply,
   type UpdateProfilePicRequest,
 } from "../../services/registration";
 import { Session } from "../../services/session";
@@ -175,16 +176,25 @@ export class ProfilePage implements Page {
     });
   }
 
-  /** Says "updated" only when the server did; otherwise the stored picture comes back into the circle. */
+  /**
+   * Says "updated" only when the server did; otherwise the stored picture comes back into the circle.
+   * Once stored, the record names the picture's file, so that the edit form shows it from the uploads
+   * and sends the name back rather than the picture again.
+   */
   uploadImage(picture: string): void {
     const stored = this.karigar_detail.profile;
     this.karigar_detail.profile = picture;
     const body: UpdateProfilePicRequest = { karigar_id: this.db.karigar_id, profile: picture };
+    const stillShown = () => this.karigar_detail.profile === picture;
     const putBack = () => {
-      if (this.karigar_detail.profile === picture) this.karigar_detail.profile = stored;
+      if (stillShown()) this.karigar_detail.profile = stored;
     };
-    this.db.post_rqst<ProfileActionReply>(body, "app_karigar/updateProfilePic").subscribe((reply) => {
-      if (reply.status === "SUCCESS") return this.showSuccess(PHOTO_UPDATED);
+    this.db.post_rqst<UpdateProfilePicReply>(body, "app_karigar/updateProfilePic").subscribe((reply) => {
+      if (reply.status === "SUCCESS") {
+        if (stillShown() && typeof reply.profile === "string" && reply.profile !== "")
+          this.karigar_detail.profile = reply.profile;
+        return this.showSuccess(PHOTO_UPDATED);
+      }
       putBack();
       this.showAlert(reply.message ?? this.translate.instant(NOT_SAVED));
     }, putBack);

@@ -10,7 +10,7 @@ import { readNumber } from "../../services/read";
 import type { NumberLike } from "../../services/records";
 import type { RedeemConfirmParams, RedeemType } from "../../services/redemption";
 import { onSubmit } from "../../ui/form";
-import { titleHeader } from "../../ui/header";
+import { titleHeader, backBy } from "../../ui/header";
 
 export const CASH_MINIMUM = 1500;
 export const WALLET_PICTURE = "assets/icons/wallet.png";
@@ -113,7 +113,10 @@ export class RedeemTypePage implements Page {
           @change=${() => this.choose(value)}
         />
       </label>`;
-    return html`${titleHeader(t("Redeem Request"), () => this.nav.pop())}
+    return html`${titleHeader(
+        t("Redeem Request"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content redeem-type">
         <section class="redeem-wallet">
           <img src=${WALLET_PICTURE} alt="" />

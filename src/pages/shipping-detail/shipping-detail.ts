@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { TranslateService } from "../../i18n/translate";
 import { InAppBrowser } from "../../device/in-app-browser";
 import { BackButtonRoles } from "../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../kit/leave-rule";
@@ -26,7 +27,7 @@ import {
   type ShippedRecord,
   type TransactionRecord,
 } from "../../services/redemption";
-import { titleHeader } from "../../ui/header";
+import { titleHeader, backBy } from "../../ui/header";
 import { icon } from "../../icons/icon";
 
 export const ADDRESS_UPDATED = "Shipping Address Updated !";
@@ -51,6 +52,7 @@ export class ShippingDetailPage implements Page {
     Overlays,
     InAppBrowser,
     BackButtonRoles,
+    TranslateService,
   ] as const;
   static readonly cssClass = "shipping-detail-page";
 
@@ -73,6 +75,7 @@ export class ShippingDetailPage implements Page {
     private readonly overlays: Overlays,
     private readonly browser: InAppBrowser,
     private readonly roles: BackButtonRoles,
+    readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -171,7 +174,10 @@ export class ShippingDetailPage implements Page {
       html`<div class="detail-row"><span class="detail-label">${label}</span><span>${value}</span></div>`;
     const when = (value: string | undefined | null, label: string, shown = value) =>
       value ? row(label, shown) : nothing;
-    return html`${titleHeader("Shipped Detail", () => this.nav.pop())}
+    return html`${titleHeader(
+        "Shipped Detail",
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content shipping-detail">
         <section class="detail-card">
           ${request.shipping_address || this.edit === "1" ? this.addressBlock() : nothing}

@@ -8,7 +8,7 @@ import { DbserviceProvider } from "../../services/dbservice";
 import type { OfferRecord, OfferTermsReply, OfferTermsRequest } from "../../services/offers";
 import type { NumberLike } from "../../services/records";
 import { UserLanguage } from "../../services/user-language";
-import { titleHeader } from "../../ui/header";
+import { titleHeader, backBy } from "../../ui/header";
 import { headingsFrom } from "../../ui/heading-levels";
 
 /** Only a web address is used as a picture source: the server's text is not trusted with other schemes. */
@@ -72,7 +72,10 @@ export class TermsPage implements Page {
 
   render() {
     const banner = this.bannerUrl;
-    return html`${titleHeader(this.translate.instant("Terms & Condition"), () => this.nav.pop())}
+    return html`${titleHeader(
+        this.translate.instant("Terms & Condition"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content terms-content">
         ${banner ? html`<img class="terms-banner" src=${banner} alt="" />` : nothing}
         <div class="server-html terms-text">

@@ -135,7 +135,7 @@ export class TransactionPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Gift Tracker"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Gift Tracker"), backIfAny(this.nav, this.translate))}
       <main class="content transaction-content">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <section class="transaction-balance">

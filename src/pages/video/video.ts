@@ -79,7 +79,7 @@ export class VideoPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     // The frames take no focus of their own: the keyboard reaches the scrolling list through its own stop.
-    return html`${titleHeader(t("Videos"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Videos"), backIfAny(this.nav, this.translate))}
       <main class="content video-list" tabindex="0">
         ${repeat(
           this.video_list,

@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { TranslateService } from "../../i18n/translate";
 import { NavParams } from "../../kit/nav-params";
 import { ViewController } from "../../kit/navigation";
 import type { Page } from "../../kit/page";
@@ -14,7 +15,13 @@ export interface ViewProfileParams {
 
 /** The shared full-screen picture viewer, opened as a modal with a stored picture's file name. */
 export class ViewProfilePage implements Page {
-  static readonly deps = [ViewController, NavParams, ConstantProvider, UserLanguage] as const;
+  static readonly deps = [
+    ViewController,
+    NavParams,
+    ConstantProvider,
+    UserLanguage,
+    TranslateService,
+  ] as const;
   static readonly cssClass = "view-profile";
 
   uploadUrl = "";
@@ -27,6 +34,7 @@ export class ViewProfilePage implements Page {
     private readonly params: NavParams<ViewProfileParams>,
     private readonly constant: ConstantProvider,
     private readonly userLanguage: UserLanguage,
+    private readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -47,7 +55,9 @@ export class ViewProfilePage implements Page {
 
   render() {
     return html`<header class="toolbar toolbar-dark" @click=${() => this.closeModal()}>
-        <button type="button" class="toolbar-back" aria-label="Close">${icon("arrow_back")}</button>
+        <button type="button" class="toolbar-back" aria-label=${this.translate.instant("Close")}>
+          ${icon("arrow_back")}
+        </button>
       </header>
       <main class="content content-black">
         <pinch-zoom class="zoom-view">

@@ -274,8 +274,8 @@ export class WorkingSitePage implements Page {
             ${icon("more_vert")}
           </button>`
         : undefined;
-    return html`${titleHeader(t("Working Site"), backIfAny(this.nav), menu)}
-      <main class="content site-groups">
+    return html`${titleHeader(t("Working Site"), backIfAny(this.nav, this.translate), menu)}
+      <main class="content site-groups" tabindex="0" aria-label=${t("Working Site")}>
         ${
           this.image_list.length === 0
             ? html`<img class="no-found" src=${NO_FOUND_PICTURE} alt=${t("No pictures yet")} />`

@@ -7,7 +7,7 @@ import { selectList } from "../../../kit/widgets/select";
 import { DbserviceProvider } from "../../../services/dbservice";
 import { Messages } from "../../../services/messages";
 import type { NumberLike, StatusReply } from "../../../services/records";
-import { titleHeader } from "../../../ui/header";
+import { titleHeader, backBy } from "../../../ui/header";
 import type {
   AddContractorRequest,
   CategoryRecord,
@@ -156,7 +156,10 @@ export class ContractorAddPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     const entry = this.conData1;
     const badQuantity = entry.qty !== "" && !isQuantity(entry.qty);
-    return html`${titleHeader(t("Add New"), () => this.nav.pop())}
+    return html`${titleHeader(
+        t("Add New"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content contractor-add">
         <label class="form-field ${this.tapped && this.dealerMissing ? "error" : ""}">
           <span class="form-label">${t("Dealer Detail")}<span class="required"> *</span></span>

@@ -5,7 +5,7 @@ import { NavController } from "../../../kit/navigation";
 import type { Page } from "../../../kit/page";
 import { showDate } from "../../../services/dates";
 import { DbserviceProvider } from "../../../services/dbservice";
-import { titleHeader } from "../../../ui/header";
+import { titleHeader, backBy } from "../../../ui/header";
 import type { ContractorDetailReply, ContractorRequest } from "../../../services/contractor";
 import type { NumberLike } from "../../../services/records";
 import { NO_FOUND_PICTURE } from "../../../ui/no-found";
@@ -55,7 +55,10 @@ export class ContractorDetailPage implements Page {
     const t = (key: string) => this.translate.instant(key);
     const request = this.conDetail;
     const parts = Array.isArray(request.parts) ? request.parts : [];
-    return html`${titleHeader(t("Architect Points Detail"), () => this.nav.pop())}
+    return html`${titleHeader(
+        t("Architect Points Detail"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content contractor-detail">
         ${
           this.notFound

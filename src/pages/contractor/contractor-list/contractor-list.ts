@@ -10,7 +10,7 @@ import { showDate } from "../../../services/dates";
 import { DbserviceProvider, type WaitWith } from "../../../services/dbservice";
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
-import { titleHeader } from "../../../ui/header";
+import { titleHeader, backBy } from "../../../ui/header";
 import {
   REQUEST_STATUSES,
   type ContractorListReply,
@@ -126,7 +126,10 @@ export class ContractorListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Architect Points"), () => this.nav.pop())}
+    return html`${titleHeader(
+        t("Architect Points"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <main class="content contractor-list">
         ${pullToRefresh(this.refresher, { pulling: "Pull to refresh", refreshing: "Refreshing..." })}
         <div class="segment" role="group">

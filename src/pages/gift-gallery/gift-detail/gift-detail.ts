@@ -24,7 +24,7 @@ import {
 import { readInt } from "../../../services/read";
 import type { NumberLike } from "../../../services/records";
 import { byLanguage, localTitle, titleCase, UserLanguage } from "../../../services/user-language";
-import { titleHeader } from "../../../ui/header";
+import { titleHeader, backBy } from "../../../ui/header";
 import { icon } from "../../../icons/icon";
 
 export const INSUFFICIENT_POINTS = "You have insufficient points!";
@@ -182,7 +182,10 @@ export class GiftDetailPage implements Page {
   render() {
     const t = (key: string) => this.translate.instant(key);
     const gift = this.gift_detail;
-    return html`${titleHeader(t("Gift Gallery"), () => this.nav.pop())}
+    return html`${titleHeader(
+        t("Gift Gallery"),
+        backBy(this.translate, () => this.nav.pop()),
+      )}
       <section class="gift-detail-head">
         <p>${titleCase(gift.title)} ${t("Offer Points")}</p>
         <strong class="gift-detail-balance">${this.balanceShown}</strong>

@@ -143,7 +143,7 @@ export class GiftListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("Gift Gallery"), backIfAny(this.nav))}
+    return html`${titleHeader(t("Gift Gallery"), backIfAny(this.nav, this.translate))}
       <section class="gift-list-head">
         <p class="gift-list-balance">
           <span>${t("Balance Points")}</span>

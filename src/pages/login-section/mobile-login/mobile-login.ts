@@ -12,7 +12,7 @@ import {
   type PasswordRequestReply,
 } from "../../../services/request-limits";
 import { onSubmit } from "../../../ui/form";
-import { logoHeader } from "../../../ui/header";
+import { logoHeader, backBy } from "../../../ui/header";
 import { icon } from "../../../icons/icon";
 import { MOBILE_DIGITS } from "../../../../shared/form-rules";
 
@@ -119,7 +119,7 @@ export class MobileLoginPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${logoHeader(() => this.languageBack())}
+    return html`${logoHeader(backBy(this.translate, () => this.languageBack()))}
       <main class="content login-page">
         <form class="login-form" @submit=${onSubmit(() => this.onContinue())}>
           <p class="login-invite">${t("Enter your mobile number to get started")}!</p>

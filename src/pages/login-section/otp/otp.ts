@@ -15,7 +15,7 @@ import {
 } from "../../../services/request-limits";
 import { Session, type NotFoundReply } from "../../../services/session";
 import { onSubmit } from "../../../ui/form";
-import { logoHeader } from "../../../ui/header";
+import { logoHeader, backBy } from "../../../ui/header";
 
 /** The number the password was sent to, and the language chosen before. */
 export interface OtpParams {
@@ -148,7 +148,7 @@ export class OtpPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${logoHeader(() => this.languageBack())}
+    return html`${logoHeader(backBy(this.translate, () => this.languageBack()))}
       <main class="content login-page">
         <form class="login-form" @submit=${onSubmit(() => this.onContinue())}>
           <p class="login-invite">

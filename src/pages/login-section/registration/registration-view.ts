@@ -4,7 +4,7 @@ import { ref } from "lit-html/directives/ref.js";
 import { selectList } from "../../../kit/widgets/select";
 import { keyFilter, DIGIT_KEYS, NAME_KEYS } from "../../../ui/key-filter";
 import { onSubmit } from "../../../ui/form";
-import { titleHeader } from "../../../ui/header";
+import { titleHeader, backBy } from "../../../ui/header";
 import {
   GST_PATTERN,
   IFSC_PATTERN,
@@ -412,7 +412,10 @@ export function registrationView(page: RegistrationForm): TemplateResult {
   const t = (key: string) => page.translate.instant(key);
   const problems = page.problems;
   const bad = (control: Control) => page.submitted && problems[control] !== undefined;
-  return html`${titleHeader(page.title ? t(page.title) : "", () => page.nav.pop())}
+  return html`${titleHeader(
+      page.title ? t(page.title) : "",
+      backBy(page.translate, () => page.nav.pop()),
+    )}
     <main
       class="content registration"
       ${ref((element) => (page.content = element as HTMLElement | undefined))}

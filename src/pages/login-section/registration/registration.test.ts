@@ -5,6 +5,7 @@ import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../.
 import { templateMarkup, templateText } from "../../../testing/template-text";
 import { LETTER_HEAD_REQUIRED, PROFILE_REQUIRED } from "../../../../shared/form-rules";
 import { AboutusModalPage } from "../../aboutus-modal/aboutus-modal";
+import { ProfilePage } from "../../profile/profile";
 import {
   ACCOUNT_CHECK_DELAY_MS,
   ACCOUNT_EXISTS,
@@ -517,6 +518,34 @@ describe("registration form: a profile edit", () => {
     expect(sent).not.toHaveProperty("letter_edit_id");
     expect(app.overlays.alerts()).toHaveLength(0);
     expect(app.navigation.activePage()?.type).toBe(HomePage);
+  });
+
+  it("shows a picture just changed on the profile screen, and sends back the file name the server stored", async () => {
+    let store: (reply: unknown) => void = () => undefined;
+    const app = setUp({ token: fakeToken(7) })
+      .answer("app_karigar/profile", { status: "SUCCESS", karigar: { ...STORED } })
+      .answer("app_karigar/updateProfilePic", () => new Promise((resolve) => (store = resolve)))
+      .answer(ADD, { status: "UPDATED" });
+    app.navigation.root.controller.setRoot("ProfilePage", {});
+    await flush();
+    const profile = app.active(ProfilePage);
+    profile.getImage();
+    app.device.camera.answer(PICTURE);
+    await flush();
+    const chosen = `data:image/jpeg;base64,${PICTURE}`;
+    // Opened while the picture is on its way: the form shows it from its data, not from the uploads.
+    profile.updateProfile();
+    await flush();
+    const form = app.active(RegistrationPage);
+    expect(form.pictureSource("profile")).toBe(chosen);
+    store({ status: "SUCCESS", message: "Profile Photo Updated", profile: "0a1b2c.jpg" });
+    await flush();
+    expect(form.pictureSource("profile")).toBe(`${form.uploadurl}0a1b2c.jpg`);
+    form.onPress();
+    await flush();
+    const sent = (app.device.http.sent(ADD)[0].json as { karigar: RegistrationRecord }).karigar;
+    expect(sent).toMatchObject({ profile: "0a1b2c.jpg", profile_edit_id: 7 });
+    expect(app.device.http.sent("app_karigar/updateProfilePic")).toHaveLength(1);
   });
 
   it("leaves out the back picture of an Aadhaar card once another document is chosen", async () => {

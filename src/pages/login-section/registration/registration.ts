@@ -19,6 +19,7 @@ import {
 import {
   JPEG_DATA_PREFIX,
   NOT_PROVEN,
+  isPictureData,
   type AddKarigarReply,
   type AddKarigarRequest,
   type AddressReply,
@@ -336,11 +337,14 @@ export class RegistrationPage implements Page {
 
   // Pictures.
 
-  /** Where a box shows its picture from: the upload address while the stored one stays, else the data. */
+  /**
+   * Where a box shows its picture from: the upload address while the stored one stays, else the data.
+   * A picture just chosen on the profile screen is data, whatever the flag says.
+   */
   pictureSource(field: PictureField): string {
     const value = this.data[field] ?? "";
     const flag = FLAGS[field];
-    const stored = flag !== undefined && (this.data[flag] ?? "") !== "";
+    const stored = flag !== undefined && (this.data[flag] ?? "") !== "" && !isPictureData(value);
     return stored ? this.uploadurl + value : value;
   }
 

@@ -1,4 +1,5 @@
 import { html } from "lit-html";
+import { TranslateService } from "../../../i18n/translate";
 import { BackButtonRoles } from "../../../kit/back-button-rule";
 import { resetTabOnLeave } from "../../../kit/leave-rule";
 import { NavParams } from "../../../kit/nav-params";
@@ -30,6 +31,7 @@ export class PointDetailPage implements Page {
     NavParams,
     DbserviceProvider,
     BackButtonRoles,
+    TranslateService,
   ] as const;
   static readonly cssClass = "point-detail-page";
 
@@ -41,6 +43,7 @@ export class PointDetailPage implements Page {
     private readonly params: NavParams<PointDetailParams>,
     private readonly db: DbserviceProvider,
     private readonly roles: BackButtonRoles,
+    readonly translate: TranslateService,
   ) {}
 
   onLoad(): void {
@@ -61,7 +64,7 @@ export class PointDetailPage implements Page {
 
   render() {
     const coupon = this.coupon;
-    return html`${titleHeader("Points Detail", backIfAny(this.nav))}
+    return html`${titleHeader("Points Detail", backIfAny(this.nav, this.translate))}
       <main class="content point-detail">
         <section class="point-detail-card">
           <h2 class="point-detail-heading">Get Point</h2>

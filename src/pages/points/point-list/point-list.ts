@@ -106,7 +106,7 @@ export class PointListPage implements Page {
 
   render() {
     const t = (key: string) => this.translate.instant(key);
-    return html`${titleHeader(t("My Points"), backIfAny(this.nav))}
+    return html`${titleHeader(t("My Points"), backIfAny(this.nav, this.translate))}
       <main class="content point-list">
         ${pullToRefresh(this.refresher, { pulling: t("Pull to refresh"), refreshing: t("Refreshing...") })}
         <section class="points-balance">

@@ -1,4 +1,5 @@
 import { html, nothing } from "lit-html";
+import { TranslateService } from "../../../i18n/translate";
 import { live } from "lit-html/directives/live.js";
 import { BarcodeScanner } from "../../../device/scanner";
 import { NavController } from "../../../kit/navigation";
@@ -11,7 +12,7 @@ export const SCAN_PICTURE = "assets/imgs/scane.png";
 
 /** Claims a coupon by its typed code, or by the scan icon; all texts are fixed English. */
 export class CoupanCodePage implements Page {
-  static readonly deps = [NavController, CouponClaim, BarcodeScanner] as const;
+  static readonly deps = [NavController, CouponClaim, BarcodeScanner, TranslateService] as const;
   static readonly cssClass = "coupan-code-page";
 
   data: { code?: string } = {};
@@ -25,6 +26,7 @@ export class CoupanCodePage implements Page {
     readonly nav: NavController,
     private readonly coupons: CouponClaim,
     private readonly scanner: BarcodeScanner,
+    readonly translate: TranslateService,
   ) {}
 
   get showsRequired(): boolean {
@@ -54,7 +56,7 @@ export class CoupanCodePage implements Page {
   }
 
   render() {
-    return html`${titleHeader("Enter Coupon Code", backIfAny(this.nav))}
+    return html`${titleHeader("Enter Coupon Code", backIfAny(this.nav, this.translate))}
       <main class="content coupan-code">
         <form
           class="coupan-form"

@@ -42,7 +42,7 @@ export class AboutPage implements Page {
         <button
           type="button"
           class="notice-close scan-tips-close"
-          aria-label="Close"
+          aria-label=${t("Close")}
           @click=${() => this.closeModel()}
         >
           ${icon("cancel")}
