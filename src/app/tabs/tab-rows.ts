@@ -17,7 +17,7 @@ export const TAB_ROWS: readonly TabRow[] = [
   { title: "GIFT GALLERY", picture: "tab-gift.svg", root: "GiftListPage" },
   { title: "", root: "MainHomePage", centre: true },
   { title: "HISTORY", picture: "tab-history.svg", root: "TransactionPage" },
-  { title: "PROFILE", picture: "tab-profile.svg", root: "ProfilePage" },
+  { title: "PROFILE", picture: "tab-person.svg", root: "ProfilePage" },
 ];
 
 export type ShownTab = TabRow & { root: PageName };

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { existsSync } from "node:fs";
 import { shownText } from "../../testing/shown-text";
+import { templateMarkup } from "../../testing/template-text";
 import { ProfilePage } from "../../pages/profile/profile";
 import { TransactionPage } from "../../pages/transaction/transaction";
 import { HomePage } from "../home/home";
@@ -74,6 +76,17 @@ describe("TabsPage", () => {
     for (const key of ["HOME", "GIFT GALLERY", "PROFILE"]) {
       expect(app.translate.instant(key)).toMatch(/^[\u0900-\u097F]/u);
       expect(shownText(tabs.render())).toContain(app.translate.instant(key));
+    }
+  });
+
+  it("draws each side tab's own picture under assets/icons, the profile's a person", async () => {
+    const { tabs } = await openTabs();
+    const pictures = [...templateMarkup(tabs.render()).matchAll(/src="?assets\/icons\/([^"\s>]+)/g)].map(
+      (m) => m[1],
+    );
+    expect(pictures).toEqual(["tab-home.svg", "tab-gift.svg", "tab-history.svg", "tab-person.svg"]);
+    for (const picture of pictures) {
+      expect(existsSync(new URL(`../../assets/icons/${picture}`, import.meta.url))).toBe(true);
     }
   });
 });
