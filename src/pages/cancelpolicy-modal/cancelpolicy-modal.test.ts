@@ -3,6 +3,8 @@ import { HomePage } from "../../app/home/home";
 import type { RecordedRequest } from "../../device/memory/http";
 import type { KarigarRecord } from "../../services/records";
 import { createTestApp, fakeToken, flush } from "../../testing/harness";
+import { shownText } from "../../testing/shown-text";
+import { templateMarkup } from "../../testing/template-text";
 import { CancelationPolicyPage } from "../cancelation-policy/cancelation-policy";
 import { GiftDetailPage } from "../gift-gallery/gift-detail/gift-detail";
 import { ProfilePage } from "../profile/profile";
@@ -165,6 +167,17 @@ describe("CancelpolicyModalPage", () => {
     expect(app.navigation.root.entries.map((e) => e.type)).toEqual([GiftDetailPage, HomePage]);
     expect([app.lastAlert()?.title, app.lastAlert()?.subTitle]).toEqual(["Success!", REDEEM_SENT]);
     expect(app.overlays.loadings).toEqual([]);
+  });
+
+  it("shows a complete bank account as four read-only fields named by their placeholders alone", async () => {
+    const { page } = await open(CASH_PARAMS);
+    expect(page.showsBankFields).toBe(true);
+    const markup = templateMarkup(page.render());
+    const placeholders = [...markup.matchAll(/readonly placeholder="?([^".]+?)"? \.value=/g)].map(
+      (m) => m[1],
+    );
+    expect(placeholders).toEqual(["Account Holder Name", "Bank Name", "Account Number", "IFSC Code"]);
+    for (const label of placeholders) expect(shownText(page.render())).not.toContain(label);
   });
 
   it("sends cash with the amount as typed, without gift, check1 or offer", async () => {

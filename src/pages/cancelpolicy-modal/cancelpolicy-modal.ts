@@ -272,12 +272,8 @@ export class CancelpolicyModalPage implements Page {
   private cashBlock(t: (key: string) => string) {
     const record = this.record;
     if (this.showsBankFields) {
-      // A filled field hides its placeholder: the label above keeps saying what it holds.
       const field = (key: string, value: string | undefined, type = "text") =>
-        html`<label class="form-item">
-          <span class="form-item-label">${t(key)}</span>
-          <input class="text-input" type=${type} readonly placeholder=${t(key)} .value=${value ?? ""} />
-        </label>`;
+        html`<input class="text-input" type=${type} readonly placeholder=${t(key)} .value=${value ?? ""} />`;
       return html`<div class="bank-fields">
         ${field("Account Holder Name", record.account_holder_name)} ${field("Bank Name", record.bank_name)}
         ${field("Account Number", record.account_no, "number")} ${field("IFSC Code", record.ifsc_code)}
