@@ -14,6 +14,7 @@ import { CLOSE_TEXT } from "../device/browser/in-app-browser";
 import { SHARE_SHEET_TEXT } from "../device/browser/share";
 import { GIFT_GONE } from "../pages/gift-gallery/gift-detail/gift-detail";
 import { detailRows } from "../pages/product-subdetail/detail-table";
+import { NOT_WHOLE } from "../pages/redeem-type/redeem-type";
 import { REQUEST_STATUSES } from "../services/contractor";
 import {
   CouponStatus,
@@ -53,6 +54,7 @@ const APP_TEXTS = [
   CLOSE_TEXT,
   ...Object.values(SHARE_SHEET_TEXT),
   GIFT_GONE,
+  NOT_WHOLE,
 ];
 
 const DEVANAGARI = /^[\u0900-\u097F][\u0900-\u097F\s\d।,'/?!.:()-]*$/u;

@@ -50,6 +50,21 @@ describe("RedeemTypePage", () => {
     );
   });
 
+  it("says in the member's language that points come whole, the page's own refusals in English", async () => {
+    const { app, page } = await open();
+    await app.translate.use("hin");
+    page.choose("Cash");
+    page.typed("1500.5");
+    page.submit();
+    page.typed("1499");
+    page.submit();
+    expect(app.overlays.alerts().map((alert) => alert.subTitle)).toEqual([
+      app.translate.instant(NOT_WHOLE),
+      BELOW_MINIMUM,
+    ]);
+    expect(app.translate.instant(NOT_WHOLE)).toMatch(/^[\u0900-\u097F]/u);
+  });
+
   it.each(["1500", "2000", "01500", " 1600 "])(
     "opens the confirmation for %j with the text as typed",
     async (amount) => {

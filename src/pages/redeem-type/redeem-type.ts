@@ -74,6 +74,8 @@ export class RedeemTypePage implements Page {
       return;
     }
     const refusal = this.cashRefusal(this.data.redeem_amount);
+    // The whole-number rule is the app's own: its message reads in the member's language.
+    if (refusal === NOT_WHOLE) return this.showAlert(this.translate.instant(NOT_WHOLE));
     if (refusal) return this.showAlert(refusal);
     const params: RedeemConfirmParams = {
       karigar_id: this.db.karigar_id,

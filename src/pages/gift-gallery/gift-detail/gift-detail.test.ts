@@ -108,6 +108,23 @@ describe("GiftDetailPage", () => {
     expect(toasts(app)).toEqual([[GIFT_GONE, 3000]]);
   });
 
+  it("says in Hindi that a gift has left its offer, and the shortfall in English", async () => {
+    const inHindi = async (answer: Answer) => {
+      const app = createTestApp({ stored: { token: fakeToken(7) } })
+        .answer("app_karigar/get_user_lang", { language: "hin" })
+        .answer(DETAIL, answer);
+      await app.translate.use("hin");
+      app.navigation.root.controller.setRoot("GiftDetailPage", { id: 9 });
+      await flush();
+      return app;
+    };
+    const gone = await inHindi(() => ({ gift: {}, karigar: RAMESH }));
+    const short = await inHindi(() => detail(5000, RAMESH));
+    expect(toasts(gone)).toEqual([[gone.translate.instant(GIFT_GONE), 3000]]);
+    expect(gone.translate.instant(GIFT_GONE)).toMatch(/^[\u0900-\u097F]/u);
+    expect(toasts(short)).toEqual([[INSUFFICIENT_POINTS, 3000]]);
+  });
+
   it.each([
     [
       "no reply comes",

@@ -96,7 +96,7 @@ export class GiftDetailPage implements Page {
       this.gift_detail = { ...gift, coupon_points: readInt(gift.coupon_points) };
       if (reply.gift_star) this.star = readInt(reply.gift_star.star);
       this.offer_balance = giftBalance(reply.karigar ?? {}, reply.referral_point_per ?? {});
-      if (!this.isOnOffer) this.messages.toast(GIFT_GONE);
+      if (!this.isOnOffer) this.messages.toast(this.translate.instant(GIFT_GONE));
       else if (!this.canRedeem) this.messages.toast(INSUFFICIENT_POINTS);
     });
   }
