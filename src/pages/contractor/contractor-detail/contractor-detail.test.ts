@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createTestApp, fakeToken, flush } from "../../../testing/harness";
+import { shownText } from "../../../testing/shown-text";
+import { templateMarkup } from "../../../testing/template-text";
 import { ContractorDetailPage } from "./contractor-detail";
 
 async function openDetail(reply: object) {
@@ -27,15 +29,15 @@ describe("point request detail", () => {
     expect(app.overlays.loadings).toHaveLength(0);
     expect(page.conDetail.dealer_name).toBe("Balaji");
     expect(page.conDetail.parts).toEqual(parts);
-    expect(page.notFound).toBe(false);
   });
 
   it.each([[{ request_detail: [] }], [{ status: "NOT FOUND" }]])(
-    "says nothing was found for %j",
+    "keeps the card with its labels and empty values for %j, with no picture of its own",
     async (reply) => {
       const { page } = await openDetail(reply);
-      expect(page.notFound).toBe(true);
       expect(page.conDetail).toEqual({});
+      expect(shownText(page.render())).toMatch(/Date : Status : Points: Items Detail$/);
+      expect(templateMarkup(page.render())).not.toContain("<img");
     },
   );
 });

@@ -8,7 +8,6 @@ import { DbserviceProvider } from "../../../services/dbservice";
 import { titleHeader, backBy } from "../../../ui/header";
 import type { ContractorDetailReply, ContractorRequest } from "../../../services/contractor";
 import type { NumberLike } from "../../../services/records";
-import { NO_FOUND_PICTURE } from "../../../ui/no-found";
 import { statusClass } from "../../../ui/request-status";
 
 /** The point request to show, sent back as it came. */
@@ -22,8 +21,6 @@ export class ContractorDetailPage implements Page {
 
   id: NumberLike | undefined;
   conDetail: ContractorRequest = {};
-  /** The reply named no request: the screen says so instead of an empty card. */
-  notFound = false;
 
   constructor(
     private readonly nav: NavController,
@@ -46,8 +43,8 @@ export class ContractorDetailPage implements Page {
       )
       .subscribe((reply) => {
         const first = Array.isArray(reply.request_detail) ? reply.request_detail[0] : undefined;
+        // A reply that names no request leaves the card as it was before the reply: empty.
         if (first) this.conDetail = first;
-        else this.notFound = true;
       });
   }
 
@@ -60,28 +57,24 @@ export class ContractorDetailPage implements Page {
         backBy(this.translate, () => this.nav.pop()),
       )}
       <main class="content contractor-detail">
-        ${
-          this.notFound
-            ? html`<img class="request-no-found" src=${NO_FOUND_PICTURE} alt="" />`
-            : html`<section class="request-card">
-                  <h2 class="request-card-heading">${request.dealer_name}</h2>
-                  <span class="request-line">${t("Date")} : ${showDate(request.date_created)}</span>
-                  <span class="request-line"
-                    >${t("Status")} :
-                    <b class="request-status ${statusClass(request.status)}">${request.status}</b></span
-                  >
-                  <span class="request-card-footer">${t("Points")}: ${request.points}</span>
-                </section>
-                <h3 class="items-heading">${t("Items Detail")}</h3>
-                ${parts.map(
-                  (part) =>
-                    html`<section class="item-card">
-                      <span class="request-line">${t("Category")}: ${part.category_name}</span>
-                      <span class="request-line">${t("Product Name")}: ${part.item_name}</span>
-                      <span class="request-line">${t("Quantity")}: ${part.qty}</span>
-                    </section>`,
-                )}`
-        }
+        <section class="request-card">
+          <h2 class="request-card-heading">${request.dealer_name}</h2>
+          <span class="request-line">${t("Date")} : ${showDate(request.date_created)}</span>
+          <span class="request-line"
+            >${t("Status")} :
+            <b class="request-status ${statusClass(request.status)}">${request.status}</b></span
+          >
+          <span class="request-card-footer">${t("Points")}: ${request.points}</span>
+        </section>
+        <h3 class="items-heading">${t("Items Detail")}</h3>
+        ${parts.map(
+          (part) =>
+            html`<section class="item-card">
+              <span class="request-line">${t("Category")}: ${part.category_name}</span>
+              <span class="request-line">${t("Product Name")}: ${part.item_name}</span>
+              <span class="request-line">${t("Quantity")}: ${part.qty}</span>
+            </section>`,
+        )}
       </main>`;
   }
 }
