@@ -3,7 +3,6 @@
  * from the set; to use another icon, add its name here.
  */
 export const ICON_NAMES = [
-  "account_circle",
   "add",
   "add_circle",
   "arrow_back",

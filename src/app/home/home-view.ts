@@ -110,11 +110,7 @@ export function homeView(home: HomeScreen) {
           aria-label=${t("My Profile")}
           @click=${() => home.viewProfiePic()}
         >
-          ${
-            karigar.profile
-              ? html`<img src=${home.uploadUrl + karigar.profile} alt="" />`
-              : html`${icon("account_circle")}`
-          }
+          <img src=${home.uploadUrl + (karigar.profile ?? "")} alt="" />
         </button>
         <div class="profile-lines">
           <p class="profile-name">${titleCase(karigar.first_name)} ${titleCase(karigar.last_name)}</p>

@@ -19,6 +19,7 @@ import { createTestApp, fakeToken, flush, type TestApp } from "../../testing/har
 import { HomePage, SERVER_MESSAGE_TITLE } from "./home";
 import type { HomeReply, ServerMessage } from "../../services/home";
 import { APP_BANNER, bannerArea } from "./home-view";
+import { templateMarkup } from "../../testing/template-text";
 
 const CARPENTER: KarigarRecord = {
   id: 7,
@@ -230,6 +231,21 @@ describe("HomePage controls", () => {
       },
     ]);
   });
+
+  it.each([
+    ["a profile picture", "me.jpg"],
+    ["no profile picture", undefined],
+  ])(
+    "draws the avatar from the upload address with %s, and nothing else in its place",
+    async (_, profile) => {
+      const { home } = await openHome({ home: { ...HOME_REPLY, karigar: { ...CARPENTER, profile } } });
+      await flush();
+      const avatar = /class="avatar"[^>]*>([\s\S]*?)<\/button>/
+        .exec(templateMarkup(home.render()))?.[1]
+        .trim();
+      expect(avatar).toBe(`<img src=${home.uploadUrl}${profile ?? ""} alt="" />`);
+    },
+  );
 
   it("opens the profile picture in the viewer and the language chooser on its own stack", async () => {
     const { app, home } = await openHome();
