@@ -86,7 +86,7 @@ async function findings(page: Page): Promise<Violation[]> {
 
 /** The names the app's own controls carry; in Hindi each reads in Hindi. */
 const KIT_NAMES =
-  /^(Back|Close|Slide \d+|List view|View picture|Change picture|Edit profile|Document number)$/;
+  /^(Back|Close|Clear|Slide \d+|List view|View picture|Change picture|Edit profile|Document number)$/;
 
 /** Elements whose role is generic: a name on one of them without a role of its own names nothing. */
 const NAMELESS = ["div", "span", "p", "header", "footer", "i", "b"]

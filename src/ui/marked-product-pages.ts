@@ -72,6 +72,7 @@ export abstract class MarkedListPage implements Page {
     return markedProductList({
       header: titleHeader(texts.title, backIfAny(this.nav, this.translate)),
       placeholder: texts.placeholder,
+      clearLabel: this.translate.instant("Clear"),
       search: this.filter.search ?? "",
       onSearch: (text) => this.getProductList(text),
       rows: this.rows,

@@ -8,6 +8,7 @@ import { productCard } from "./catalogue";
 export function markedProductList(options: {
   header: TemplateResult;
   placeholder: string;
+  clearLabel: string;
   search: string;
   onSearch: (text: string) => void;
   rows: readonly CatalogueProductRow[];
@@ -20,6 +21,7 @@ export function markedProductList(options: {
         ${searchBar({
           value: options.search,
           placeholder: options.placeholder,
+          clearLabel: options.clearLabel,
           name: "search",
           onInput: options.onSearch,
         })}

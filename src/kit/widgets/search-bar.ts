@@ -6,6 +6,8 @@ export interface SearchBarOptions {
   /** The text the bar shows; the screen owns it, so a screen that empties it empties the bar. */
   value: string;
   placeholder: string;
+  /** The clear button's name, in the member's language. */
+  clearLabel: string;
   name: string;
   /** Every change of the text, clearing included (then with ""). */
   onInput: (text: string) => void;
@@ -30,7 +32,7 @@ export function searchBar(options: SearchBarOptions) {
         ? html`<button
             type="button"
             class="search-clear"
-            aria-label="Clear"
+            aria-label=${options.clearLabel}
             @click=${() => options.onInput("")}
           >
             ${icon("close")}

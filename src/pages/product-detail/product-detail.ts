@@ -130,6 +130,7 @@ export class ProductDetailPage implements Page {
         ${searchBar({
           value: this.filter.search ?? "",
           placeholder: t("Search"),
+          clearLabel: t("Clear"),
           name: "search",
           onInput: (text) => this.onSearch(text),
         })}

@@ -123,6 +123,7 @@ export class ProductsPage implements Page {
         ${searchBar({
           value: this.filter.search ?? "",
           placeholder: t("Search"),
+          clearLabel: t("Clear"),
           name: "search",
           onInput: (text) => this.getProductList(text),
         })}

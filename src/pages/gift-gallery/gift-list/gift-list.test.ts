@@ -4,6 +4,7 @@ import type { GiftListFilter, GiftListReply, GiftRecord } from "../../../service
 import { readInt } from "../../../services/read";
 import { createTestApp, FAKE_TIMERS, fakeToken, flush, type TestApp } from "../../../testing/harness";
 import { shownText } from "../../../testing/shown-text";
+import { templateMarkup } from "../../../testing/template-text";
 import { GiftDetailPage } from "../gift-detail/gift-detail";
 import { GiftListPage } from "./gift-list";
 
@@ -136,6 +137,19 @@ describe("GiftListPage", () => {
     await flush();
     const row = page.gifts.rows[0];
     expect([page.giftTitle(row), page.offerTitle(row)]).toEqual([gift, offer]);
+  });
+
+  it.each([
+    ["en", "Clear"],
+    ["hin", "साफ़ करें"],
+  ])("names the search's clear button in the member's language (%s)", async (language, name) => {
+    const { page } = await openGallery(() => reply(gifts(1, 1)), language);
+    await flush();
+    page.onSearch("saw");
+    await flush();
+    expect(templateMarkup(page.render())).toMatch(
+      new RegExp(`class="search-clear"\\s+aria-label="?${name}"?\\s+@click`),
+    );
   });
 
   it("searches on every change of the text, and shows only the newest search's reply", async () => {

@@ -152,6 +152,7 @@ export class GiftListPage implements Page {
         ${searchBar({
           value: this.filter.search,
           placeholder: t("Search"),
+          clearLabel: t("Clear"),
           name: "search",
           onInput: (text) => this.onSearch(text),
         })}
