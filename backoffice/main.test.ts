@@ -1,36 +1,19 @@
 import { spawnSync } from "node:child_process";
-import { closeSync, existsSync, openSync, readdirSync, rmSync, writeSync } from "node:fs";
+import { existsSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { makeTempDir } from "./testing/harness";
+import { fillDisk, mountSmallDisk, unmountSmallDisk } from "./testing/small-disk";
 
 const MAIN = fileURLToPath(new URL("./main.ts", import.meta.url));
-
-/** A 1 MiB file system, filled to the last page, where this machine lets the tests mount one. */
-function mountFullDisk(): string | undefined {
-  const dir = makeTempDir();
-  if (spawnSync("mount", ["-t", "tmpfs", "-o", "size=1m", "tmpfs", dir]).status !== 0) {
-    rmSync(dir, { recursive: true, force: true });
-    return undefined;
-  }
-  const fd = openSync(join(dir, "filler"), "w");
-  try {
-    for (;;) writeSync(fd, Buffer.alloc(4096, 1));
-  } catch (error) {
-    if (!(error instanceof Error && "code" in error && error.code === "ENOSPC")) throw error;
-  } finally {
-    closeSync(fd);
-  }
-  return dir;
-}
 
 describe("a start whose data folder is on a full disk", () => {
   it("stops with one sentence and leaves no half-written file (skipped where no tmpfs can be mounted)", (context) => {
     // Mounted here, not when the file loads, so that a run that leaves this test out leaves no mount.
-    const disk = mountFullDisk();
+    const disk = mountSmallDisk("1m");
     if (disk === undefined) return context.skip();
     try {
+      fillDisk(disk);
       const dataDir = join(disk, "data");
       const run = spawnSync(process.execPath, ["--import", "tsx", MAIN], {
         encoding: "utf8",
@@ -50,8 +33,7 @@ describe("a start whose data folder is on a full disk", () => {
       const left = existsSync(dataDir) ? readdirSync(dataDir) : [];
       expect(left.filter((name) => name.endsWith(".tmp"))).toEqual([]);
     } finally {
-      spawnSync("umount", [disk]);
-      rmSync(disk, { recursive: true, force: true });
+      unmountSmallDisk(disk);
     }
   });
 });

@@ -1,9 +1,9 @@
 import Fastify from "fastify";
-import { spawnSync } from "node:child_process";
-import { closeSync, openSync, readdirSync, rmSync, writeSync } from "node:fs";
+import { readdirSync, rmSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { callApi, makeTempDir, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { callApi, signIn, startTestServer, type TestServer } from "../testing/harness";
+import { fillDisk, mountSmallDisk, unmountSmallDisk } from "../testing/small-disk";
 import { jpegData } from "../testing/pictures";
 import { fakeJpeg } from "../testing/upload";
 import { installErrorReplies } from "./errors";
@@ -49,37 +49,12 @@ describe("a write that fails for want of space", () => {
   });
 });
 
-/** A 16 MiB file system for a data folder, where this machine lets the tests mount one. */
-function mountSmallDisk(): string | undefined {
-  const dir = makeTempDir();
-  if (spawnSync("mount", ["-t", "tmpfs", "-o", "size=16m", "tmpfs", dir]).status === 0) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  return undefined;
-}
-
-/** Fills the disk with one file, a page at a time, until it takes no more; returns the file. */
-function fillDisk(dir: string): string {
-  const file = join(dir, "filler");
-  const fd = openSync(file, "w");
-  const page = Buffer.alloc(4096, 1);
-  try {
-    for (let pages = 0; pages < 16 * 256; pages++) writeSync(fd, page);
-  } catch (error) {
-    if (!(error instanceof Error && "code" in error && error.code === "ENOSPC")) throw error;
-  } finally {
-    closeSync(fd);
-  }
-  return file;
-}
-
 describe("a data folder on a full disk", () => {
-  const disk = mountSmallDisk();
+  const disk = mountSmallDisk("16m");
   let server: TestServer | undefined;
   afterAll(async () => {
     await server?.close();
-    if (disk === undefined) return;
-    spawnSync("umount", [disk]);
-    rmSync(disk, { recursive: true, force: true });
+    if (disk !== undefined) unmountSmallDisk(disk);
   });
 
   it.skipIf(disk === undefined)(

@@ -1,18 +1,9 @@
-import { spawnSync } from "node:child_process";
 import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { makeTempDir } from "../testing/harness";
+import { mountSmallDisk, unmountSmallDisk } from "../testing/small-disk";
 import { isDiskFull, writeFileDurably } from "./durable-file";
-
-/** A 1 MiB file system of its own, where this machine lets the tests mount one (root, not in a container that forbids it). */
-function mountSmallDisk(): string | undefined {
-  const dir = makeTempDir();
-  const mount = spawnSync("mount", ["-t", "tmpfs", "-o", "size=1m", "tmpfs", dir], { encoding: "utf8" });
-  if (mount.status === 0) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  return undefined;
-}
 
 describe("writeFileDurably", () => {
   const dirs: string[] = [];
@@ -54,11 +45,9 @@ describe("writeFileDurably", () => {
 });
 
 describe("a full disk", () => {
-  const disk = mountSmallDisk();
+  const disk = mountSmallDisk("1m");
   afterAll(() => {
-    if (disk === undefined) return;
-    spawnSync("umount", [disk]);
-    rmSync(disk, { recursive: true, force: true });
+    if (disk !== undefined) unmountSmallDisk(disk);
   });
 
   it.skipIf(disk === undefined)(

@@ -6,6 +6,7 @@ import { join, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { afterEach, describe, expect, it } from "vitest";
+import { mountSmallDisk, unmountSmallDisk } from "../../backoffice/testing/small-disk";
 import { BuildStopped, buildBeside, installBuild } from "./build-beside";
 
 const BUILD_BESIDE = fileURLToPath(new URL("./build-beside.ts", import.meta.url));
@@ -68,14 +69,6 @@ while (Atomics.load(stop, 0) === 0) {
 }
 parentPort.postMessage({ reads, misses });
 `;
-
-/** A 1 MiB file system of its own, where this machine lets the tests mount one. */
-function mountSmallDisk(): string | undefined {
-  const dir = mkdtempSync(join(tmpdir(), "lumavar-build-"));
-  if (spawnSync("mount", ["-t", "tmpfs", "-o", "size=1m", "tmpfs", dir]).status === 0) return dir;
-  rmSync(dir, { recursive: true, force: true });
-  return undefined;
-}
 
 describe("a build beside the served folder", () => {
   const dirs: string[] = [];
@@ -180,7 +173,7 @@ describe("a build beside the served folder", () => {
 describe("npm start's build on a full disk", () => {
   it("stops with one sentence, builds into LUMAVAR_DIST's disk and leaves the served build as it was (skipped where no tmpfs can be mounted)", (context) => {
     // Mounted here, not when the file loads, so that a run that leaves this test out leaves no mount.
-    const disk = mountSmallDisk();
+    const disk = mountSmallDisk("1m");
     if (disk === undefined) return context.skip();
     try {
       const target = join(disk, "dist");
@@ -197,8 +190,7 @@ describe("npm start's build on a full disk", () => {
       expect(contents(target)).toEqual(buildFiles("old"));
       expect(readdirSync(disk).filter((name) => name !== ".dist.lock")).toEqual(["dist"]);
     } finally {
-      spawnSync("umount", [disk]);
-      rmSync(disk, { recursive: true, force: true });
+      unmountSmallDisk(disk);
     }
   });
 });
