@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
-import { API, devToken, latestCode, resetDemoData, storeToken } from "./support";
+import { API, devToken, latestCode, resetDemoData, storeToken, typeSignInPassword } from "./support";
 
 const RAMESH = "9000000001";
 const NEW_NUMBER = "9222222222";
@@ -85,12 +85,7 @@ for (const gapMs of [30, 120, 250]) {
   });
 
   test(`two taps ${gapMs} ms apart on Continue sign a new number in once`, async ({ page }) => {
-    await page.goto("/");
-    await page.locator("footer").getByRole("button").click();
-    await page.fill('input[name="mobile_no"]', NEW_NUMBER);
-    await page.locator('form button[type="submit"]').click();
-    await expect(page.locator('input[name="otp"]')).toBeVisible();
-    await page.fill('input[name="otp"]', await latestCode(page.request, NEW_NUMBER));
+    await typeSignInPassword(page, NEW_NUMBER);
     // A phone's line: the reply takes longer than the taps.
     await page.route(`**${API}auth/login`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 400));

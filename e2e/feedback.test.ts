@@ -1,6 +1,6 @@
 import { encode } from "jpeg-js";
 import { expect, test, type Page } from "@playwright/test";
-import { devToken, storeToken, resetDemoData } from "./support";
+import { callActivePage, devToken, storeToken, resetDemoData } from "./support";
 
 const RAMESH = "9000000001";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -90,10 +90,7 @@ test("the thread: a message, a picture, the brand's answer within 21 s, and no r
 test("a working-site picture is added, listed under today, and deleted through the popover", async ({
   page,
 }) => {
-  await page.evaluate(() => {
-    const home = window.lumavarE2e?.activePage?.() as { goOnWorkingSitePage?: () => void } | undefined;
-    home?.goOnWorkingSitePage?.();
-  });
+  await callActivePage(page, "goOnWorkingSitePage");
   const sites = onPage(page, "working-site-page");
   await expect(sites.getByRole("heading", { name: "Working Site" })).toBeVisible();
   const groups = sites.locator(".site-group");
@@ -134,10 +131,7 @@ test.describe("on a 360 px phone", () => {
   test("in selection mode a tap in a thumbnail's middle toggles its mark, and the corner's zoom opens the viewer", async ({
     page,
   }) => {
-    await page.evaluate(() => {
-      const home = window.lumavarE2e?.activePage?.() as { goOnWorkingSitePage?: () => void } | undefined;
-      home?.goOnWorkingSitePage?.();
-    });
+    await callActivePage(page, "goOnWorkingSitePage");
     const sites = onPage(page, "working-site-page");
     await expect(sites.locator(".site-thumb img").first()).toBeVisible();
     await sites.getByRole("button", { name: "More options" }).click();

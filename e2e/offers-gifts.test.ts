@@ -3,6 +3,17 @@ import { devToken, storeToken, resetDemoData } from "./support";
 
 const onPage = (page: Page, cssClass: string) => page.locator(`section.${cssClass}`);
 
+/** The `limit` of every further page of the gift gallery that the page asks for from now on. */
+function furtherGiftPages(page: Page): number[] {
+  const limits: number[] = [];
+  page.on("request", (request) => {
+    if (!request.url().endsWith("app_karigar/giftList")) return;
+    const limit = (request.postDataJSON() as { filter: { limit: number } }).filter.limit;
+    if (limit > 0) limits.push(limit);
+  });
+  return limits;
+}
+
 test.beforeEach(async ({ request, page }) => {
   await resetDemoData(request);
   await storeToken(page, await devToken(request, "9000000001"));
@@ -96,12 +107,7 @@ test("the gallery's search narrows the list and clearing it brings every page ba
 test("the gallery asks for its next page only once its foot comes within 100 px of the view", async ({
   page,
 }) => {
-  const furtherPages: number[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("app_karigar/giftList")) return;
-    const limit = (request.postDataJSON() as { filter: { limit: number } }).filter.limit;
-    if (limit > 0) furtherPages.push(limit);
-  });
+  const furtherPages = furtherGiftPages(page);
   await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
   const gallery = onPage(page, "gift-list-page");
   const rows = gallery.locator(".gift-cards > [role=listitem]");
@@ -139,12 +145,7 @@ test("the gallery asks for its next page only once its foot comes within 100 px 
 test("keys typed into the gallery's search ask for no further page; the member's scroll still does", async ({
   page,
 }) => {
-  const furtherPages: number[] = [];
-  page.on("request", (request) => {
-    if (!request.url().endsWith("app_karigar/giftList")) return;
-    const limit = (request.postDataJSON() as { filter: { limit: number } }).filter.limit;
-    if (limit > 0) furtherPages.push(limit);
-  });
+  const furtherPages = furtherGiftPages(page);
   await page.getByRole("button", { name: "Gift Gallery", exact: true }).click();
   const gallery = onPage(page, "gift-list-page");
   const rows = gallery.locator(".gift-cards > [role=listitem]");

@@ -1,10 +1,21 @@
-import { expect, test, type Request } from "@playwright/test";
+import { expect, test, type Page, type Request } from "@playwright/test";
 import { devToken, resetDemoData, storeToken } from "./support";
 
 const RAMESH = "9000000001";
 const UNREACHABLE = "The server could not be reached. Please try again.";
 
 test.use({ serviceWorkers: "allow" });
+
+/** Ramesh's Home, once the worker that keeps the app's files is active. */
+async function startWithWorker(page: Page): Promise<void> {
+  await storeToken(page, await devToken(page.request, RAMESH));
+  await page.goto("/");
+  await expect(page.getByRole("button", { name: "Gift Gallery", exact: true })).toBeVisible();
+  // The worker registers once the first screen is settled, then keeps the build before it is active.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe("activated");
+}
 
 test.beforeEach(async ({ request }) => {
   await resetDemoData(request);
@@ -18,13 +29,7 @@ test("a start without signal shows the app from its kept files and says the serv
   context.on("request", (request) => {
     if (request.serviceWorker()) byWorker.push(request);
   });
-  await storeToken(page, await devToken(page.request, RAMESH));
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Gift Gallery", exact: true })).toBeVisible();
-  // The worker registers once the first screen is settled, then keeps the build before it is active.
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe("activated");
+  await startWithWorker(page);
   // On a prepaid line the first visit fetches only what a start without signal needs.
   const fetchedAhead = byWorker.map((request) => new URL(request.url()).pathname);
   expect(fetchedAhead).toContain("/index.html");
@@ -66,12 +71,7 @@ test("a start without signal keeps saying so, and lets the member in by itself o
   page,
   context,
 }) => {
-  await storeToken(page, await devToken(page.request, RAMESH));
-  await page.goto("/");
-  await expect(page.getByRole("button", { name: "Gift Gallery", exact: true })).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
-    .toBe("activated");
+  await startWithWorker(page);
 
   let asked = 0;
   page.on("request", (request) => {

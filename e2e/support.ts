@@ -18,14 +18,19 @@ export async function latestCode(request: APIRequestContext, mobile_no: string):
   return newest.code;
 }
 
-/** Signs a number in as far as its one-time password; a number without an account then gets the form. */
-export async function signInNumber(page: Page, mobileNo: string): Promise<void> {
+/** Asks a password for a number from the first screen and types it in, without sending it. */
+export async function typeSignInPassword(page: Page, mobileNo: string): Promise<void> {
   await page.goto("/");
   await page.locator("footer").getByRole("button").click();
   await page.fill('input[name="mobile_no"]', mobileNo);
   await page.locator('form button[type="submit"]').click();
   await expect(page.locator('input[name="otp"]')).toBeVisible();
   await page.fill('input[name="otp"]', await latestCode(page.request, mobileNo));
+}
+
+/** Signs a number in as far as its one-time password; a number without an account then gets the form. */
+export async function signInNumber(page: Page, mobileNo: string): Promise<void> {
+  await typeSignInPassword(page, mobileNo);
   await page.locator(".page-active").locator('form button[type="submit"]').click();
 }
 
