@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FAKE_TIMERS } from "../testing/harness";
 import { Changes } from "./changes";
-import { APPEND_DELAY_MS, PagedList, Refresher, RETRY_PAUSES_MS } from "./paging";
+import { APPEND_DELAY_MS, PagedList, Refresher } from "./paging";
+import { RETRY_PAUSES_MS } from "./retry";
 import { Timers, type ConnectionSignal } from "./timers";
 
 interface Reply {

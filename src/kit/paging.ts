@@ -3,8 +3,6 @@ import { Retry } from "./retry";
 import { keepSameRows } from "./same-json";
 import type { Timers } from "./timers";
 
-export { RETRY_PAUSES_MS } from "./retry";
-
 /** How long a further page waits after its reply before its rows are appended. */
 export const APPEND_DELAY_MS = 1000;
 

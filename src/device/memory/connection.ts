@@ -4,10 +4,6 @@ import { Connection } from "../connection";
 export class MemoryConnection extends Connection {
   private readonly listeners = new Set<() => void>();
 
-  get listening(): number {
-    return this.listeners.size;
-  }
-
   onOnline(listener: () => void): () => void {
     const own = () => listener();
     this.listeners.add(own);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createTestApp, fakeToken, FAKE_TIMERS, flush, type TestApp } from "../../../testing/harness";
 import type { CouponHistoryReply, ScannedCoupon } from "../../../services/point-history";
-import { RETRY_PAUSES_MS } from "../../../kit/paging";
+import { RETRY_PAUSES_MS } from "../../../kit/retry";
 import { UNREACHABLE_MESSAGE } from "../../../services/dbservice";
 import { shownText } from "../../../testing/shown-text";
 import { NEVER_UPDATED, PointListPage } from "./point-list";
